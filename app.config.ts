@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+
+const env = process.env;
+
+/** Every setting has a default that serves the local emulators, so `npm start` needs nothing set. */
+const config: ExpoConfig = {
+  name: 'Tandelo',
+  slug: 'tandelo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tandelo',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.tandelo.app', usesAppleSignIn: true, buildNumber: '20' },
+  android: { package: 'com.tandelo.app', versionCode: 20 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-splash-screen', 'expo-localization', 'expo-apple-authentication'],
+  extra: {
+    firebase: {
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',
+      authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? 'demo-tandelo.firebaseapp.com',
+      projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-tandelo',
+      storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? 'demo-tandelo.appspot.com',
+      messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '0',
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '1:0:web:0',
+    },
+    useEmulators: (env.EXPO_PUBLIC_USE_EMULATORS ?? 'true') !== 'false',
+    emulatorHost: env.EXPO_PUBLIC_EMULATOR_HOST ?? '127.0.0.1',
+    emulatorPorts: {
+      firestore: Number(env.EXPO_PUBLIC_FIRESTORE_PORT ?? 8080),
+      auth: Number(env.EXPO_PUBLIC_AUTH_PORT ?? 9099),
+      functions: Number(env.EXPO_PUBLIC_FUNCTIONS_PORT ?? 5001),
+      storage: Number(env.EXPO_PUBLIC_STORAGE_PORT ?? 9199),
+    },
+    functionsRegion: env.EXPO_PUBLIC_FUNCTIONS_REGION ?? 'us-central1',
+    makerHost: env.EXPO_PUBLIC_MAKER_HOST ?? 'http://127.0.0.1:2083',
+    pictureHost: env.EXPO_PUBLIC_PICTURE_HOST ?? 'http://127.0.0.1:2083',
+    storeListing: env.EXPO_PUBLIC_STORE_LISTING ?? 'https://play.google.com/store/apps/details?id=com.tandelo.app',
+    adUnits: {
+      interstitial: env.EXPO_PUBLIC_AD_INTERSTITIAL ?? 'test-interstitial',
+      rewarded: env.EXPO_PUBLIC_AD_REWARDED ?? 'test-rewarded',
+    },
+    buildNumber: 20,
+  },
+};
+
+export default config;
