@@ -1,0 +1,34 @@
+import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
+
+describe('badge text and colour', () => {
+  test.each`
+    count   | text     | shown
+    ${0}    | ${''}    | ${false}
+    ${1}    | ${'1'}   | ${true}
+    ${99}   | ${'99'}  | ${true}
+    ${100}  | ${'99+'} | ${true}
+    ${1000} | ${'99+'} | ${true}
+    ${NaN}  | ${''}    | ${false}
+    ${-3}   | ${''}    | ${false}
+  `('$count reads "$text"', ({ count, text, shown }) => {
+    for (const colour of [UNREAD_BADGE_COLOUR, REQUEST_BADGE_COLOUR]) {
+      expect(badgeLook(count, colour)).toEqual({ text, backgroundColor: shown ? colour : 'transparent' });
+    }
+  });
+});
+
+describe('tab bar visibility', () => {
+  const stack = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
+
+  test.each`
+    case                                      | state                                                   | visible
+    ${'stack not yet created'}                | ${undefined}                                            | ${true}
+    ${'only the root route'}                  | ${stack('Swipe')}                                       | ${true}
+    ${'a settings screen on top'}             | ${stack('Swipe', 'MatchSetting')}                       | ${false}
+    ${'a second root screen on top'}          | ${stack('Swipe', 'Swipe')}                              | ${true}
+    ${'root again on top of a pushed screen'} | ${stack('Swipe', 'MatchSetting', 'Swipe')}              | ${true}
+    ${'index below the last route'}           | ${{ ...stack('Swipe', 'MatchSetting'), index: 0 }}      | ${true}
+  `('$case', ({ state, visible }) => {
+    expect(isTabBarVisible(state, 'Swipe')).toBe(visible);
+  });
+});
