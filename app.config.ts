@@ -40,6 +40,8 @@ const config: ExpoConfig = {
       rewarded: env.EXPO_PUBLIC_AD_REWARDED ?? 'test-rewarded',
     },
     buildNumber: 20,
+    supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@tandelo.example',
+    publisher: env.EXPO_PUBLIC_PUBLISHER ?? 'Tandelo Studio',
   },
 };
 
