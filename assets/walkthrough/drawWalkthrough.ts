@@ -22,7 +22,6 @@ const GREY = hex('#d6d6d6');
 
 type Layer = readonly [Shape, Color];
 
-const everywhere: Shape = () => -1;
 
 /** A phone outline in the middle of every page, so the five read as one story. */
 const phone: Layer[] = [
