@@ -1,0 +1,2 @@
+export { showDialog, dialogQueue, type DialogButton, type DialogButtonStyle, type DialogRequest } from './dialogQueue';
+export { DialogHost } from './DialogHost';
