@@ -18,17 +18,16 @@ describe('badge text and colour', () => {
 });
 
 describe('tab bar visibility', () => {
-  const stack = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
+  const top = (...names: string[]) => names[names.length - 1];
 
   test.each`
-    case                                      | state                                                   | visible
-    ${'stack not yet created'}                | ${undefined}                                            | ${true}
-    ${'only the root route'}                  | ${stack('Swipe')}                                       | ${true}
-    ${'a settings screen on top'}             | ${stack('Swipe', 'MatchSetting')}                       | ${false}
-    ${'a second root screen on top'}          | ${stack('Swipe', 'Swipe')}                              | ${true}
-    ${'root again on top of a pushed screen'} | ${stack('Swipe', 'MatchSetting', 'Swipe')}              | ${true}
-    ${'index below the last route'}           | ${{ ...stack('Swipe', 'MatchSetting'), index: 0 }}      | ${true}
-  `('$case', ({ state, visible }) => {
-    expect(isTabBarVisible(state, 'Swipe')).toBe(visible);
+    case                                      | topRoute                                  | visible
+    ${'stack not yet created'}                | ${undefined}                              | ${true}
+    ${'only the root route'}                  | ${top('Swipe')}                           | ${true}
+    ${'a settings screen on top'}             | ${top('Swipe', 'MatchSetting')}           | ${false}
+    ${'a second root screen on top'}          | ${top('Swipe', 'Swipe')}                  | ${true}
+    ${'root again on top of a pushed screen'} | ${top('Swipe', 'MatchSetting', 'Swipe')}  | ${true}
+  `('$case', ({ topRoute, visible }) => {
+    expect(isTabBarVisible(topRoute, 'Swipe')).toBe(visible);
   });
 });

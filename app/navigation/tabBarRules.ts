@@ -15,17 +15,11 @@ export function badgeLook(count: number, colour: string): BadgeLook {
   return { text: count > 99 ? '99+' : String(Math.floor(count)), backgroundColor: colour };
 }
 
-export interface StackStateLike {
-  routes: readonly { name: string }[];
-  index?: number;
-}
-
 /**
- * The bar shows while the chosen tab's stack holds one route, or while its topmost route is another
- * copy of the stack's initial route; it hides while any other screen lies on top.
+ * Whether the chosen tab's bar shows, given the name of the topmost route of its stack (undefined
+ * before the stack has state). A stack of one route shows the bar; with more, the bar shows only while
+ * the top route is another copy of the initial route, so a pushed screen hides it.
  */
-export function isTabBarVisible(stack: StackStateLike | undefined, initialRouteName: string): boolean {
-  if (!stack || stack.routes.length <= 1) return true;
-  const top = stack.routes[stack.index ?? stack.routes.length - 1];
-  return top?.name === initialRouteName;
+export function isTabBarVisible(topRouteName: string | undefined, initialRouteName: string): boolean {
+  return topRouteName === undefined || topRouteName === initialRouteName;
 }

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { MainTabNavigator, type BadgeCounts } from './MainTabNavigator';
+import type { TabScreenProps } from './tabScreenProps';
+
+// The chat list gets a control that opens a chat, so that the bar can be watched while a screen
+// lies on top of the stack; every other route keeps its placeholder.
+jest.mock('./tabRoutes', () => {
+  const actual = jest.requireActual('./tabRoutes');
+  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  function ChatList({ navigation, screenProps }: TabScreenProps<string>) {
+    return React.createElement(
+      Press,
+      { testID: 'open-chat', onPress: () => navigation.navigate('Chat') },
+      React.createElement(Label, null, `chat list of ${String(screenProps.userGlobal.id)} via ${screenProps.navigation}`),
+    );
+  }
+  function Chat({ navigation }: TabScreenProps<string>) {
+    return React.createElement(
+      Press,
+      { testID: 'back-to-list', onPress: () => navigation.goBack() },
+      React.createElement(Label, null, 'a chat'),
+    );
+  }
+  return {
+    ...actual,
+    TABS: actual.TABS.map((tab: { key: string; routes: object }) =>
+      tab.key === 'HomeScreen' ? { ...tab, routes: { ...tab.routes, Home: ChatList, Chat } } : tab,
+    ),
+  };
+});
+
+const properties = { userGlobal: { id: 'uid-1' } as never, navigation: 'root-navigation' };
+
+function renderTabs(badges: BadgeCounts) {
+  return render(<MainTabNavigator badges={badges} screenProperties={properties} />);
+}
+
+describe('the signed-in frame', () => {
+  test('opens on the profile tab with five icon-only tabs', () => {
+    renderTabs({ unreadMessages: 0, pendingRequests: 0 });
+    expect(screen.getByTestId('placeholder-ProfileSetting')).toBeTruthy();
+    for (const id of ['0', '1', '2', '3', '4']) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Swipe')).toBeNull();
+  });
+
+  test('badges follow the counters they are drawn with', () => {
+    const { rerender } = renderTabs({ unreadMessages: 0, pendingRequests: 100 });
+    expect(screen.getByTestId('1')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('3')).toHaveTextContent('99+');
+    rerender(<MainTabNavigator badges={{ unreadMessages: 7, pendingRequests: 0 }} screenProperties={properties} />);
+    expect(screen.getByTestId('1')).toHaveTextContent('7');
+    expect(screen.getByTestId('3')).toHaveTextContent('', { exact: true });
+  });
+
+  test('tab screens receive the frame properties; a pushed chat hides the bar and going back shows it', async () => {
+    renderTabs({ unreadMessages: 0, pendingRequests: 0 });
+    fireEvent.press(screen.getByTestId('1'));
+    expect(await screen.findByText('chat list of uid-1 via root-navigation')).toBeTruthy();
+    // The profile home visited first stays mounted.
+    expect(screen.getByTestId('placeholder-ProfileSetting', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('open-chat'));
+    expect(await screen.findByText('a chat')).toBeTruthy();
+    expect(screen.getByTestId('1', { includeHiddenElements: true })).not.toBeVisible();
+
+    fireEvent.press(screen.getByTestId('back-to-list'));
+    await waitFor(() => expect(screen.getByTestId('1')).toBeVisible());
+  });
+});

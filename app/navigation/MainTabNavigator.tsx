@@ -1,0 +1,145 @@
+/**
+ * The signed-in frame's five tabs, each holding a stack. It is a navigation tree of its own: its
+ * state lives here, is created on the profile tab whenever the frame is, and goes with the frame.
+ */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useContext, useMemo } from 'react';
+
+import { colorSet, iconSet } from '../theme';
+import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
+import { TabIcon } from './TabIcon';
+import { INITIAL_TAB, initialRouteOf, TABS, type TabBadge, type TabConfig, type TabScreen } from './tabRoutes';
+import {
+  TabScreenPropertiesContext,
+  type TabScreenProperties,
+  type TabScreenProps,
+} from './tabScreenProps';
+
+const CHOSEN_TINT = colorSet.redColor;
+const OTHER_TINT = 'rgb(209,215,223)';
+const tabBarStyle = { backgroundColor: colorSet.mainThemeBackgroundColor };
+const hiddenTabBarStyle = [tabBarStyle, { display: 'none' as const }];
+
+const ICON_SIZE = 40;
+/** A rounded label over the icon's top right corner: 1 below its top edge, 5 beyond its right edge. */
+const badgeStyle = {
+  top: 1,
+  end: -5,
+  height: 20,
+  lineHeight: 20,
+  minWidth: 20,
+  maxWidth: 45,
+  borderRadius: 20,
+  color: '#fff',
+  fontSize: 13,
+};
+
+const BADGE_COLOURS: Record<TabBadge, string> = {
+  unreadMessages: UNREAD_BADGE_COLOUR,
+  pendingRequests: REQUEST_BADGE_COLOUR,
+};
+
+export type BadgeCounts = Record<TabBadge, number>;
+
+const Tab = createBottomTabNavigator();
+
+/** Hands a screen the frame's properties beside its own navigation and route. */
+function withScreenProps(Screen: TabScreen) {
+  function ScreenWithProps(props: Omit<TabScreenProps, 'screenProps'>) {
+    const properties = useContext(TabScreenPropertiesContext);
+    if (!properties) throw new Error('a tab screen rendered outside MainTabNavigator');
+    return <Screen {...props} screenProps={properties} />;
+  }
+  ScreenWithProps.displayName = `WithScreenProps(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return ScreenWithProps;
+}
+
+/** One stack component per tab, made once so that navigators keep their identity across drawings. */
+function makeTabStack(tab: TabConfig): React.ComponentType {
+  const Stack = createNativeStackNavigator();
+  const screens = Object.entries(tab.routes).map(([name, Screen]) => ({ name, component: withScreenProps(Screen) }));
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={initialRouteOf(tab)}
+        screenOptions={{
+          headerShown: false,
+          animation: tab.animated ? 'default' : 'none',
+          gestureEnabled: tab.gestureEnabled,
+          contentStyle: { backgroundColor: '#fff' },
+        }}
+      >
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = tab.stackName;
+  return TabStack;
+}
+
+const TAB_STACKS = TABS.map((tab) => ({ tab, component: makeTabStack(tab), initialRoute: initialRouteOf(tab) }));
+
+interface MainTabNavigatorProps {
+  /** The counters behind the two badges, read afresh at every drawing. */
+  badges: BadgeCounts;
+  screenProperties: TabScreenProperties;
+}
+
+export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorProps) {
+  const tabScreens = useMemo(
+    () =>
+      TAB_STACKS.map(({ tab, component, initialRoute }) => ({
+        tab,
+        component,
+        options: ({ route }: { route: RouteProp<ParamListBase> }) => {
+          // The focused route of a stack is its topmost one.
+          const topRoute = getFocusedRouteNameFromRoute(route);
+          const badge = tab.badge ? badgeLook(badges[tab.badge], BADGE_COLOURS[tab.badge]) : null;
+          return {
+            tabBarButtonTestID: tab.testID,
+            tabBarStyle: isTabBarVisible(topRoute, initialRoute) ? tabBarStyle : hiddenTabBarStyle,
+            tabBarIconSize: ICON_SIZE,
+            tabBarIcon: ({ focused }: { focused: boolean }) => (
+              <TabIcon source={iconSet[tab.icon]} tint={focused ? CHOSEN_TINT : OTHER_TINT} />
+            ),
+            tabBarBadge: badge?.text || undefined,
+            tabBarBadgeStyle: [badgeStyle, { backgroundColor: badge?.backgroundColor }],
+          };
+        },
+      })),
+    [badges],
+  );
+
+  return (
+    <TabScreenPropertiesContext.Provider value={screenProperties}>
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Tab.Navigator
+            initialRouteName={INITIAL_TAB}
+            screenOptions={{
+              headerShown: false,
+              tabBarShowLabel: false,
+              tabBarActiveTintColor: CHOSEN_TINT,
+              tabBarInactiveTintColor: OTHER_TINT,
+              lazy: true,
+            }}
+          >
+            {tabScreens.map(({ tab, component, options }) => (
+              <Tab.Screen key={tab.key} name={tab.key} component={component} options={options} />
+            ))}
+          </Tab.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </TabScreenPropertiesContext.Provider>
+  );
+}

@@ -1,0 +1,110 @@
+/**
+ * The five tabs of the signed-in frame, left to right, each with its stack of routes (the first
+ * route is the stack's initial route). A screen's subsystem replaces its placeholder here.
+ */
+import type React from 'react';
+
+import type { IconKey } from '../theme';
+import { tabRoutePlaceholder } from './TabRoutePlaceholder';
+import type { TabScreenProps } from './tabScreenProps';
+
+export type TabScreen = React.ComponentType<TabScreenProps<any>>;
+
+export type TabBadge = 'unreadMessages' | 'pendingRequests';
+
+export interface TabConfig {
+  /** The tab's key, also the name of its stack's root screen. */
+  key: 'ShopScreen' | 'EggScreen' | 'SwipeScreen' | 'HomeScreen' | 'ProfileSettingScreen';
+  testID: string;
+  icon: IconKey;
+  badge: TabBadge | null;
+  stackName: string;
+  /** Route name to screen, in order; the first is the initial route. */
+  routes: Readonly<Record<string, TabScreen>>;
+  /** The chat stack switches at once and keeps the back-swipe; the others slide without it. */
+  animated: boolean;
+  gestureEnabled: boolean;
+}
+
+const slideWithoutGesture = { animated: true, gestureEnabled: false } as const;
+
+export const TABS: readonly TabConfig[] = [
+  {
+    key: 'ShopScreen',
+    testID: '4',
+    icon: 'shop',
+    badge: null,
+    stackName: 'ShopTabStack',
+    routes: {
+      Shop: tabRoutePlaceholder('Shop'),
+      PetResult: tabRoutePlaceholder('PetResult'),
+      PetProfile: tabRoutePlaceholder('PetProfile'),
+    },
+    ...slideWithoutGesture,
+  },
+  {
+    key: 'EggScreen',
+    testID: '3',
+    icon: 'egg',
+    badge: 'pendingRequests',
+    stackName: 'EggTabStack',
+    routes: {
+      Egg: tabRoutePlaceholder('Egg'),
+      BidExplanation: tabRoutePlaceholder('BidExplanation'),
+    },
+    ...slideWithoutGesture,
+  },
+  {
+    key: 'SwipeScreen',
+    testID: '2',
+    icon: 'fireIcon',
+    badge: null,
+    stackName: 'SwipeTabStack',
+    routes: {
+      Swipe: tabRoutePlaceholder('Swipe'),
+      MatchSetting: tabRoutePlaceholder('MatchSetting'),
+    },
+    ...slideWithoutGesture,
+  },
+  {
+    key: 'HomeScreen',
+    testID: '1',
+    icon: 'Message',
+    badge: 'unreadMessages',
+    stackName: 'HomeTabStack',
+    routes: {
+      Home: tabRoutePlaceholder('Home'),
+      Chat: tabRoutePlaceholder('Chat'),
+      Viewed: tabRoutePlaceholder('Viewed'),
+    },
+    animated: false,
+    gestureEnabled: true,
+  },
+  {
+    key: 'ProfileSettingScreen',
+    testID: '0',
+    icon: 'User',
+    badge: null,
+    stackName: 'ProfileSettingStack',
+    routes: {
+      ProfileSetting: tabRoutePlaceholder('ProfileSetting'),
+      Profile: tabRoutePlaceholder('Profile'),
+      Language: tabRoutePlaceholder('Language'),
+      Photo: tabRoutePlaceholder('Photo'),
+      Addprofile: tabRoutePlaceholder('Addprofile'),
+      Support: tabRoutePlaceholder('Support'),
+      Faq: tabRoutePlaceholder('Faq'),
+      TermsOfService: tabRoutePlaceholder('TermsOfService'),
+      TermsConditions: tabRoutePlaceholder('TermsConditions'),
+      PrivacyPolicy: tabRoutePlaceholder('PrivacyPolicy'),
+    },
+    ...slideWithoutGesture,
+  },
+];
+
+/** The signed-in home always opens on the profile home. */
+export const INITIAL_TAB: TabConfig['key'] = 'ProfileSettingScreen';
+
+export function initialRouteOf(tab: TabConfig): string {
+  return Object.keys(tab.routes)[0];
+}
