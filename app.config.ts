@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     buildNumber: 20,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@tandelo.example',
     publisher: env.EXPO_PUBLIC_PUBLISHER ?? 'Tandelo Studio',
+    facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
   },
 };
 

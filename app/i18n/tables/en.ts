@@ -169,6 +169,11 @@ const en = {
   'Are you sure to block ?': 'Are you sure to block ?',
   'User blocked': 'User blocked',
   'You will not be able to contact each other anymore': 'You will no longer be able to contact each other',
+  'Get started': 'Get started',
+  'Not now': 'Not now',
+  'Your image could not be uploaded': 'Your image could not be uploaded, please check your connection and try again.',
+  'This file is not a picture': 'This file is not a picture we can use (JPEG, PNG, GIF, WebP or HEIC).',
+  'Your photo could not be saved': 'Your photo could not be saved to your profile, please try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

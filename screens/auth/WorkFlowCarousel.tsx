@@ -1,0 +1,138 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { colorSet, sizeSet } from '../../app/theme';
+import { translate } from '../../app/i18n';
+import type { WalkThroughConfig } from './walkThroughConfig';
+import { afterFinishPressed, afterPageChange, isLastPage, pageAtOffset, WALKTHROUGH_START } from './walkThroughPages';
+
+/** One page: its picture, centred; no title, no text. */
+export function WorkFlowItem({ picture }: { picture: ImageSourcePropType | undefined }) {
+  return (
+    <View style={styles.item}>
+      {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" />}
+    </View>
+  );
+}
+
+interface WorkFlowCarouselProps {
+  config: WalkThroughConfig;
+  icons: Readonly<Record<string, ImageSourcePropType>>;
+  onFinished(): void;
+}
+
+/** Pages move by swiping or by the bullets; the last page also offers a button that ends it. */
+export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarouselProps) {
+  const { width, height } = useWindowDimensions();
+  const pageCount = config.screens.length;
+  const [state, setState] = useState(WALKTHROUGH_START);
+  const stateRef = useRef(state);
+  const scroller = useRef<ScrollView>(null);
+
+  const apply = useCallback(
+    (next: typeof state) => {
+      const previous = stateRef.current;
+      if (next === previous) return;
+      stateRef.current = next;
+      setState(next);
+      if (next.finished && !previous.finished) onFinished();
+    },
+    [onFinished],
+  );
+
+  const _onAnimNextPage = useCallback(
+    (page: number) => {
+      if (page === stateRef.current.current) return;
+      apply(afterPageChange(stateRef.current, page, pageCount));
+    },
+    [apply, pageCount],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    _onAnimNextPage(pageAtOffset(event.nativeEvent.contentOffset.x, width, pageCount));
+  };
+
+  const goToPage = (page: number) => {
+    // Reported first, then shown: a jump must count as one move, not as the pages passed on the way.
+    _onAnimNextPage(page);
+    if (!stateRef.current.finished) scroller.current?.scrollTo({ x: page * width, animated: false });
+  };
+
+  if (state.finished) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} testID="walkthrough-finished" />;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} testID="walkthrough">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width, height: height * 0.9, flexGrow: 0 }}
+      >
+        {config.screens.map((screen, index) => (
+          <View key={screen.icon} style={{ width, height: height * 0.9 }} testID={`walkthrough-page-${index}`}>
+            <WorkFlowItem picture={icons[screen.icon]} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.bullets}>
+          {config.screens.map((screen, index) => (
+            <Pressable
+              key={screen.icon}
+              onPress={() => goToPage(index)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`${index + 1} / ${pageCount}`}
+              accessibilityState={{ selected: index === state.current }}
+              testID={`walkthrough-bullet-${index}`}
+              style={[styles.bullet, index === state.current && styles.bulletActive]}
+            />
+          ))}
+        </View>
+        {isLastPage(state, pageCount) && (
+          <Pressable
+            onPress={() => apply(afterFinishPressed(stateRef.current, pageCount))}
+            style={styles.finish}
+            accessibilityRole="button"
+            testID="walkthrough-finish"
+          >
+            <Text style={styles.finishText}>{translate('Get started')}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 240, height: 480 },
+  footer: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  bullets: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
+  bullet: { width: 9, height: 9, borderRadius: 5, marginHorizontal: 6, backgroundColor: colorSet.hairlineColor },
+  bulletActive: { backgroundColor: colorSet.redColor },
+  finish: {
+    position: 'absolute',
+    right: 20,
+    top: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: sizeSet.radius,
+    backgroundColor: colorSet.redColor,
+  },
+  finishText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});
