@@ -1,0 +1,223 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
+import {
+  cleanupTestClients,
+  createTestClient,
+  createTestUser,
+  emulatorEndpoints,
+} from '../../app/cloud/testing/emulators';
+import { dialogQueue } from '../../app/platform/dialogs';
+import { toastState } from '../../app/platform/toasts';
+import { checkGoldValue } from './superlike';
+
+// The Functions emulator serves one project, so these tests share its Firestore: fresh users only.
+const { host, ports, emulatorProjectId } = emulatorEndpoints();
+let testEnv: RulesTestEnvironment;
+
+/** Direct access to the project's data, past the rules, to seed balances and read results. */
+function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
+  let result: T;
+  return testEnv
+    .withSecurityRulesDisabled(async (context) => {
+      result = await work(context.firestore() as unknown as Firestore);
+    })
+    .then(() => result);
+}
+
+async function seedUser(uid: string, fields: Record<string, unknown>): Promise<void> {
+  await admin((db) => setDoc(doc(db, 'users', uid), { id: uid, userID: uid, point: 0, nbMatch: 0, ...fields }));
+}
+
+async function goldOf(uid: string): Promise<unknown> {
+  return admin(async (db) => (await getDoc(doc(db, 'users', uid))).get('gold'));
+}
+
+async function likesBetween(author: string, swipedProfile: string): Promise<Record<string, unknown>[]> {
+  return admin(async (db) => {
+    const found = await getDocs(
+      query(collection(db, 'swipes'), where('author', '==', author), where('swipedProfile', '==', swipedProfile)),
+    );
+    return found.docs.map((snapshot) => snapshot.data());
+  });
+}
+
+/** A signed-in phone of a fresh user, with that user's record seeded. */
+async function signedInBuyer(fields: Record<string, unknown>) {
+  const client = createTestClient(emulatorProjectId, 'buyer');
+  const { user } = await createTestUser(client.auth, 'buyer');
+  await seedUser(user.uid, fields);
+  const call = httpsCallable<{ targetUid: string }, { gold: number }>(client.functions, 'superlike');
+  return { uid: user.uid, call, client };
+}
+
+let targetCount = 0;
+async function seededTarget(fields: Record<string, unknown> = {}): Promise<string> {
+  targetCount += 1;
+  const uid = `target${Date.now().toString(36)}${targetCount}${Math.random().toString(36).slice(2, 8)}`;
+  await seedUser(uid, { gold: 0, ...fields });
+  return uid;
+}
+
+function refusalOf(error: unknown): { code?: string; details?: { reason?: string; gold?: number } } {
+  return error as { code?: string; details?: { reason?: string; gold?: number } };
+}
+
+beforeAll(async () => {
+  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
+});
+
+afterAll(async () => {
+  await cleanupTestClients();
+  await testEnv.cleanup();
+});
+
+describe('superlike', () => {
+  test('with enough diamonds takes 60 and records both likes', async () => {
+    const buyer = await signedInBuyer({ gold: 130 });
+    const target = await seededTarget();
+
+    await expect(buyer.call({ targetUid: target })).resolves.toMatchObject({ data: { gold: 70 } });
+
+    expect(await goldOf(buyer.uid)).toBe(70);
+    const inTargetsName = await likesBetween(target, buyer.uid);
+    const buyersOwn = await likesBetween(buyer.uid, target);
+    expect(inTargetsName).toHaveLength(1);
+    expect(buyersOwn).toHaveLength(1);
+    expect(inTargetsName[0]).toMatchObject({ type: 'like' });
+    expect(buyersOwn[0]).toMatchObject({ type: 'like' });
+  });
+
+  test('with exactly 60 diamonds leaves a balance of 0', async () => {
+    const buyer = await signedInBuyer({ gold: 60 });
+    const target = await seededTarget();
+    await expect(buyer.call({ targetUid: target })).resolves.toMatchObject({ data: { gold: 0 } });
+    expect(await goldOf(buyer.uid)).toBe(0);
+  });
+
+  test.each([
+    ['too few diamonds', { gold: 59 }, {}, 'not-enough-diamonds'],
+    ['no balance at all', {}, {}, 'not-enough-diamonds'],
+    ['an existing friend', { gold: 500 }, {}, 'already-friends'],
+    ['someone who blocked the buyer', { gold: 500 }, { blockedBuyer: true }, 'unavailable'],
+  ])('refuses %s and charges nothing', async (_name, buyerFields, targetOptions, reason) => {
+    const target = await seededTarget();
+    const buyer = await signedInBuyer(reason === 'already-friends' ? { ...buyerFields, friends: [target] } : buyerFields);
+    if ((targetOptions as { blockedBuyer?: boolean }).blockedBuyer) {
+      await seedUser(target, { gold: 0, blocked: ['someone', buyer.uid] });
+    }
+    const before = await goldOf(buyer.uid);
+
+    const error = await buyer.call({ targetUid: target }).then(
+      () => null,
+      (caught: unknown) => caught,
+    );
+
+    expect(refusalOf(error).code).toBe('functions/failed-precondition');
+    expect(refusalOf(error).details?.reason).toBe(reason);
+    expect(await goldOf(buyer.uid)).toBe(before);
+    expect(await likesBetween(target, buyer.uid)).toHaveLength(0);
+    expect(await likesBetween(buyer.uid, target)).toHaveLength(0);
+  });
+
+  test('names the balance when it is too low', async () => {
+    const buyer = await signedInBuyer({ gold: 59 });
+    const target = await seededTarget();
+    const error = await buyer.call({ targetUid: target }).catch((caught: unknown) => caught);
+    expect(refusalOf(error).details?.gold).toBe(59);
+  });
+
+  test.each([
+    ['the buyer themself', 'self'],
+    ['a user without a record', 'missing'],
+    ['a path instead of an id', 'users/x'],
+  ])('refuses a superlike on %s', async (_name, kind) => {
+    const buyer = await signedInBuyer({ gold: 500 });
+    const targetUid = kind === 'self' ? buyer.uid : kind === 'missing' ? `gone${Date.now()}` : kind;
+    const error = await buyer.call({ targetUid }).catch((caught: unknown) => caught);
+    expect(refusalOf(error).code).toMatch(/^functions\/(failed-precondition|invalid-argument)$/);
+    expect(await goldOf(buyer.uid)).toBe(500);
+  });
+
+  test('two superlikes at once never spend more than the balance', async () => {
+    const buyer = await signedInBuyer({ gold: 100 });
+    const first = await seededTarget();
+    const second = await seededTarget();
+
+    const results = await Promise.allSettled([buyer.call({ targetUid: first }), buyer.call({ targetUid: second })]);
+
+    const paid = results.filter((result) => result.status === 'fulfilled');
+    const refused = results.filter((result) => result.status === 'rejected');
+    expect(paid).toHaveLength(1);
+    expect(refused).toHaveLength(1);
+    expect(refusalOf((refused[0] as PromiseRejectedResult).reason).details?.reason).toBe('not-enough-diamonds');
+    expect(await goldOf(buyer.uid)).toBe(40);
+    const likesWritten =
+      (await likesBetween(first, buyer.uid)).length + (await likesBetween(second, buyer.uid)).length;
+    expect(likesWritten).toBe(1);
+  }, 30000);
+
+  test('a signed-out caller is refused', async () => {
+    const client = createTestClient(emulatorProjectId, 'anonymous');
+    const call = httpsCallable(client.functions, 'superlike');
+    const error = await call({ targetUid: 'someone' }).catch((caught: unknown) => caught);
+    expect(refusalOf(error).code).toBe('functions/unauthenticated');
+  });
+});
+
+describe('checkGoldValue', () => {
+  function closeAllDialogs() {
+    for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
+  }
+  beforeEach(() => {
+    closeAllDialogs();
+    toastState.hide();
+  });
+
+  test('pays, refreshes the own record, then shows the new balance', async () => {
+    const buyer = await signedInBuyer({ gold: 200 });
+    const target = await seededTarget();
+    const refreshOwnRecord = jest.fn(async () => {
+      expect(await goldOf(buyer.uid)).toBe(140);
+    });
+
+    const outcome = await checkGoldValue({ gold: 200 }, target, { refreshOwnRecord, functions: buyer.client.functions });
+
+    expect(outcome).toBe('superliked');
+    expect(refreshOwnRecord).toHaveBeenCalledTimes(1);
+    expect(toastState.current()).toMatchObject({ text: 'Your Wallet: 140 diamonds', position: 'center', duration: 2000 });
+    expect(dialogQueue.current()).toBeNull();
+    expect(await likesBetween(target, buyer.uid)).toHaveLength(1);
+  });
+
+  test('a stale copy that shows enough diamonds gets the short-balance alert and no wallet toast', async () => {
+    const buyer = await signedInBuyer({ gold: 30 });
+    const target = await seededTarget();
+    const refreshOwnRecord = jest.fn(async () => undefined);
+
+    const outcome = await checkGoldValue({ gold: 120 }, target, { refreshOwnRecord, functions: buyer.client.functions });
+
+    expect(outcome).toBe('stay');
+    expect(dialogQueue.current()).toMatchObject({
+      title: 'You have 30 Diamond left',
+      message: 'You need at least 60 diamonds to send this friend request',
+      dismissible: false,
+    });
+    expect(toastState.current()).toBeNull();
+    expect(refreshOwnRecord).not.toHaveBeenCalled();
+    expect(await goldOf(buyer.uid)).toBe(30);
+  });
+
+  test.each([
+    ['a short balance', { gold: 59 }, 'stay', 'You have 59 Diamond left'],
+    ['a friend', { gold: 0, friends: ['target-x'] }, 'like', null],
+  ])('%s never reaches the server', async (_name, user, outcome, title) => {
+    const refreshOwnRecord = jest.fn(async () => undefined);
+    const unreachable = createTestClient(emulatorProjectId, 'unused');
+    await expect(checkGoldValue(user, 'target-x', { refreshOwnRecord, functions: unreachable.functions })).resolves.toBe(outcome);
+    expect(dialogQueue.current()?.title ?? null).toBe(title);
+    expect(toastState.current()).toBeNull();
+    expect(refreshOwnRecord).not.toHaveBeenCalled();
+  });
+});

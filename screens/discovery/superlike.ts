@@ -1,0 +1,109 @@
+/**
+ * The paid superlike from the deck. The server takes the 60 diamonds and records both likes in one
+ * step; the app then refreshes its copies of the own record and tells the user.
+ */
+import { httpsCallable, type Functions } from 'firebase/functions';
+
+import { getFunctionsClient } from '../../app/cloud/firebase';
+import { translate } from '../../app/i18n';
+import { showDialog } from '../../app/platform/dialogs';
+import { infoToast } from './infoToast';
+import { decideSuperlike, SUPERLIKE_PRICE } from './superlikePrice';
+
+export interface SuperlikeResult {
+  /** The balance after paying. */
+  gold: number;
+}
+
+/** Calls the server's superlike for `targetUid`; rejects with the server's refusal. */
+export async function requestSuperlike(targetUid: string, functions: Functions = getFunctionsClient()): Promise<SuperlikeResult> {
+  const call = httpsCallable<{ targetUid: string }, SuperlikeResult>(functions, 'superlike');
+  const { data } = await call({ targetUid });
+  return data;
+}
+
+/**
+ * - `like`: a friend; carry the card to the right as an ordinary like, at no cost.
+ * - `superliked`: paid, and both likes are recorded; carry the card to the right without recording
+ *   the own like again.
+ * - `stay`: nothing was charged or recorded; the card stays.
+ */
+export type SuperlikeOutcome = 'like' | 'superliked' | 'stay';
+
+export interface SuperlikeDependencies {
+  /** Re-reads the own record into the session and the store. */
+  refreshOwnRecord: () => Promise<unknown>;
+  functions?: Functions;
+}
+
+function showShortBalance(gold: number): void {
+  showDialog({
+    title: `You have ${gold} Diamond left`,
+    message: `You need at least ${SUPERLIKE_PRICE} diamonds to send this friend request`,
+    buttons: [{ text: 'Ok', style: 'cancel' }],
+  });
+}
+
+interface CallError {
+  code?: string;
+  details?: { reason?: string; gold?: unknown };
+}
+
+const REFUSAL_TEXTS: Record<string, string> = {
+  'already-friends': 'You are already friends.',
+  'own-profile': 'You cannot superlike yourself.',
+  unavailable: 'This person is not available any more.',
+};
+
+function showFailure(error: unknown): void {
+  const { code, details } = (error ?? {}) as CallError;
+  const reason = details?.reason;
+  if (reason === 'not-enough-diamonds') {
+    showShortBalance(typeof details?.gold === 'number' ? details.gold : 0);
+    return;
+  }
+  const text = (reason && REFUSAL_TEXTS[reason]) ?? 'The superlike could not be sent.';
+  showDialog({
+    title: text,
+    message: `No diamonds were taken.${code ? ` (${code})` : ''}`,
+    buttons: [{ text: 'Ok', style: 'cancel' }],
+  });
+}
+
+let inFlight = false;
+
+/**
+ * The superlike button, from the store's copy of the own record. A second press while a superlike
+ * is on its way does nothing, so one press never pays twice.
+ */
+export async function checkGoldValue(
+  user: { gold?: unknown; friends?: unknown },
+  targetUid: string,
+  dependencies: SuperlikeDependencies,
+): Promise<SuperlikeOutcome> {
+  const decision = decideSuperlike(user, targetUid);
+  if (decision.kind === 'free-like') return 'like';
+  if (decision.kind === 'short') {
+    showShortBalance(decision.gold);
+    return 'stay';
+  }
+  if (inFlight) return 'stay';
+  inFlight = true;
+  let result: SuperlikeResult;
+  try {
+    result = await requestSuperlike(targetUid, dependencies.functions);
+  } catch (error) {
+    showFailure(error);
+    return 'stay';
+  } finally {
+    inFlight = false;
+  }
+  try {
+    await dependencies.refreshOwnRecord();
+  } catch (error) {
+    // The payment stands; the copies catch up at the next refresh.
+    console.warn('own record not refreshed after the superlike', error);
+  }
+  infoToast(`${translate('Your Wallet')}: ${result.gold} diamonds`, 'center', 2000);
+  return 'superliked';
+}
