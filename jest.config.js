@@ -1,4 +1,24 @@
 /** One jest run, several projects: the app (screens and logic) and the cloud-side packages. */
+const expoPreset = require('jest-expo/jest-preset');
+
+// The Firebase SDK ships ES modules; they must pass through Babel too.
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(firebase|@firebase|react-redux|') : pattern,
+);
+const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+
+/** Node-side tests (rules, functions, server): plain Node, TypeScript through the app's Babel config. */
+function nodeProject(displayName, roots) {
+  return {
+    displayName,
+    testEnvironment: 'node',
+    roots,
+    testMatch: ['**/*.test.ts'],
+    transform: { '\\.[cm]?[jt]sx?$': babelTransform },
+    transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase)/)'],
+  };
+}
+
 module.exports = {
   projects: [
     {
@@ -6,6 +26,19 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/app', '<rootDir>/components', '<rootDir>/screens'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      transformIgnorePatterns,
+      transform: { '\\.mjs$': babelTransform },
+      resolver: '<rootDir>/scripts/jest/firebaseNodeResolver.cjs',
+      testEnvironment: '<rootDir>/scripts/jest/appEnvironment.cjs',
+      setupFiles: ['<rootDir>/scripts/jest/appSetup.cjs'],
+      moduleNameMapper: {
+        // Auth sessions live in memory under Node; the phone and browser variants need their platform.
+        '^\\./authInit$': '<rootDir>/app/cloud/authInit.ts',
+        '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
     },
+    nodeProject('rules', ['<rootDir>/firebase']),
+    nodeProject('functions', ['<rootDir>/functions/src']),
+    nodeProject('server', ['<rootDir>/server/src']),
   ],
 };

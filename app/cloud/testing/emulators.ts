@@ -1,0 +1,193 @@
+/**
+ * Helpers for tests that talk to the local emulators started by `npm test` (scripts/test.mjs).
+ * Safe to import from any jest project: nothing here loads React Native or Expo.
+ */
+import { deleteApp } from 'firebase/app';
+import { createUserWithEmailAndPassword, signOut, type Auth, type User } from 'firebase/auth';
+import { onSnapshot, terminate, type DocumentReference, type DocumentSnapshot } from 'firebase/firestore';
+
+import { createCloudClients, type CloudClients } from '../cloudClients';
+import type { CloudSettings, EmulatorPorts } from '../cloudSettings';
+
+export interface EmulatorEndpoints {
+  host: string;
+  ports: EmulatorPorts;
+  /** The project the Auth and Functions emulators serve; web-SDK accounts all land there. */
+  emulatorProjectId: string;
+}
+
+function requiredPort(name: string, raw: string | undefined): number {
+  const port = Number(raw);
+  if (!raw || !Number.isInteger(port) || port <= 0) {
+    throw new Error(
+      `${name} is not set: run this test through \`npm test\` (or \`npm test -- <test file>\`), which starts the emulators.`,
+    );
+  }
+  return port;
+}
+
+export function emulatorEndpoints(): EmulatorEndpoints {
+  return {
+    host: process.env.EXPO_PUBLIC_EMULATOR_HOST ?? '127.0.0.1',
+    ports: {
+      firestore: requiredPort('EXPO_PUBLIC_FIRESTORE_PORT', process.env.EXPO_PUBLIC_FIRESTORE_PORT),
+      auth: requiredPort('EXPO_PUBLIC_AUTH_PORT', process.env.EXPO_PUBLIC_AUTH_PORT),
+      functions: requiredPort('EXPO_PUBLIC_FUNCTIONS_PORT', process.env.EXPO_PUBLIC_FUNCTIONS_PORT),
+      storage: requiredPort('EXPO_PUBLIC_STORAGE_PORT', process.env.EXPO_PUBLIC_STORAGE_PORT),
+    },
+    emulatorProjectId: process.env.TANDELO_EMULATOR_PROJECT ?? 'demo-tandelo',
+  };
+}
+
+function assertDemoProject(projectId: string): void {
+  // A demo- id can never reach a real Firebase project, whatever else is misconfigured.
+  if (!/^demo-[a-z0-9-]+$/.test(projectId)) throw new Error(`Test project ids must look like demo-..., got "${projectId}".`);
+}
+
+/** Settings that point a client at the test emulators under the given Firestore project. */
+export function testCloudSettings(projectId: string): CloudSettings {
+  assertDemoProject(projectId);
+  const { host, ports } = emulatorEndpoints();
+  return {
+    firebase: {
+      apiKey: 'demo-api-key',
+      authDomain: `${projectId}.firebaseapp.com`,
+      projectId,
+      storageBucket: `${projectId}.appspot.com`,
+      appId: '1:0:web:0',
+    },
+    useEmulators: true,
+    emulatorHost: host,
+    emulatorPorts: ports,
+    functionsRegion: process.env.EXPO_PUBLIC_FUNCTIONS_REGION ?? 'us-central1',
+  };
+}
+
+const openClients: CloudClients[] = [];
+const createdUserIds = new Set<string>();
+let clientCount = 0;
+
+/**
+ * A separate, independent client (own Firebase app, own Auth session, own Firestore cache), as a
+ * second phone would have. Closed by `cleanupTestClients()`.
+ */
+export function createTestClient(projectId: string, label = 'client'): CloudClients {
+  clientCount += 1;
+  const clients = createCloudClients(testCloudSettings(projectId), `${label}-${clientCount}`);
+  openClients.push(clients);
+  return clients;
+}
+
+export function uniqueEmail(label = 'user'): string {
+  const random = Math.random().toString(36).slice(2, 10);
+  return `${label}-${Date.now().toString(36)}-${random}@example.test`;
+}
+
+export interface TestUser {
+  user: User;
+  email: string;
+  password: string;
+}
+
+/** Creates a fresh e-mail account and leaves `auth` signed in as it. Deleted by `cleanupTestClients()`. */
+export async function createTestUser(auth: Auth, label = 'user', password = 'secret-123'): Promise<TestUser> {
+  const email = uniqueEmail(label);
+  const { user } = await createUserWithEmailAndPassword(auth, email, password);
+  createdUserIds.add(user.uid);
+  return { user, email, password };
+}
+
+/** Counts an account made some other way (a screen's sign-up) among those to delete at cleanup. */
+export function trackTestUser(uid: string): void {
+  createdUserIds.add(uid);
+}
+
+function emulatorUrl(port: number, path: string): string {
+  return `http://${emulatorEndpoints().host}:${port}${path}`;
+}
+
+async function emulatorRequest(port: number, path: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(emulatorUrl(port, path), init);
+  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${path} answered ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+export interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+  oobLink: string;
+}
+
+/** The verification and reset codes the Auth emulator would have e-mailed, optionally for one address. */
+export async function readOobCodes(email?: string): Promise<OobCode[]> {
+  const { ports, emulatorProjectId } = emulatorEndpoints();
+  const response = await emulatorRequest(ports.auth, `/emulator/v1/projects/${emulatorProjectId}/oobCodes`);
+  const { oobCodes = [] } = (await response.json()) as { oobCodes?: OobCode[] };
+  return email ? oobCodes.filter((code) => code.email.toLowerCase() === email.toLowerCase()) : oobCodes;
+}
+
+/** Removes every document of one test project (never touches other projects). */
+export async function clearFirestoreData(projectId: string): Promise<void> {
+  assertDemoProject(projectId);
+  const { ports } = emulatorEndpoints();
+  await emulatorRequest(ports.firestore, `/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+}
+
+async function deleteAccount(uid: string): Promise<void> {
+  const { ports, emulatorProjectId } = emulatorEndpoints();
+  await emulatorRequest(ports.auth, `/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:delete`, {
+    method: 'POST',
+    // The emulator accepts "owner" as an administrator's token.
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ localId: uid }),
+  });
+}
+
+/** Signs out and closes every test client, and deletes the accounts the tests made. Call in afterAll. */
+export async function cleanupTestClients(): Promise<void> {
+  const clients = openClients.splice(0);
+  await Promise.all(
+    clients.map(async ({ app, auth, db }) => {
+      await signOut(auth);
+      await terminate(db);
+      await deleteApp(app);
+    }),
+  );
+  const uids = [...createdUserIds];
+  createdUserIds.clear();
+  await Promise.all(uids.map(deleteAccount));
+}
+
+/**
+ * A document listener that records every snapshot and lets a test wait for the one it expects.
+ * Wait for the first snapshot before writing: a write made while the emulator is still setting the
+ * listener up can be missed by it.
+ */
+export function watchDocument(target: DocumentReference) {
+  const snapshots: DocumentSnapshot[] = [];
+  let wake: () => void = () => {};
+  let failure: Error | null = null;
+  const unsubscribe = onSnapshot(
+    target,
+    (snapshot) => {
+      snapshots.push(snapshot);
+      wake();
+    },
+    (error) => {
+      failure = error;
+      wake();
+    },
+  );
+  const until = async (accept: (snapshot: DocumentSnapshot) => boolean): Promise<DocumentSnapshot> => {
+    for (;;) {
+      if (failure) throw failure;
+      const found = snapshots.find(accept);
+      if (found) return found;
+      await new Promise<void>((resolve) => (wake = resolve));
+    }
+  };
+  return { until, unsubscribe };
+}

@@ -1,0 +1,21 @@
+/**
+ * Test helpers for tests that use the app's own cloud singletons (app/cloud/firebase.ts).
+ * Jest projects without React Native import './emulators' directly.
+ */
+import type { CloudSettings } from '../cloudSettings';
+import { configureCloud } from '../firebase';
+import { testCloudSettings } from './emulators';
+
+export * from './emulators';
+
+/**
+ * Points the app's getDb()/getAuthClient()/... at the test emulators under this file's own
+ * Firestore project id. Call once at the top of a test file, before anything touches the cloud.
+ */
+export function configureTestProject(projectId: string): CloudSettings {
+  const settings = testCloudSettings(projectId);
+  configureCloud(settings);
+  return settings;
+}
+
+export { closeCloud as closeAppCloud } from '../firebase';

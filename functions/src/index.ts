@@ -1,0 +1,3 @@
+// Every callable operation is exported here, one line each.
+export { getOwnRecordSummary } from './ownRecord';
+export { superlike } from './superlike';

@@ -1,0 +1,27 @@
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { trustedOperation } from './callable';
+
+export interface OwnRecordSummary {
+  uid: string;
+  exists: boolean;
+  /** Diamonds and experience as the server sees them (0 when the record does not exist yet). */
+  gold: number;
+  point: number;
+}
+
+function numberField(data: FirebaseFirestore.DocumentData | undefined, field: string): number {
+  const value = data?.[field];
+  if (value === undefined) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new HttpsError('failed-precondition', `The user record holds an invalid "${field}".`, { field });
+  }
+  return value;
+}
+
+/** Reads the caller's own users/{uid} record inside a transaction: the first, smallest trusted step. */
+export const getOwnRecordSummary = trustedOperation<Record<string, never>, OwnRecordSummary>({}, async ({ uid, tx, db }) => {
+  const snapshot = await tx.get(db.collection('users').doc(uid));
+  const data = snapshot.data();
+  return { uid, exists: snapshot.exists, gold: numberField(data, 'gold'), point: numberField(data, 'point') };
+});

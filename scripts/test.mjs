@@ -1,0 +1,78 @@
+// npm test: starts the emulators on free ports of their own, runs every jest project against them,
+// then the browser tests, stops everything it started and passes the exit code through.
+//   npm test                       everything
+//   npm test -- path/to/x.test.ts  only what jest selects (any jest arguments); no browser tests
+//   npm run test:e2e               only the browser tests
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './lib/chromium.mjs';
+import { ROOT, startEmulators } from './lib/emulators.mjs';
+import { freePort, runForeground } from './lib/processes.mjs';
+
+const argv = process.argv.slice(2);
+const browserOnly = argv.includes('--browser-only');
+const jestArgs = argv.filter((arg) => arg !== '--browser-only');
+const runBrowser = browserOnly || jestArgs.length === 0;
+const runJest = !browserOnly;
+
+async function choosePorts() {
+  const names = ['firestore', 'auth', 'functions', 'storage', 'hub', 'logging'];
+  const ports = {};
+  for (const name of names) ports[name] = await freePort();
+  return ports;
+}
+
+async function browserTests(env) {
+  let chromium;
+  try {
+    chromium = findChromium();
+  } catch (error) {
+    console.error(`\nBrowser tests failed to start: ${error.message}`);
+    return 1;
+  }
+  if (!chromium) {
+    console.log('\nBrowser tests SKIPPED: no Chromium found (install it with `apt-get install -y chromium` or set CHROMIUM_PATH).');
+    return 0;
+  }
+  console.log(`\nBrowser tests with ${chromium}`);
+  return runForeground(process.execPath, [path.join(ROOT, 'e2e', 'run.mjs')], { env: { ...env, CHROMIUM_PATH: chromium }, cwd: ROOT });
+}
+
+async function main() {
+  const runDir = path.join(ROOT, '.test-runs', `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`);
+  const ports = await choosePorts();
+  let emulators = null;
+  let stopping = false;
+  const shutdown = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    if (emulators) await emulators.stop();
+    if (code === 0) fs.rmSync(runDir, { recursive: true, force: true });
+    else console.error(`Emulator logs kept in ${path.relative(ROOT, runDir)}/`);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => shutdown(130));
+  process.on('SIGTERM', () => shutdown(143));
+
+  try {
+    const started = Date.now();
+    emulators = await startEmulators({ ports, runDir });
+    console.log(`Emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s (Firestore ${ports.firestore}, Auth ${ports.auth}, Functions ${ports.functions}, Storage ${ports.storage}).`);
+  } catch (error) {
+    console.error(`\n${error.message}`);
+    return shutdown(1);
+  }
+  const env = { ...process.env, ...emulators.env };
+  let code = 0;
+  if (runJest) {
+    code = await runForeground(process.execPath, [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), ...jestArgs], { env, cwd: ROOT });
+  }
+  if (runBrowser) {
+    const browserCode = await browserTests(env);
+    code = code || browserCode;
+  }
+  return shutdown(code);
+}
+
+main();
