@@ -1,0 +1,290 @@
+/**
+ * Sign-in and sign-up against the local emulators (run through `npm test -- screens/auth/accountFlows.test.ts`).
+ */
+import {
+  FacebookAuthProvider,
+  sendEmailVerification,
+  signInWithCredential,
+  signOut,
+  type User,
+} from 'firebase/auth';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
+
+import {
+  cleanupTestClients,
+  clearFirestoreData,
+  createTestClient,
+  createTestUser,
+  emulatorEndpoints,
+  readOobCodes,
+  trackTestUser,
+  uniqueEmail,
+} from '../../app/cloud/testing/emulators';
+import type { AppAction } from '../../app/store/actions';
+import type { PushService } from '../../app/platform/push/types';
+import { emailSignIn, finishSignIn, providerSignIn, requestPasswordReset, signUp, type AccountServices } from './accountFlows';
+
+const PROJECT = 'demo-signin-flows';
+const pictures = { downloadAddress: 'http://pictures.test/default.jpg?token=t', hostAddress: 'http://host.test/tandelo%2Ftandelo-default.jpg?alt=media' };
+
+function setUp(position: { latitude: number; longitude: number } | null = { latitude: 37.5, longitude: 127 }) {
+  const clients = createTestClient(PROJECT, 'signin');
+  const actions: AppAction[] = [];
+  const stored: string[] = [];
+  const services: AccountServices = {
+    auth: clients.auth,
+    db: clients.db,
+    getCurrentLocation: async () => position,
+    checkIfEmailVerified: async (user: User) => {
+      if (!user.emailVerified) void sendEmailVerification(user);
+      return user.emailVerified;
+    },
+    pictures,
+    takeReferrerId: () => '',
+    storeSession: async (json) => {
+      stored.push(json);
+    },
+    dispatch: (action) => actions.push(action),
+  };
+  return { clients, services, actions, stored };
+}
+
+const noPush: PushService = { hasPermission: async () => false, requestPermission: async () => false, getDeviceToken: async () => null };
+
+async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** What is set outside the app (a ban, a broken record), written past the rules as an administrator. */
+async function setFieldsAsAdministrator(uid: string, fields: Record<string, boolean | string>): Promise<void> {
+  const { host, ports } = emulatorEndpoints();
+  const mask = Object.keys(fields).map((name) => `updateMask.fieldPaths=${name}`).join('&');
+  const values = Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [name, typeof value === 'boolean' ? { booleanValue: value } : { stringValue: value }]),
+  );
+  const response = await fetch(
+    `http://${host}:${ports.firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}?${mask}`,
+    { method: 'PATCH', headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' }, body: JSON.stringify({ fields: values }) },
+  );
+  if (!response.ok) throw new Error(`administrator write answered ${response.status}: ${await response.text()}`);
+}
+
+/** The Auth emulator takes a JSON text of claims as the Facebook access token. */
+const facebookToken = (sub: string, email: string | null) =>
+  JSON.stringify({ sub, ...(email ? { email } : {}), name: 'Jae Kim', first_name: 'Jae', picture: 'http://fb.test/p.jpg' });
+
+beforeAll(() => clearFirestoreData(PROJECT));
+afterAll(() => cleanupTestClients());
+
+describe('sign-up', () => {
+  test('creates the account and the record, sends the verification e-mail and stores the session', async () => {
+    const { clients, services, actions, stored } = setUp();
+    const email = uniqueEmail('signup');
+    const result = await signUp(services, noPush, { fullname: ' Min-ji ', email, password: 'secret-123' });
+    expect(result.kind).toBe('signedUp');
+    if (result.kind !== 'signedUp') return;
+    trackTestUser(result.uid);
+
+    expect(clients.auth.currentUser?.email).toBe(email);
+    const record = (await getDoc(doc(clients.db, 'users', result.uid))).data();
+    expect(record).toMatchObject({
+      id: result.uid,
+      userID: result.uid,
+      email,
+      firstName: ' Min-ji ',
+      phone: '',
+      profilePictureURL: pictures.hostAddress,
+      photos: [pictures.hostAddress],
+      position: { latitude: 37.5, longitude: 127 },
+      isBan: false,
+    });
+    const codes = await eventually(() => readOobCodes(email), (list) => list.length > 0);
+    expect(codes.map((code) => code.requestType)).toContain('VERIFY_EMAIL');
+
+    // Without a push token the sign-up still ends with a session; the record gets the sign-in fields.
+    expect(JSON.parse(stored[0])).toMatchObject({ id: result.uid, firstName: ' Min-ji ' });
+    expect(JSON.parse(stored[0])).not.toHaveProperty('pushToken');
+    expect(actions).toContainEqual({ type: 'UPDATE_USER_DATA', user: expect.objectContaining({ id: result.uid }) });
+    const updated = await eventually(
+      async () => (await getDoc(doc(clients.db, 'users', result.uid))).data(),
+      (data) => data?.active === true,
+    );
+    expect(updated).toMatchObject({ active: true, isOnline: true });
+    expect(updated).not.toHaveProperty('pushToken');
+    // Timestamps arrive as milliseconds, so the session JSON holds numbers.
+    expect(typeof JSON.parse(stored[0]).created_at).toBe('number');
+  });
+
+  test('a device token is stored in the record, not in the session', async () => {
+    const { clients, services, stored } = setUp();
+    const push: PushService = { ...noPush, getDeviceToken: async () => 'device-token-1' };
+    const result = await signUp(services, push, { fullname: 'Token', email: uniqueEmail('token'), password: 'secret-123' });
+    if (result.kind !== 'signedUp') throw new Error('sign-up failed');
+    trackTestUser(result.uid);
+    const record = await eventually(
+      async () => (await getDoc(doc(clients.db, 'users', result.uid))).data(),
+      (data) => data?.pushToken !== undefined,
+    );
+    expect(record?.pushToken).toBe('device-token-1');
+    expect(JSON.parse(stored[0])).not.toHaveProperty('pushToken');
+  });
+
+  test('an address already in use is refused by the account service and nothing is created', async () => {
+    const { clients, services } = setUp();
+    const existing = await createTestUser(clients.auth, 'taken');
+    await signOut(clients.auth);
+    await expect(signUp(services, noPush, { fullname: 'Again', email: existing.email, password: 'secret-123' })).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
+    expect(clients.auth.currentUser).toBeNull();
+    await createTestUser(clients.auth, 'reader');
+    expect((await getDoc(doc(clients.db, 'users', existing.user.uid))).exists()).toBe(false);
+  });
+});
+
+describe('e-mail sign-in', () => {
+  test('an account without a record gets one from the typed address, without phone or active until it completes', async () => {
+    const { clients, services, actions, stored } = setUp(null);
+    const { email, password, user } = await createTestUser(clients.auth, 'norecord');
+    await signOut(clients.auth);
+
+    const result = await emailSignIn(services, email, password);
+    expect(result.kind).toBe('admitted');
+    const created = (await getDoc(doc(clients.db, 'users', user.uid))).data();
+    expect(created).toMatchObject({ email, firstName: 'John Doe', profilePictureURL: pictures.downloadAddress });
+    expect(created).not.toHaveProperty('phone');
+    expect(created).not.toHaveProperty('active');
+    expect(created).not.toHaveProperty('position');
+    const codes = await eventually(() => readOobCodes(email), (list) => list.length > 0);
+    expect(codes.map((code) => code.requestType)).toContain('VERIFY_EMAIL');
+
+    if (result.kind !== 'admitted') return;
+    await finishSignIn(services, result.uid, result.record);
+    expect((await getDoc(doc(clients.db, 'users', user.uid))).data()).toMatchObject({ active: true, isOnline: true, id: user.uid });
+    expect(JSON.parse(stored[0])).toMatchObject({ active: true, id: user.uid });
+    // Age and gender are not set yet, so the profile counts as incomplete.
+    expect(actions).toContainEqual({ type: 'IS_PROFILE_COMPLETE', value: false });
+  });
+
+  test('signing in keeps the push token that sign-up stored', async () => {
+    const { clients, services } = setUp();
+    const email = uniqueEmail('keeptoken');
+    const push: PushService = { ...noPush, getDeviceToken: async () => 'kept-token' };
+    const first = await signUp(services, push, { fullname: 'Keep', email, password: 'secret-123' });
+    if (first.kind !== 'signedUp') throw new Error('sign-up failed');
+    trackTestUser(first.uid);
+    await eventually(async () => (await getDoc(doc(clients.db, 'users', first.uid))).data(), (data) => data?.pushToken === 'kept-token');
+    await signOut(clients.auth);
+
+    const again = await emailSignIn(services, email, 'secret-123');
+    if (again.kind !== 'admitted') throw new Error('sign-in refused');
+    await finishSignIn(services, again.uid, again.record);
+    expect((await getDoc(doc(clients.db, 'users', first.uid))).data()?.pushToken).toBe('kept-token');
+  });
+
+  test.each([
+    ['banned', { isBan: true }],
+    ['unusable', { firstName: '' }],
+  ] as const)('a %s account is refused and signed out of the account service', async (admission, change) => {
+    const { clients, services, stored } = setUp();
+    const email = uniqueEmail(admission);
+    const made = await signUp(services, noPush, { fullname: 'Refused', email, password: 'secret-123' });
+    if (made.kind !== 'signedUp') throw new Error('sign-up failed');
+    trackTestUser(made.uid);
+    await setFieldsAsAdministrator(made.uid, change);
+    await signOut(clients.auth);
+    stored.length = 0;
+
+    await expect(emailSignIn(services, email, 'secret-123')).resolves.toEqual({ kind: 'refused', admission });
+    expect(clients.auth.currentUser).toBeNull();
+    expect(stored).toEqual([]);
+  });
+
+  test('a wrong password is the account service\'s refusal', async () => {
+    const { clients, services } = setUp();
+    const { email } = await createTestUser(clients.auth, 'wrongpw');
+    await signOut(clients.auth);
+    await expect(emailSignIn(services, email, 'not-the-password')).rejects.toHaveProperty('code');
+  });
+});
+
+describe('Facebook sign-in', () => {
+  test('a new account gets the Facebook record; the next sign-in writes no new record', async () => {
+    const { clients, services } = setUp(null);
+    const email = uniqueEmail('fb');
+    const sub = `fb-${Date.now()}`;
+    const credential = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, email)));
+    trackTestUser(credential.user.uid);
+
+    const result = await providerSignIn(services, credential, 'facebook');
+    expect(result.kind).toBe('admitted');
+    const record = (await getDoc(doc(clients.db, 'users', credential.user.uid))).data();
+    const photo = credential.user.photoURL ? `${credential.user.photoURL}?height=400` : pictures.downloadAddress;
+    expect(record).toMatchObject({
+      id: credential.user.uid,
+      userId: credential.user.uid,
+      userID: credential.user.uid,
+      email,
+      phone: '',
+      firstName: 'Jae',
+      profilePictureURL: photo,
+      photos: [photo],
+      active: true,
+      gold: 0,
+      point: 0,
+      nbMatch: 0,
+      distancePref: 99999,
+      appIdentifier: 'rn-android-dating',
+    });
+    expect(record).not.toHaveProperty('position');
+
+    // A marker the creation document never holds: it survives only if no new record is written.
+    await setDoc(doc(clients.db, 'users', credential.user.uid), { bio: 'kept' }, { merge: true });
+    await signOut(clients.auth);
+    const again = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, email)));
+    await expect(providerSignIn(services, again, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
+    expect((await getDoc(doc(clients.db, 'users', credential.user.uid))).data()?.bio).toBe('kept');
+  });
+
+  test('a known account whose record went missing gets it created', async () => {
+    const { clients, services } = setUp();
+    const sub = `fb-missing-${Date.now()}`;
+    const first = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, null)));
+    trackTestUser(first.user.uid);
+    await signOut(clients.auth);
+    const second = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, null)));
+
+    await expect(providerSignIn(services, second, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
+    expect((await getDoc(doc(clients.db, 'users', second.user.uid))).data()).toMatchObject({ email: '', firstName: 'Jae' });
+  });
+});
+
+describe('password reset', () => {
+  test.each([['not-an-address'], ['a@b']])('%s is refused before any request', async (email) => {
+    const { clients } = setUp();
+    await expect(requestPasswordReset(clients.auth, email)).resolves.toBe('invalidAddress');
+  });
+
+  test('an e-mail account is sent the reset e-mail', async () => {
+    const { clients } = setUp();
+    const { email } = await createTestUser(clients.auth, 'reset');
+    await signOut(clients.auth);
+    await expect(requestPasswordReset(clients.auth, email)).resolves.toBe('sent');
+    const codes = await eventually(() => readOobCodes(email), (list) => list.some((code) => code.requestType === 'PASSWORD_RESET'));
+    expect(codes.map((code) => code.requestType)).toContain('PASSWORD_RESET');
+  });
+
+  test('a Facebook account is refused', async () => {
+    const { clients } = setUp();
+    const email = uniqueEmail('fbreset');
+    const credential = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(`fb-r-${Date.now()}`, email)));
+    trackTestUser(credential.user.uid);
+    await signOut(clients.auth);
+    await expect(requestPasswordReset(clients.auth, email)).resolves.toBe('socialAccount');
+  });
+});
