@@ -1,0 +1,69 @@
+/**
+ * The session: the account service's persisted sign-in. The signed-in user's record is cached as
+ * JSON under a local key so that the app can open on it without waiting for the network; the cache
+ * is trusted only for the account it belongs to (see the start-up decision).
+ */
+import { sendEmailVerification, signOut, type User } from 'firebase/auth';
+import { doc, updateDoc } from 'firebase/firestore';
+
+import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
+import { setSignOutSteps } from '../store';
+import { getAuthClient, getDb } from './firebase';
+import { USERS_COLLECTION, type UserRecord } from './userRecord';
+
+/** The uid of the account signed in on this device, once the persisted sign-in has been restored. */
+export async function signedInUid(): Promise<string | null> {
+  const auth = getAuthClient();
+  await auth.authStateReady();
+  return auth.currentUser?.uid ?? null;
+}
+
+/** The signed-in account, or an error that says so: own-record operations need one. */
+export function requireSignedInUser(): User {
+  const user = getAuthClient().currentUser;
+  if (!user) throw new Error('Nobody is signed in.');
+  return user;
+}
+
+/** The cached record's JSON, or null when there is none or it cannot be read (logged). */
+export async function readStoredSession(): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(LOGGED_IN_DATA_KEY);
+  } catch (error) {
+    console.log('session: reading the stored record failed', error);
+    return null;
+  }
+}
+
+export function storeSessionRecord(record: Partial<UserRecord>): Promise<void> {
+  return keyValueStore.setItem(LOGGED_IN_DATA_KEY, JSON.stringify(record));
+}
+
+export function discardStoredSession(): Promise<void> {
+  return keyValueStore.removeItem(LOGGED_IN_DATA_KEY);
+}
+
+/**
+ * Whether the signed-in account's e-mail address is verified. When it is not, the verification
+ * e-mail is requested without waiting for it (a failure to send is logged).
+ */
+export function checkIfEmailVerified(): boolean {
+  const user = getAuthClient().currentUser;
+  if (!user) return false;
+  if (user.emailVerified) return true;
+  sendEmailVerification(user).catch((error: unknown) => console.log('sending the verification e-mail failed', error));
+  return false;
+}
+
+/** The cloud steps of a sign-out, for the store's sign-out effect. */
+export function installSessionSignOutSteps(): void {
+  setSignOutSteps({
+    markInactive: async (userID) => {
+      const uid = getAuthClient().currentUser?.uid;
+      // Only the own record can be written; a stale store copy must not address another one.
+      if (uid && uid === userID) await updateDoc(doc(getDb(), USERS_COLLECTION, uid), { active: false });
+    },
+    signOut: () => signOut(getAuthClient()),
+    removeSession: discardStoredSession,
+  });
+}

@@ -1,0 +1,161 @@
+/**
+ * The shared operations on the signed-in user's record: write fields and refresh the local copies
+ * (the cached session and the store), refresh without writing, read any user's record, and create
+ * a new account's record.
+ *
+ * Failures reach the caller as rejected promises. Read-backs of the own record are applied in the
+ * order they were asked for: a slow, older read-back that arrives after a newer one is dropped, so
+ * it cannot overwrite the newer copy.
+ */
+import { doc, getDoc, setDoc, updateDoc, type UpdateData } from 'firebase/firestore';
+
+import { store, updateUserData } from '../store';
+import { recordConverter } from './converters';
+import { getDb } from './firebase';
+import { createReadBackOrder } from './readBackOrder';
+import { requireSignedInUser, storeSessionRecord } from './session';
+import { USERS_COLLECTION, type NewUserDocument, type UserRecord } from './userRecord';
+
+const userConverter = recordConverter<UserRecord>();
+
+function checkedUserId(id: unknown): string {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+    throw new Error(`Not a user id: ${JSON.stringify(id)}`);
+  }
+  return id;
+}
+
+export function userDocument(id: string) {
+  return doc(getDb(), USERS_COLLECTION, checkedUserId(id)).withConverter(userConverter);
+}
+
+/** Which step of a refresh failed: the write itself, or reading the record back after it. */
+export class UserDataError extends Error {
+  constructor(
+    readonly step: 'update' | 'read-back',
+    readonly cause: unknown,
+  ) {
+    super(`${step === 'update' ? 'Saving' : 'Reading back'} the user record failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UserDataError';
+  }
+}
+
+const ownRecordReads = createReadBackOrder();
+
+/** Reads the own record; the result says whether a newer read-back was applied meanwhile. */
+async function readOwnRecord(uid: string): Promise<{ record: UserRecord | undefined; stale: boolean }> {
+  const ticket = ownRecordReads.ask();
+  const snapshot = await getDoc(userDocument(uid));
+  const stale = ticket.isStale();
+  if (!stale && snapshot.exists()) ticket.markApplied();
+  return { record: snapshot.exists() ? snapshot.data() : undefined, stale };
+}
+
+function storeLocally(record: UserRecord): void {
+  storeSessionRecord(record).catch((error: unknown) => console.log('session: storing the record failed', error));
+}
+
+/** How a screen follows the save: the Part's variants of the call. */
+export type UpdateVariant =
+  | { kind: 'plain' }
+  /** Loading is cleared as soon as the write is confirmed (before the refresh), or when it fails. */
+  | { kind: 'clearsLoading'; setLoading(loading: boolean): void }
+  /** Loading is cleared only when the write fails; the screen moves on by itself on success. */
+  | { kind: 'clearsLoadingOnFailure'; setLoading(loading: boolean): void }
+  /** Called with the fresh record once it is stored, before the store is updated. */
+  | { kind: 'completion'; onComplete(record: UserRecord): void }
+  /** Called once the store holds the fresh record (the match settings announce a new search). */
+  | { kind: 'afterRefresh'; onRefreshed(record: UserRecord): void };
+
+const PLAIN: UpdateVariant = { kind: 'plain' };
+
+/**
+ * Writes `fields` into the signed-in user's record, reads it back, caches it and puts it into the
+ * store. Resolves with the fresh record (or undefined when a newer read-back had already been
+ * applied); rejects with a UserDataError when the write or the read-back fails, and then the cache
+ * and the store keep their previous copies.
+ */
+export async function updateUserInfo(
+  fields: UpdateData<UserRecord>,
+  variant: UpdateVariant = PLAIN,
+): Promise<UserRecord | undefined> {
+  let uid: string;
+  try {
+    uid = requireSignedInUser().uid;
+    await updateDoc(userDocument(uid), fields);
+  } catch (error) {
+    if (variant.kind === 'clearsLoading' || variant.kind === 'clearsLoadingOnFailure') variant.setLoading(false);
+    console.log('updateUserInfo: update failed', error);
+    throw new UserDataError('update', error);
+  }
+  if (variant.kind === 'clearsLoading') variant.setLoading(false);
+
+  let readBack: Awaited<ReturnType<typeof readOwnRecord>>;
+  try {
+    readBack = await readOwnRecord(uid);
+  } catch (error) {
+    console.log('updateUserInfo: read-back failed', error);
+    throw new UserDataError('read-back', error);
+  }
+  const { record, stale } = readBack;
+  if (!record) throw new UserDataError('read-back', new Error('the record no longer exists'));
+  if (stale) return undefined;
+
+  storeLocally(record);
+  if (variant.kind === 'completion') variant.onComplete(record);
+  store.dispatch(updateUserData(record));
+  if (variant.kind === 'afterRefresh') variant.onRefreshed(record);
+  return record;
+}
+
+/**
+ * Refreshes the store and the cache from the signed-in user's record without writing it. Resolves
+ * with the record, or undefined when it does not exist (then neither copy changes) or a newer
+ * read-back was applied meanwhile; rejects when the read fails.
+ */
+export async function updateAppUserData(): Promise<UserRecord | undefined> {
+  const uid = requireSignedInUser().uid;
+  const { record, stale } = await readOwnRecord(uid);
+  if (!record || stale) return undefined;
+  store.dispatch(updateUserData(record));
+  storeLocally(record);
+  return record;
+}
+
+/**
+ * One read of a user's record: the record, or undefined when it does not exist (a deleted
+ * account). With callbacks, the record goes to `callback` and a failed read to `onError`.
+ */
+export function getGivenUserData(id: string): Promise<UserRecord | undefined>;
+export function getGivenUserData(
+  id: string,
+  callback: (record: UserRecord | undefined) => void,
+  onError: (error: Error) => void,
+): void;
+export function getGivenUserData(
+  id: string,
+  callback?: (record: UserRecord | undefined) => void,
+  onError?: (error: Error) => void,
+): Promise<UserRecord | undefined> | void {
+  const read = (async () => {
+    const snapshot = await getDoc(userDocument(id));
+    return snapshot.exists() ? snapshot.data() : undefined;
+  })();
+  if (!callback) return read;
+  read.then(callback, (error: unknown) => {
+    console.log('getGivenUserData: read failed', error);
+    onError?.(error instanceof Error ? error : new Error(String(error)));
+  });
+}
+
+/**
+ * Sets a new account's record and reads it back once the write has landed, so that the server
+ * times come back as real times. Rejects when either step fails.
+ */
+export async function createUserRecord(document: NewUserDocument): Promise<UserRecord> {
+  const reference = userDocument(document.id);
+  await setDoc(reference, document as unknown as UserRecord);
+  const snapshot = await getDoc(reference);
+  if (!snapshot.exists()) throw new Error('The new user record could not be read back.');
+  return snapshot.data();
+}
