@@ -1,0 +1,186 @@
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { doc, getDoc, setDoc, setLogLevel } from 'firebase/firestore';
+
+import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import {
+  cleanupTestClients,
+  clearFirestoreData,
+  closeAppCloud,
+  configureTestProject,
+  createTestClient,
+  createTestUser,
+} from '../../app/cloud/testing';
+import { dialogQueue } from '../../app/platform/dialogs';
+import { confirmBlock, onBlock, reportUser } from './reportActions';
+import { appendBlocked, writeReport } from './reports';
+
+const PROJECT = 'demo-discovery-reports';
+configureTestProject(PROJECT);
+// Refused writes are part of these tests; the SDK would log each one.
+setLogLevel('silent');
+
+let me: string;
+let myEmail: string;
+let myPassword: string;
+
+function openDialog() {
+  return dialogQueue.current();
+}
+
+function closeAllDialogs() {
+  for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
+}
+
+/** A second phone signed in as a user of its own. */
+async function otherPhone(label: string) {
+  const client = createTestClient(PROJECT, label);
+  const { user } = await createTestUser(client.auth, label);
+  return { uid: user.uid, db: client.db, auth: client.auth };
+}
+
+async function reportOn(uid: string) {
+  const snapshot = await getDoc(doc(getDb(), 'reported_users', uid));
+  return snapshot.exists() ? snapshot.data() : null;
+}
+
+beforeAll(async () => {
+  const account = await createTestUser(getAuthClient(), 'reporter');
+  me = account.user.uid;
+  myEmail = account.email;
+  myPassword = account.password;
+  await setDoc(doc(getDb(), 'users', me), { id: me, userID: me, gold: 0, point: 0, nbMatch: 0 });
+});
+
+beforeEach(closeAllDialogs);
+
+afterAll(async () => {
+  await closeAppCloud();
+  await cleanupTestClients();
+  await clearFirestoreData(PROJECT);
+});
+
+describe('reportUser', () => {
+  test('writes the report in the applicant’s name and says so', async () => {
+    const reported = (await otherPhone('reported')).uid;
+    const before = Date.now();
+
+    await expect(reportUser(reported, me, 'Fake Profile')).resolves.toBe('reported');
+
+    expect(openDialog()).toMatchObject({ title: 'Successfully reported!', dismissible: false });
+    const stored = await reportOn(reported);
+    expect(stored).toMatchObject({ applicant: me, user_reported: reported, reason: 'Fake Profile' });
+    expect(stored?.dateReport.toMillis()).toBeGreaterThanOrEqual(before - 60000);
+  });
+
+  test('a user somebody else reported cannot be reported again, and the first report stays', async () => {
+    const firstReporter = await otherPhone('first');
+    const reported = (await otherPhone('reported')).uid;
+    await expect(writeReport(firstReporter.db, { reportedUid: reported, applicantUid: firstReporter.uid, reason: 'Spam' }))
+      .resolves.toBe('reported');
+
+    await expect(reportUser(reported, me, 'Other')).resolves.toBe('already-reported');
+
+    expect(openDialog()?.title).toBe('A request is already in progress, thank you');
+    const stored = (await getDoc(doc(firstReporter.db, 'reported_users', reported))).data();
+    expect(stored).toMatchObject({ applicant: firstReporter.uid, reason: 'Spam' });
+  });
+
+  test('reporting the same user twice gives the in-progress message the second time', async () => {
+    const reported = (await otherPhone('reported')).uid;
+    await reportUser(reported, me, 'Spam');
+    closeAllDialogs();
+    await expect(reportUser(reported, me, 'Other')).resolves.toBe('already-reported');
+    expect((await reportOn(reported))?.reason).toBe('Spam');
+  });
+
+  test('nobody can report themselves', async () => {
+    await expect(reportUser(me, me, 'Spam')).resolves.toBe('self-report');
+    expect(openDialog()?.title).toBe('You cannot report yourself');
+    expect(await reportOn(me)).toBeNull();
+  });
+
+  test('a report in another person’s name is refused and the error is shown', async () => {
+    const someoneElse = (await otherPhone('someone')).uid;
+    const reported = (await otherPhone('reported')).uid;
+    await expect(reportUser(reported, someoneElse, 'Spam')).resolves.toBe('failed');
+    expect(openDialog()?.title).toMatch(/permission/i);
+    expect(await reportOn(reported)).toBeNull();
+  });
+
+  test('two people reporting one user at the same instant make one report', async () => {
+    const [first, second, reported] = await Promise.all([otherPhone('first'), otherPhone('second'), otherPhone('reported')]);
+    const outcomes = await Promise.all([
+      writeReport(first.db, { reportedUid: reported.uid, applicantUid: first.uid, reason: 'Spam' }),
+      writeReport(second.db, { reportedUid: reported.uid, applicantUid: second.uid, reason: 'Other' }),
+    ]);
+    expect([...outcomes].sort()).toEqual(['already-reported', 'reported']);
+  });
+});
+
+describe('blocking', () => {
+  async function myBlockedList() {
+    return (await getDoc(doc(getDb(), 'users', me))).get('blocked');
+  }
+
+  test('confirmBlock blocks only on "Confirm"', () => {
+    const block = jest.fn();
+    confirmBlock(block);
+    const asked = openDialog()!;
+    expect(asked).toMatchObject({ title: 'Are you sure to block ?', message: '', dismissible: false });
+    expect(asked.buttons.map((button) => button.text)).toEqual(['Cancel', 'Confirm']);
+    dialogQueue.close(asked.id, asked.buttons[0]);
+    expect(block).not.toHaveBeenCalled();
+
+    confirmBlock(block);
+    const again = openDialog()!;
+    dialogQueue.close(again.id, again.buttons[1]);
+    expect(block).toHaveBeenCalledTimes(1);
+  });
+
+  test('onBlock appends to the own list, also twice, and "Ok" runs the follow-up', async () => {
+    await setDoc(doc(getDb(), 'users', me), { id: me, userID: me, gold: 0, point: 0, nbMatch: 0 });
+    const afterBlock = jest.fn();
+
+    await expect(onBlock('blocked-one', me, afterBlock)).resolves.toBe(true);
+    expect(await myBlockedList()).toEqual(['blocked-one']);
+    const told = openDialog()!;
+    expect(told).toMatchObject({
+      title: 'User blocked',
+      message: 'You will no longer be able to contact each other',
+      dismissible: false,
+    });
+    expect(afterBlock).not.toHaveBeenCalled();
+    expect(told.buttons.map((button) => button.text)).toEqual(['Ok']);
+    dialogQueue.close(told.id, told.buttons[0]);
+    expect(afterBlock).toHaveBeenCalledTimes(1);
+
+    await onBlock('blocked-one', me);
+    expect(await myBlockedList()).toEqual(['blocked-one', 'blocked-one']);
+  });
+
+  test.each([
+    ['without a uid to block', '', () => me],
+    ['when the own record does not exist', 'someone', () => 'noRecordForThisUid'],
+  ])('onBlock does nothing %s', async (_name, blocked, owner) => {
+    await expect(onBlock(blocked, owner())).resolves.toBe(false);
+    expect(openDialog()).toBeNull();
+  });
+
+  test('blocks made on two phones at once are both kept', async () => {
+    const secondPhone = createTestClient(PROJECT, 'second-phone');
+    await signInWithEmailAndPassword(secondPhone.auth, myEmail, myPassword);
+    await setDoc(doc(getDb(), 'users', me), { id: me, userID: me, gold: 0, point: 0, nbMatch: 0, blocked: ['a'] });
+
+    await Promise.all([appendBlocked(getDb(), me, 'b'), appendBlocked(secondPhone.db, me, 'c')]);
+
+    const blocked = (await myBlockedList()) as string[];
+    expect(blocked[0]).toBe('a');
+    expect([...blocked].sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  test("another user's list cannot be changed", async () => {
+    const other = await otherPhone('other');
+    await setDoc(doc(other.db, 'users', other.uid), { id: other.uid, gold: 0, point: 0, nbMatch: 0 });
+    await expect(appendBlocked(getDb(), other.uid, me)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
