@@ -1,0 +1,83 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+
+// The starting stance of the whole database: nothing without sign-in, and a person writes only
+// their own users/{uid}. Other collections have their own rule tests beside this one.
+const PROJECT = 'demo-base-rules';
+let testEnv: RulesTestEnvironment;
+
+const owner = 'ownerUid000000000000000000';
+const other = 'otherUid000000000000000000';
+const ownerRecord = { id: owner, userID: owner, firstName: 'Hana', gold: 0, point: 0, nbMatch: 0, isBan: false, isBot: false };
+
+type Who = 'signed out' | 'the owner' | 'another user';
+
+function db(who: Who): Firestore {
+  const context =
+    who === 'signed out'
+      ? testEnv.unauthenticatedContext()
+      : testEnv.authenticatedContext(who === 'the owner' ? owner : other);
+  return context.firestore() as unknown as Firestore;
+}
+
+beforeAll(async () => {
+  testEnv = await initializeTestEnvironment({
+    projectId: PROJECT,
+    firestore: { rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
+  });
+});
+
+beforeEach(async () => {
+  await testEnv.clearFirestore();
+  await testEnv.withSecurityRulesDisabled(async (context) => {
+    const admin = context.firestore() as unknown as Firestore;
+    await setDoc(doc(admin, 'users', owner), ownerRecord);
+    await setDoc(doc(admin, 'somewhere_else', 'x'), { any: 'thing' });
+  });
+});
+
+afterAll(async () => {
+  await testEnv.cleanup();
+});
+
+type Operation = (store: Firestore) => Promise<unknown>;
+
+const operations: Record<string, Operation> = {
+  'read users/{owner}': (store) => getDoc(doc(store, 'users', owner)),
+  'update users/{owner}': (store) => updateDoc(doc(store, 'users', owner), { firstName: 'Changed' }),
+  'delete users/{owner}': (store) => deleteDoc(doc(store, 'users', owner)),
+  'create users/{other}': (store) => setDoc(doc(store, 'users', other), { ...ownerRecord, id: other, userID: other }),
+  'read an unlisted collection': (store) => getDoc(doc(store, 'somewhere_else', 'x')),
+  'write an unlisted collection': (store) => setDoc(doc(store, 'somewhere_else', 'y'), { any: 'thing' }),
+};
+
+describe('the starting stance of the Firestore rules', () => {
+  test.each<[Who, keyof typeof operations, 'allowed' | 'refused']>([
+    ['signed out', 'read users/{owner}', 'refused'],
+    ['signed out', 'update users/{owner}', 'refused'],
+    ['signed out', 'delete users/{owner}', 'refused'],
+    ['signed out', 'create users/{other}', 'refused'],
+    ['signed out', 'read an unlisted collection', 'refused'],
+    ['signed out', 'write an unlisted collection', 'refused'],
+    ['the owner', 'read users/{owner}', 'allowed'],
+    ['the owner', 'update users/{owner}', 'allowed'],
+    ['the owner', 'delete users/{owner}', 'allowed'],
+    ['the owner', 'create users/{other}', 'refused'],
+    ['the owner', 'read an unlisted collection', 'refused'],
+    ['the owner', 'write an unlisted collection', 'refused'],
+    ['another user', 'read users/{owner}', 'allowed'],
+    ['another user', 'update users/{owner}', 'refused'],
+    ['another user', 'delete users/{owner}', 'refused'],
+    ['another user', 'create users/{other}', 'allowed'],
+  ])('%s: %s is %s', async (who, operation, outcome) => {
+    const attempt = operations[operation](db(who));
+    await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+});

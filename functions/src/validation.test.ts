@@ -1,0 +1,52 @@
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { args, parseArgs } from './validation';
+
+function refusal(run: () => unknown): { code: string; field?: unknown } | null {
+  try {
+    run();
+    return null;
+  } catch (error) {
+    if (!(error instanceof HttpsError)) throw error;
+    return { code: error.code, field: (error.details as { field?: unknown } | undefined)?.field };
+  }
+}
+
+describe('parseArgs', () => {
+  const schema = {
+    targetUid: args.documentId(),
+    amount: args.integer({ min: 1, max: 100 }),
+    note: args.optional(args.string({ maxLength: 5 })),
+    kind: args.oneOf(['like', 'dislike'] as const),
+  };
+  const valid = { targetUid: 'abc123', amount: 10, kind: 'like' };
+
+  test('returns the cleaned arguments', () => {
+    expect(parseArgs({ ...valid, note: 'hi' }, schema)).toEqual({ ...valid, note: 'hi' });
+    expect(parseArgs(valid, schema)).toEqual({ ...valid, note: undefined });
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['a path instead of an id', { ...valid, targetUid: 'users/abc' }, 'targetUid'],
+    ['a reserved id', { ...valid, targetUid: '__name__' }, 'targetUid'],
+    ['the parent-folder id', { ...valid, targetUid: '..' }, 'targetUid'],
+    ['an empty id', { ...valid, targetUid: '' }, 'targetUid'],
+    ['a missing id', { amount: 10, kind: 'like' }, 'targetUid'],
+    ['a fraction', { ...valid, amount: 1.5 }, 'amount'],
+    ['a number as text', { ...valid, amount: '10' }, 'amount'],
+    ['a number below the minimum', { ...valid, amount: 0 }, 'amount'],
+    ['a number above the maximum', { ...valid, amount: 101 }, 'amount'],
+    ['a text that is too long', { ...valid, note: 'toolong' }, 'note'],
+    ['a choice outside the list', { ...valid, kind: 'superlike' }, 'kind'],
+    ['an unknown field', { ...valid, gold: 1000 }, 'gold'],
+    ['a list instead of an object', [valid], undefined],
+    ['a plain text instead of an object', 'abc', undefined],
+  ])('refuses %s as invalid-argument naming the field', (_label, data, field) => {
+    expect(refusal(() => parseArgs(data, schema))).toEqual({ code: 'invalid-argument', field });
+  });
+
+  test('treats missing arguments as an empty object', () => {
+    expect(parseArgs(undefined, {})).toEqual({});
+    expect(parseArgs(null, { note: args.optional(args.string()) })).toEqual({ note: undefined });
+  });
+});
