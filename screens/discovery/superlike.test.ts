@@ -8,12 +8,16 @@ import {
   createTestUser,
   emulatorEndpoints,
 } from '../../app/cloud/testing/emulators';
+import { getAuthClient } from '../../app/cloud/firebase';
+import { closeAppCloud, configureTestProject } from '../../app/cloud/testing';
 import { dialogQueue } from '../../app/platform/dialogs';
+import { store } from '../../app/store';
 import { toastState } from '../../app/platform/toasts';
 import { checkGoldValue } from './superlike';
 
 // The Functions emulator serves one project, so these tests share its Firestore: fresh users only.
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
+configureTestProject(emulatorProjectId);
 let testEnv: RulesTestEnvironment;
 
 /** Direct access to the project's data, past the rules, to seed balances and read results. */
@@ -69,6 +73,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await closeAppCloud();
   await cleanupTestClients();
   await testEnv.cleanup();
 });
@@ -189,6 +194,17 @@ describe('checkGoldValue', () => {
     expect(toastState.current()).toMatchObject({ text: 'Your Wallet: 140 diamonds', position: 'center', duration: 2000 });
     expect(dialogQueue.current()).toBeNull();
     expect(await likesBetween(target, buyer.uid)).toHaveLength(1);
+  });
+
+  test("the app's own session and store hold the new balance afterwards", async () => {
+    const { user } = await createTestUser(getAuthClient(), 'app-buyer');
+    await seedUser(user.uid, { gold: 75 });
+    const target = await seededTarget();
+
+    await expect(checkGoldValue({ gold: 75 }, target)).resolves.toBe('superliked');
+
+    expect(store.getState().auth.user).toMatchObject({ id: user.uid, gold: 15 });
+    expect(toastState.current()?.text).toBe('Your Wallet: 15 diamonds');
   });
 
   test('a stale copy that shows enough diamonds gets the short-balance alert and no wallet toast', async () => {

@@ -5,6 +5,7 @@
 import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { getFunctionsClient } from '../../app/cloud/firebase';
+import { updateAppUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
 import { showDialog } from '../../app/platform/dialogs';
 import { infoToast } from './infoToast';
@@ -32,7 +33,7 @@ export type SuperlikeOutcome = 'like' | 'superliked' | 'stay';
 
 export interface SuperlikeDependencies {
   /** Re-reads the own record into the session and the store. */
-  refreshOwnRecord: () => Promise<unknown>;
+  refreshOwnRecord?: () => Promise<unknown>;
   functions?: Functions;
 }
 
@@ -79,7 +80,7 @@ let inFlight = false;
 export async function checkGoldValue(
   user: { gold?: unknown; friends?: unknown },
   targetUid: string,
-  dependencies: SuperlikeDependencies,
+  dependencies: SuperlikeDependencies = {},
 ): Promise<SuperlikeOutcome> {
   const decision = decideSuperlike(user, targetUid);
   if (decision.kind === 'free-like') return 'like';
@@ -99,7 +100,7 @@ export async function checkGoldValue(
     inFlight = false;
   }
   try {
-    await dependencies.refreshOwnRecord();
+    await (dependencies.refreshOwnRecord ?? updateAppUserData)();
   } catch (error) {
     // The payment stands; the copies catch up at the next refresh.
     console.warn('own record not refreshed after the superlike', error);
