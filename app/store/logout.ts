@@ -22,7 +22,7 @@ export function logout(): Thunk<RootStateShape, AppAction, Promise<void>> {
     const steps = getSignOutSteps();
     const user = getState().auth.user;
     const userID = user?.userID || user?.id;
-    if (userID) await runStep('marking the account inactive', () => steps.markInactive(userID));
+    await runStep('marking the account inactive', () => steps.markInactive(userID));
     await runStep('signing out', () => steps.signOut());
     await runStep('removing the stored session', () => steps.removeSession());
     dispatch(loggedOut());

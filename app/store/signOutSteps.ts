@@ -1,30 +1,42 @@
+import { signOut } from 'firebase/auth';
+import { doc, updateDoc } from 'firebase/firestore';
+import { getAuthClient, getDb } from '../cloud/firebase';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
 
-/** The device and cloud steps of a sign-out, apart from the store so they can be wired and tested. */
+/** The device and cloud steps of a sign-out, apart from the store so a test can make one fail. */
 export interface SignOutSteps {
   /** Marks the account inactive; must run while still signed in, or the rules refuse it. */
-  markInactive(userID: string): Promise<void>;
+  markInactive(storedUserID: string | undefined): Promise<void>;
   signOut(): Promise<void>;
   removeSession(): Promise<void>;
 }
 
-const defaultSteps: SignOutSteps = {
-  markInactive: async () => {
-    throw new Error('the cloud connection is not set up for sign-out');
-  },
-  signOut: async () => {
-    throw new Error('the cloud connection is not set up for sign-out');
-  },
+/**
+ * The record written is the signed-in account's own, not whatever id the stored copy names:
+ * only that one is ours to write. The stored id only tells a mismatch apart in the log.
+ */
+async function markAccountInactive(storedUserID: string | undefined): Promise<void> {
+  const auth = getAuthClient();
+  await auth.authStateReady();
+  const uid = auth.currentUser?.uid;
+  if (!uid) throw new Error('no signed-in account to mark inactive');
+  if (storedUserID && storedUserID !== uid) console.log('logout: the stored record names another account', storedUserID);
+  await updateDoc(doc(getDb(), 'users', uid), { active: false });
+}
+
+const cloudSteps: SignOutSteps = {
+  markInactive: markAccountInactive,
+  signOut: () => signOut(getAuthClient()),
   removeSession: () => keyValueStore.removeItem(LOGGED_IN_DATA_KEY),
 };
 
-let steps: SignOutSteps = defaultSteps;
+let steps: SignOutSteps = cloudSteps;
 
 export function getSignOutSteps(): SignOutSteps {
   return steps;
 }
 
-/** Replaces some steps (the app's cloud wiring, or a test); returns a function restoring the old ones. */
+/** Replaces some steps (a test making one fail); returns a function restoring the old ones. */
 export function setSignOutSteps(replacement: Partial<SignOutSteps>): () => void {
   const previous = steps;
   steps = { ...steps, ...replacement };
