@@ -6,6 +6,12 @@ import type React from 'react';
 
 import type { IconKey } from '../theme';
 import { tabRoutePlaceholder } from './TabRoutePlaceholder';
+import AddprofileScreen from '../../screens/auth/AddprofileScreen';
+import FaqScreen from '../../screens/profile/FaqScreen';
+import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
+import SupportScreen from '../../screens/profile/SupportScreen';
+import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
+import TermsOfServiceScreen from '../../screens/profile/TermsOfServiceScreen';
 import type { TabScreenProps } from './tabScreenProps';
 
 export type TabScreen = React.ComponentType<TabScreenProps<any>>;
@@ -91,12 +97,12 @@ export const TABS: readonly TabConfig[] = [
       Profile: tabRoutePlaceholder('Profile'),
       Language: tabRoutePlaceholder('Language'),
       Photo: tabRoutePlaceholder('Photo'),
-      Addprofile: tabRoutePlaceholder('Addprofile'),
-      Support: tabRoutePlaceholder('Support'),
-      Faq: tabRoutePlaceholder('Faq'),
-      TermsOfService: tabRoutePlaceholder('TermsOfService'),
-      TermsConditions: tabRoutePlaceholder('TermsConditions'),
-      PrivacyPolicy: tabRoutePlaceholder('PrivacyPolicy'),
+      Addprofile: AddprofileScreen,
+      Support: SupportScreen,
+      Faq: FaqScreen,
+      TermsOfService: TermsOfServiceScreen,
+      TermsConditions: TermsConditionsScreen,
+      PrivacyPolicy: PrivacyPolicyScreen,
     },
     ...slideWithoutGesture,
   },
