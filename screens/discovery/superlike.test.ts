@@ -18,6 +18,8 @@ import { checkGoldValue } from './superlike';
 // The Functions emulator serves one project, so these tests share its Firestore: fresh users only.
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
 configureTestProject(emulatorProjectId);
+// The first call starts a Functions worker, which takes seconds while other test files run too.
+jest.setTimeout(30000);
 let testEnv: RulesTestEnvironment;
 
 /** Direct access to the project's data, past the rules, to seed balances and read results. */
