@@ -18,7 +18,7 @@ export function ToastHost() {
   const toast = useSyncExternalStore(toastState.subscribe, toastState.current, toastState.current);
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, placement(toast)]}>
+    <View testID="toast-layer" pointerEvents="none" style={[styles.layer, placement(toast)]}>
       <View testID="toast" style={[styles.toast, toast.style]}>
         <Text style={[styles.text, toast.textStyle]}>{toast.text}</Text>
       </View>
