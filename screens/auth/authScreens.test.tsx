@@ -1,0 +1,147 @@
+/**
+ * The Login and sign-up screens against the local emulators (run through `npm test -- screens/auth/authScreens.test.tsx`).
+ * The device's push service is the one stand-in: a phone that already holds the permission.
+ */
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { signOut } from 'firebase/auth';
+import { doc, getDoc } from 'firebase/firestore';
+
+import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import {
+  cleanupTestClients,
+  closeAppCloud,
+  configureTestProject,
+  createTestClient,
+  createTestUser,
+  trackTestUser,
+  uniqueEmail,
+} from '../../app/cloud/testing';
+import type { RootNavigation } from '../../app/navigation/rootNavigation';
+import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { createAppStore } from '../../app/store';
+import LoginScreen from './LoginScreen';
+import SignupScreen from './SignupScreen';
+
+jest.mock('../../app/platform/push', () => ({
+  pushService: {
+    hasPermission: async () => true,
+    requestPermission: async () => true,
+    getDeviceToken: async () => 'screen-test-token',
+  },
+}));
+
+const PROJECT = 'demo-signin-screens';
+configureTestProject(PROJECT);
+
+function renderScreen(Screen: typeof LoginScreen, name: string) {
+  const store = createAppStore();
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: store.dispatch,
+  } as unknown as RootNavigation & { navigate: jest.Mock };
+  render(
+    <>
+      <Screen navigation={navigation} route={{ key: `${name}-1`, name }} />
+      <DialogHost />
+    </>,
+  );
+  return { store, navigation };
+}
+
+afterEach(async () => {
+  act(() => dialogQueue.clear());
+  await signOut(getAuthClient());
+});
+afterAll(async () => {
+  await cleanupTestClients();
+  await closeAppCloud();
+});
+
+describe('Login', () => {
+  test.each([
+    ['an empty password', 'someone@example.test', ''],
+    ['an empty e-mail field', '', 'secret-123'],
+  ])('%s is refused before any request', async (_name, email, password) => {
+    const { navigation } = renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-with-email'));
+    expect(await screen.findByText('Password and E-mail field can not be empty.')).toBeTruthy();
+    expect(getAuthClient().currentUser).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('an account without a record gets one and lands on the tabs', async () => {
+    const other = createTestClient(PROJECT, 'maker');
+    const { email, password, user } = await createTestUser(other.auth, 'screen-login');
+    const { store, navigation } = renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), `  ${email} `);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-with-email'));
+
+    await act(async () => {
+      for (let i = 0; i < 50 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen');
+    expect(store.getState().auth.user).toMatchObject({ id: user.uid, email, firstName: 'John Doe', active: true });
+    expect(store.getState().appSettings.isProfileComplete).toBe(false);
+    expect((await getDoc(doc(getDb(), 'users', user.uid))).data()).toMatchObject({ isOnline: true, active: true });
+  });
+
+  test('the account service refusing a wrong password is shown after the overlay', async () => {
+    const other = createTestClient(PROJECT, 'maker');
+    const { email } = await createTestUser(other.auth, 'screen-wrong');
+    renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), 'not-it');
+    fireEvent.press(screen.getByTestId('login-with-email'));
+    expect(await screen.findByText(/auth\//, {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  test.each([
+    ['x@y', 'Please enter a valid email'],
+    ['', 'Please enter a valid email'],
+  ])('password reset for %j says %j', async (email, message) => {
+    renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+});
+
+describe('Sign-up', () => {
+  function fill(values: Record<string, string>) {
+    for (const [field, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`signup-${field}`), value);
+  }
+
+  test('a form check stops the sign-up with its message', async () => {
+    const { navigation } = renderScreen(SignupScreen, 'Signup');
+    const email = uniqueEmail('form');
+    fill({ name: 'Min', email, 'confirm-email': email, password: 'secret-123', 'confirm-password': 'secret-124' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(await screen.findByText('Passwords dont match !')).toBeTruthy();
+    expect(getAuthClient().currentUser).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('creates the account and the record and lands on the tabs', async () => {
+    const { store, navigation } = renderScreen(SignupScreen, 'Signup');
+    const email = uniqueEmail('screen-signup');
+    fill({ name: 'Seo-yeon', email: ` ${email}`, 'confirm-email': `${email} `, password: 'secret-123', 'confirm-password': 'secret-123' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+
+    await act(async () => {
+      for (let i = 0; i < 50 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen');
+    const uid = getAuthClient().currentUser?.uid;
+    expect(uid).toBeDefined();
+    if (!uid) return;
+    trackTestUser(uid);
+    expect(store.getState().auth.user).toMatchObject({ id: uid, email, firstName: 'Seo-yeon' });
+    const record = (await getDoc(doc(getDb(), 'users', uid))).data();
+    expect(record).toMatchObject({ email, firstName: 'Seo-yeon', userID: uid });
+  });
+});
