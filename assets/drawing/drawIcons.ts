@@ -47,12 +47,21 @@ const gemFacets: Shape = union(
   polyline([[0.66, 0.2], [0.58, 0.36], [0.5, 0.82]], 0.025),
 );
 
-const egg = (cx: number, cy: number, s: number): Shape =>
-  union(ellipse(cx, cy + s * 0.08, s * 0.34, s * 0.36), ellipse(cx, cy - s * 0.08, s * 0.27, s * 0.36));
+/** An egg: an ellipse that widens towards its base. */
+const egg = (cx: number, cy: number, s: number): Shape => (x, y) => {
+  const ry = s * 0.42;
+  const v = (y - cy) / ry;
+  const rx = s * 0.3 * (1 + 0.18 * Math.max(-1, Math.min(1, v)));
+  return (Math.hypot((x - cx) / rx, v) - 1) * Math.min(rx, ry);
+};
 
-const flame: Shape = union(
-  polygon([[0.5, 0.08], [0.76, 0.42], [0.78, 0.62], [0.22, 0.62], [0.26, 0.4], [0.38, 0.5]]),
-  circle(0.5, 0.64, 0.28),
+/** A flame: a teardrop with a curl cut into its side. */
+const flame: Shape = subtract(
+  union(
+    circle(0.5, 0.64, 0.26),
+    polygon([[0.27, 0.52], [0.36, 0.34], [0.5, 0.08], [0.62, 0.3], [0.73, 0.52]]),
+  ),
+  union(ellipse(0.5, 0.72, 0.1, 0.13), polygon([[0.42, 0.68], [0.5, 0.46], [0.58, 0.68]])),
 );
 
 const questionMark = (cx: number, cy: number, s: number): Shape =>
@@ -81,7 +90,6 @@ const logoMark = (background: Color): Layer[] => [
   [circle(0.5, 0.5, 0.46), background],
   [ring(0.5, 0.5, 0.3, 0.035), hex('#ffffff', 110)],
   [polyline([[0.2, 0.5], [0.8, 0.5]], 0.03), hex('#ffffff', 110)],
-  [ellipse(0.5, 0.5, 0.13, 0.3), hex('#ffffff', 0)],
   [subtract(ellipse(0.5, 0.5, 0.14, 0.3), ellipse(0.5, 0.5, 0.105, 0.27)), hex('#ffffff', 110)],
   [heart(0.5, 0.53, 0.44), WHITE],
   [heart(0.5, 0.53, 0.24), BRAND_LIGHT],
@@ -276,7 +284,7 @@ const pictures: Picture[] = [
     size: 128,
     layers: [
       [polygon([[0.3, 0.14], [0.3, 0.8], [0.45, 0.66], [0.56, 0.9], [0.66, 0.86], [0.55, 0.62], [0.76, 0.62]]), INK],
-      [union(arc(0.3, 0.14, 0.16, 0.035, Math.PI * 1.05, Math.PI * 1.6)), BRAND],
+      [union(polyline([[0.16, 0.2], [0.08, 0.16]], 0.035), polyline([[0.2, 0.06], [0.16, 0.0]], 0.035), polyline([[0.38, 0.06], [0.42, 0.0]], 0.035)), BRAND],
     ],
   },
   {

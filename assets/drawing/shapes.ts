@@ -61,17 +61,26 @@ export const arc = (cx: number, cy: number, r: number, width: number, a0: number
   return polyline(points, width);
 };
 
+/** The point where a line from `from` touches the circle (c, r), on the side away from `away`. */
+function tangentPoint(c: Point, r: number, from: Point, away: number): Point {
+  const dx = from[0] - c[0];
+  const dy = from[1] - c[1];
+  const d = Math.hypot(dx, dy);
+  const base = Math.atan2(dy, dx);
+  const spread = Math.acos(r / d);
+  const a = base + away * spread;
+  return [c[0] + r * Math.cos(a), c[1] + r * Math.sin(a)];
+}
+
 /** A heart centred on (cx, cy) fitting in a box of the given size. */
 export const heart = (cx: number, cy: number, s: number): Shape => {
-  const r = s * 0.27;
-  const left = circle(cx - r * 0.9, cy - s * 0.12, r);
-  const right = circle(cx + r * 0.9, cy - s * 0.12, r);
-  const tip = polygon([
-    [cx - r * 1.78, cy - s * 0.05],
-    [cx + r * 1.78, cy - s * 0.05],
-    [cx, cy + s * 0.45],
-  ]);
-  return union(left, right, tip);
+  const r = s * 0.25;
+  const left: Point = [cx - r * 0.92, cy - s * 0.16];
+  const right: Point = [cx + r * 0.92, cy - s * 0.16];
+  const tip: Point = [cx, cy + s * 0.4];
+  const leftTouch = tangentPoint(left, r, tip, 1);
+  const rightTouch = tangentPoint(right, r, tip, -1);
+  return union(circle(left[0], left[1], r), circle(right[0], right[1], r), polygon([leftTouch, left, right, rightTouch, tip]));
 };
 
 /** A star with n points. */
