@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from './PlaceholderScreen';
 import LoginScreen from '../../screens/auth/LoginScreen';
 import SignupScreen from '../../screens/auth/SignupScreen';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
 import WorkThroughScreen from '../../screens/auth/WorkThroughScreen';
+import FirstScreen from '../../screens/start/FirstScreen';
+import LoadScreen from '../../screens/start/LoadScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
 import type { RootScreenProps } from './rootNavigation';
@@ -11,12 +12,12 @@ import type { RootScreenName } from './rootNavigators';
 
 /** The component each root-level route shows. */
 export const rootScreens: Record<RootScreenName, ComponentType<RootScreenProps>> = {
-  LoadScreen: placeholderScreen('LoadScreen'),
+  LoadScreen,
   WorkThrough: WorkThroughScreen,
   Welcome: WelcomeScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
   TermsConditions: TermsConditionsScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
-  FirstScreen: placeholderScreen('FirstScreen'),
+  FirstScreen,
 };

@@ -2,10 +2,9 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import type { UserRecord } from '../cloud/userRecord';
+import type { UserGlobal } from '../GlobalCounters';
 
-/** The live copy of the own record; empty until the first snapshot, or when the record is gone. */
-export type UserGlobal = UserRecord | Record<string, never>;
+export type { UserGlobal };
 
 /** What the signed-in frame hands every tab screen beside the tab's own navigation. */
 export interface TabScreenProperties<RootNavigation = unknown> {

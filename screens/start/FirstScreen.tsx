@@ -1,0 +1,40 @@
+/**
+ * The signed-in frame: it keeps the badge listeners open for as long as the user is signed in and
+ * draws the five tabs, handing every tab screen the live record and the root-level navigation.
+ */
+import React, { useEffect, useMemo, useReducer, useState } from 'react';
+
+import { GlobalCounters } from '../../app/GlobalCounters';
+import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import type { UserRecord } from '../../app/cloud/userRecord';
+import { MainTabNavigator } from '../../app/navigation/MainTabNavigator';
+import type { RootScreenProps } from '../../app/navigation/rootNavigation';
+import { useAppSelector } from '../../app/store';
+import { listenToBadges } from './badgeListeners';
+
+export default function FirstScreen({ navigation }: RootScreenProps) {
+  const user = useAppSelector((state) => state.auth.user);
+  // Made once, when the frame is created: the live copy starts as the store's copy, and the
+  // listeners follow the account that is signed in (not an id read from a stored record).
+  const [uid] = useState(() => {
+    GlobalCounters.userGlobal = user ? ({ ...user } as UserRecord) : {};
+    return getAuthClient().currentUser?.uid ?? null;
+  });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    // Without a signed-in account there is nothing to listen to; the profile home notices the
+    // broken session and sends the app back to the start.
+    if (!uid) return undefined;
+    return listenToBadges(getDb(), uid, redraw);
+  }, [uid]);
+
+  const { nbSeen, pendingFriendsCount, userGlobal } = GlobalCounters;
+  const badges = useMemo(
+    () => ({ unreadMessages: nbSeen, pendingRequests: pendingFriendsCount }),
+    [nbSeen, pendingFriendsCount],
+  );
+  const screenProperties = useMemo(() => ({ userGlobal, navigation }), [userGlobal, navigation]);
+
+  return <MainTabNavigator badges={badges} screenProperties={screenProperties} />;
+}
