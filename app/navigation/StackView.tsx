@@ -37,8 +37,13 @@ function RouteContent({ config, route, screens }: { config: StackConfig; route: 
   );
 }
 
+/** "route-load-screen" for LoadScreen: lets tests and browser tests see which card shows. */
+export function routeTestID(routeName: string): string {
+  return `route-${routeName.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}`;
+}
+
 /** A card that slides in from the side (or out to it) once, then calls `onDone`. */
-function SlidingCard({ direction, onDone, children }: { direction: 'in' | 'out'; onDone(): void; children: React.ReactNode }) {
+function SlidingCard({ direction, onDone, testID, children }: { direction: 'in' | 'out'; onDone(): void; testID: string; children: React.ReactNode }) {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(direction === 'in' ? width : 0));
   const done = useRef(onDone);
@@ -55,7 +60,11 @@ function SlidingCard({ direction, onDone, children }: { direction: 'in' | 'out';
     animation.start(() => done.current());
     return () => animation.stop();
   }, [direction, offset, width]);
-  return <Animated.View style={[styles.card, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={testID} style={[styles.card, { transform: [{ translateX: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /**
@@ -91,7 +100,7 @@ export function StackView({ config, state, screens }: StackViewProps) {
     );
     if (isTop && transition.enteringKey === route.key) {
       return (
-        <SlidingCard key={route.key} direction="in" onDone={settle}>
+        <SlidingCard key={route.key} direction="in" onDone={settle} testID={routeTestID(route.name)}>
           {content}
         </SlidingCard>
       );
@@ -100,6 +109,7 @@ export function StackView({ config, state, screens }: StackViewProps) {
     return (
       <View
         key={route.key}
+        testID={routeTestID(route.name)}
         style={[styles.card, !shown && styles.hidden]}
         pointerEvents={isTop ? 'auto' : 'none'}
         importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
@@ -113,7 +123,7 @@ export function StackView({ config, state, screens }: StackViewProps) {
   const leaving = transition.leaving;
   if (leaving && !state.routes.some((route) => route.key === leaving.key)) {
     cards.push(
-      <SlidingCard key={leaving.key} direction="out" onDone={settle}>
+      <SlidingCard key={leaving.key} direction="out" onDone={settle} testID={routeTestID(leaving.name)}>
         <ScreenFocusProvider focused={false}>
           <View style={styles.fill} pointerEvents="none">
             <RouteContent config={config} route={leaving} screens={screens} />
