@@ -1,6 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { addBackPressListener } from '../platform/backButton';
 import { useScreenFocused } from './screenFocus';
+
+/**
+ * Inside the tab navigator, whether this tab screen is the one shown; outside it (root-level
+ * screens), always true. The tab library reports focus changes as events.
+ */
+function useTabFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isFocused = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, isFocused, isFocused);
+}
 
 /**
  * Registers the screen's back handler while the screen is focused only: a screen left mounted
@@ -8,7 +31,9 @@ import { useScreenFocused } from './screenFocus';
  * for the screen on top.
  */
 function useFocusedBackPress(handler: () => boolean): void {
-  const focused = useScreenFocused();
+  const rootFocused = useScreenFocused();
+  const tabFocused = useTabFocused();
+  const focused = rootFocused && tabFocused;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

@@ -1,3 +1,5 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -182,5 +184,39 @@ describe('hardware back button', () => {
       pressBack();
     });
     expect(focusedRouteNames(store.getState().nav)).toEqual(['LoginStack', 'Welcome']);
+  });
+});
+
+describe('hardware back button inside the tabs', () => {
+  const Tab = createBottomTabNavigator();
+  const taken: string[] = [];
+
+  function TabScreen({ name }: { name: string }) {
+    useBackButtonClick(() => taken.push(name));
+    return <Text>{name}</Text>;
+  }
+  const Board = () => <TabScreen name="board" />;
+  const Chats = () => <TabScreen name="chats" />;
+
+  test('a visited tab keeps its screen mounted, but only the shown tab takes the press', async () => {
+    render(
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Board" component={Board} options={{ tabBarButtonTestID: 'tab-board' }} />
+          <Tab.Screen name="Chats" component={Chats} options={{ tabBarButtonTestID: 'tab-chats' }} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    settle();
+    fireEvent.press(screen.getByTestId('tab-chats'));
+    settle();
+    fireEvent.press(screen.getByTestId('tab-board'));
+    settle();
+    // The chat tab, visited last, is still mounted; its handler would be asked first.
+    expect(screen.getByText('chats', { includeHiddenElements: true })).toBeTruthy();
+    act(() => {
+      pressBack();
+    });
+    expect(taken).toEqual(['board']);
   });
 });
