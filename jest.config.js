@@ -41,5 +41,6 @@ module.exports = {
     nodeProject('rules', ['<rootDir>/firebase']),
     nodeProject('functions', ['<rootDir>/functions/src']),
     nodeProject('server', ['<rootDir>/server/src']),
+    nodeProject('bench', ['<rootDir>/bench']),
   ],
 };

@@ -2,7 +2,7 @@
 // then the browser tests, stops everything it started and passes the exit code through.
 //   npm test                       everything
 //   npm test -- path/to/x.test.ts  only what jest selects (any jest arguments); no browser tests
-//   npm run test:e2e               only the browser tests
+//   npm run test:e2e [-- args]     only the browser tests (arguments go to their jest)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,7 +23,7 @@ async function choosePorts() {
   return ports;
 }
 
-async function browserTests(env) {
+async function browserTests(env, args) {
   let chromium;
   try {
     chromium = findChromium();
@@ -36,7 +36,7 @@ async function browserTests(env) {
     return 0;
   }
   console.log(`\nBrowser tests with ${chromium}`);
-  return runForeground(process.execPath, [path.join(ROOT, 'e2e', 'run.mjs')], { env: { ...env, CHROMIUM_PATH: chromium }, cwd: ROOT });
+  return runForeground(process.execPath, [path.join(ROOT, 'e2e', 'run.mjs'), ...args], { env: { ...env, CHROMIUM_PATH: chromium }, cwd: ROOT });
 }
 
 async function main() {
@@ -69,7 +69,7 @@ async function main() {
     code = await runForeground(process.execPath, [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), ...jestArgs], { env, cwd: ROOT });
   }
   if (runBrowser) {
-    const browserCode = await browserTests(env);
+    const browserCode = await browserTests(env, browserOnly ? jestArgs : []);
     code = code || browserCode;
   }
   return shutdown(code);

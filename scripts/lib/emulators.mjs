@@ -108,6 +108,41 @@ function writeFirebaseConfig(runDir, { host, ports }) {
   return file;
 }
 
+const FIRESTORE_EXPORT = 'firestore_export';
+
+function firestoreSeed(dataDir) {
+  const seed = path.join(dataDir, 'firestore', FIRESTORE_EXPORT, `${FIRESTORE_EXPORT}.overall_export_metadata`);
+  return fs.existsSync(seed) ? seed : null;
+}
+
+/**
+ * Saves the app project's Firestore data for the next start. The export goes to a fresh folder
+ * first, so a failed export never destroys the previous one.
+ */
+async function saveFirestore({ host, port, dataDir }) {
+  const target = path.join(dataDir, 'firestore');
+  const fresh = path.join(dataDir, 'firestore.saving');
+  fs.rmSync(fresh, { recursive: true, force: true });
+  fs.mkdirSync(fresh, { recursive: true });
+  try {
+    const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${EMULATOR_PROJECT}:export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        database: `projects/${EMULATOR_PROJECT}/databases/(default)`,
+        export_directory: fresh,
+        export_name: FIRESTORE_EXPORT,
+      }),
+    });
+    if (!response.ok) throw new Error(`answered ${response.status}: ${await response.text()}`);
+    fs.rmSync(target, { recursive: true, force: true });
+    fs.renameSync(fresh, target);
+  } catch (error) {
+    console.error(`Saving the Firestore data failed (${error.message}); the previous save is kept.`);
+    fs.rmSync(fresh, { recursive: true, force: true });
+  }
+}
+
 /** Compiles functions/ so the Functions emulator loads the current code. */
 export function buildFunctions() {
   const tsc = path.join(ROOT, 'functions', 'node_modules', '.bin', 'tsc');
@@ -127,21 +162,20 @@ export async function startEmulators({ host = '127.0.0.1', ports, runDir, dataDi
   fs.mkdirSync(runDir, { recursive: true });
   const env = { ...process.env, ...emulatorEnv({ host, ports }), ...extraEnv };
   const started = [];
+  let firestoreReady = false;
   const stopAll = async () => {
     // firebase-tools first: stopping Firestore under a running Functions emulator can hang it.
-    for (const handle of started.reverse()) await stopGroup(handle, { signal: 'SIGINT', timeoutMs: 10000 });
+    const [firestore, ...rest] = started.splice(0);
+    for (const handle of rest.reverse()) await stopGroup(handle, { signal: 'SIGINT', timeoutMs: 10000 });
+    if (dataDir && firestoreReady) await saveFirestore({ host, port: ports.firestore, dataDir });
+    if (firestore) await stopGroup(firestore, { signal: 'SIGINT', timeoutMs: 10000 });
   };
 
   try {
     const firestoreArgs = ['-cp', jar, FIRESTORE_MAIN, 'start', `--host=${host}`, `--port=${ports.firestore}`,
       `--project_id=${EMULATOR_PROJECT}`, `--rules=${path.join(ROOT, 'firebase', 'firestore.rules')}`];
-    if (dataDir) {
-      const firestoreData = path.join(dataDir, 'firestore');
-      fs.mkdirSync(firestoreData, { recursive: true });
-      const seed = path.join(firestoreData, 'firestore.overall_export_metadata');
-      if (fs.existsSync(seed)) firestoreArgs.push(`--seed_from_export=${seed}`);
-      firestoreArgs.push(`--export-on-exit=${firestoreData}`, '--export-name=firestore');
-    }
+    const seed = dataDir && firestoreSeed(dataDir);
+    if (seed) firestoreArgs.push(`--seed_from_export=${seed}`);
     const firestore = startGroup('Firestore emulator', 'java', firestoreArgs, { env, logFile: path.join(runDir, 'firestore.log'), onLine });
     started.push(firestore);
 
@@ -153,6 +187,7 @@ export async function startEmulators({ host = '127.0.0.1', ports, runDir, dataDi
     started.push(storage);
 
     await waitUntilReady(firestore, { url: `http://${host}:${ports.firestore}/` });
+    firestoreReady = true;
 
     const configFile = writeFirebaseConfig(runDir, { host, ports });
     const firebaseArgs = ['emulators:start', '--only', 'auth,functions', '--project', EMULATOR_PROJECT, '--config', configFile];

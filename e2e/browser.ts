@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** The address of the exported web build, served against the test emulators by e2e/run.mjs. */
+export function appUrl(pathname = '/'): string {
+  const base = process.env.E2E_BASE_URL;
+  if (!base) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run test:e2e` or `npm test`.');
+  return new URL(pathname, base).toString();
+}
+
+function chromiumPath(): string {
+  const executable = process.env.CHROMIUM_PATH;
+  if (!executable) throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm run test:e2e` or `npm test`.');
+  return executable;
+}
+
+export interface OpenBrowser {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * The system Chromium, headless, with a fresh profile of its own and nothing that phones home.
+ * The sandbox is dropped only for root, where Chromium refuses to start with it.
+ */
+export async function openBrowser(): Promise<OpenBrowser> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tandelo-e2e-profile-'));
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    viewport: { width: 420, height: 860 },
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A page that records uncaught errors, so a test can insist the app ran cleanly. */
+export async function openPage(browser: OpenBrowser): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+export type { Browser };

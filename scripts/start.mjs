@@ -1,0 +1,113 @@
+// npm start: the local emulators (data kept in .emulator-data/), the maker's service and the Expo
+// dev server with the web build. Ctrl-C stops everything it started.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { EMULATOR_PROJECT, ROOT, startEmulators } from './lib/emulators.mjs';
+import { assertPortFree, startGroup, stopGroup, waitUntilReady } from './lib/processes.mjs';
+
+const HOST = '127.0.0.1';
+const firebaseConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
+const configured = firebaseConfig.emulators;
+const ports = {
+  firestore: configured.firestore.port,
+  auth: configured.auth.port,
+  functions: configured.functions.port,
+  storage: configured.storage.port,
+  hub: configured.hub.port,
+  logging: configured.logging.port,
+};
+const servicePort = Number(process.env.TANDELO_SERVER_PORT ?? 2083);
+const webPort = Number(process.env.TANDELO_WEB_PORT ?? 8081);
+const dataDir = path.join(ROOT, '.emulator-data');
+const runDir = path.join(dataDir, 'run');
+
+// The Auth emulator prints each verification or reset link it would have e-mailed: pass those on.
+function showMailLines(line) {
+  if (/follow this link|oobCode=/i.test(line)) console.log(`[mail] ${line.trim()}`);
+}
+
+let emulators = null;
+const others = [];
+let stopping = false;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping the app, the service and the emulators (saving emulator data)...');
+  for (const handle of others.reverse()) await stopGroup(handle, { signal: 'SIGINT' });
+  if (emulators) await emulators.stop();
+  console.log('Stopped.');
+  process.exit(code);
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+function buildService() {
+  const tsc = path.join(ROOT, 'server', 'node_modules', '.bin', 'tsc');
+  if (!fs.existsSync(tsc)) throw new Error('server/ has no node_modules: run `npm install` at the repository root first.');
+  execFileSync(tsc, ['-p', path.join(ROOT, 'server', 'tsconfig.json')], { stdio: 'inherit' });
+}
+
+async function main() {
+  await assertPortFree(servicePort, 'the Tandelo service', HOST);
+  await assertPortFree(webPort, 'the Expo dev server', HOST);
+  fs.mkdirSync(runDir, { recursive: true });
+
+  console.log('Starting the emulators...');
+  emulators = await startEmulators({ host: HOST, ports, runDir, dataDir, onLine: showMailLines });
+  const env = {
+    ...process.env,
+    ...emulators.env,
+    EXPO_PUBLIC_MAKER_HOST: process.env.EXPO_PUBLIC_MAKER_HOST ?? `http://${HOST}:${servicePort}`,
+    EXPO_PUBLIC_PICTURE_HOST: process.env.EXPO_PUBLIC_PICTURE_HOST ?? `http://${HOST}:${servicePort}`,
+  };
+
+  buildService();
+  const service = startGroup('Tandelo service', process.execPath, [path.join(ROOT, 'server', 'dist', 'main.js')], {
+    env: { ...env, TANDELO_SERVER_PORT: String(servicePort), TANDELO_SERVER_HOST: HOST, TANDELO_PROJECT_ID: EMULATOR_PROJECT },
+    logFile: path.join(runDir, 'service.log'),
+  });
+  others.push(service);
+
+  console.log('Starting the Expo dev server (web)...');
+  const expo = startGroup('Expo dev server', process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(webPort)], {
+      cwd: ROOT,
+      // Offline and non-interactive: no sign-in prompt, no version look-up, no browser opened.
+      env: { ...env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      logFile: path.join(runDir, 'expo.log'),
+      onLine: (line) => {
+        if (/error|warn|Web Bundled|failed/i.test(line)) console.log(`[expo] ${line.trim()}`);
+      },
+    });
+  others.push(expo);
+
+  await waitUntilReady(service, { url: `http://${HOST}:${servicePort}/health`, timeoutMs: 30000 });
+  await waitUntilReady(expo, { url: `http://localhost:${webPort}/`, timeoutMs: 120000 });
+
+  console.log(`
+Tandelo is running against the local emulators (data kept in .emulator-data/).
+
+  App (web):            http://localhost:${webPort}
+  Verification e-mails: http://${HOST}:${ports.auth}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes
+                        (links are also printed here as [mail] lines)
+  Maker's service:      http://${HOST}:${servicePort}/health
+  Emulators:            Firestore ${HOST}:${ports.firestore}, Auth ${HOST}:${ports.auth}, Functions ${HOST}:${ports.functions}, Storage ${HOST}:${ports.storage}
+  Logs:                 .emulator-data/run/
+
+Press Ctrl-C to stop everything.`);
+
+  // Anything that ends by itself takes the rest down, so nothing is left half running.
+  const ended = await Promise.race([...others, ...emulators.handles].map((handle) => handle.exitPromise.then(() => handle)));
+  if (!stopping) {
+    console.error(`\n${ended.name} stopped unexpectedly (see ${ended.logFile}).`);
+    await stopAll(1);
+  }
+}
+
+main().catch(async (error) => {
+  console.error(`\n${error.message}`);
+  await stopAll(1);
+});
