@@ -31,7 +31,7 @@ const es: TranslationTable = {
   'Delete my account': 'Eliminar mi cuenta',
   'Are you sure': '¿Estás seguro? Esta acción no se puede deshacer',
   'people viewed your profile': '¡Descubre a quién le gustas!',
-  'Search for your': 'Busca a tus',
+  'Search for your': 'Busca entre tus',
   friend: 'amigo(s)',
   'Searching for friends': 'Buscando amigos...',
   'Match Settings': 'Preferencias de búsqueda',

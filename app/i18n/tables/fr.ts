@@ -31,7 +31,7 @@ const fr: TranslationTable = {
   'Delete my account': 'Supprimer mon compte',
   'Are you sure': 'Es-tu sûr ? Cette action est irréversible',
   'people viewed your profile': 'Découvre qui t’a aimé !',
-  'Search for your': 'Recherche tes',
+  'Search for your': 'Recherche parmi tes',
   friend: 'ami(s)',
   'Searching for friends': "Recherche d'amis...",
   'Match Settings': 'Préférences de rencontre',

@@ -31,7 +31,7 @@ const pl: TranslationTable = {
   'Delete my account': 'Usuń moje konto',
   'Are you sure': 'Na pewno? Tej operacji nie można cofnąć',
   'people viewed your profile': 'Zobacz, komu się podobasz!',
-  'Search for your': 'Szukaj swoich',
+  'Search for your': 'Szukaj wśród',
   friend: 'znajomych',
   'Searching for friends': 'Szukamy znajomych...',
   'Match Settings': 'Ustawienia dopasowań',

@@ -31,7 +31,7 @@ const pt: TranslationTable = {
   'Delete my account': 'Excluir minha conta',
   'Are you sure': 'Tem certeza? Esta ação não pode ser desfeita',
   'people viewed your profile': 'Veja quem curtiu você!',
-  'Search for your': 'Procure seus',
+  'Search for your': 'Procure entre seus',
   friend: 'amigo(s)',
   'Searching for friends': 'Procurando amigos...',
   'Match Settings': 'Preferências de match',
