@@ -1,0 +1,100 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+
+import { normaliseTimestamps } from '../app/cloud/converters';
+import {
+  cleanupTestClients,
+  createTestClient,
+  createTestUser,
+  emulatorEndpoints,
+} from '../app/cloud/testing/emulators';
+import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
+
+// The web build talks to the emulators' own project; fresh accounts keep this file apart.
+const { host, ports, emulatorProjectId } = emulatorEndpoints();
+const WEB_API_KEY = 'demo-api-key';
+
+let browser: OpenBrowser;
+let testEnv: RulesTestEnvironment;
+
+beforeAll(async () => {
+  browser = await openBrowser();
+  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await testEnv?.cleanup();
+  await cleanupTestClients();
+});
+
+/** Channels are written by other people and trusted operations: this one is seeded past the rules. */
+function writeChannel(id: string, me: string, unread: number): Promise<void> {
+  const member = (uid: string, nbSeen: number) => ({ id: uid, nb_seen: nbSeen, inChat: false, firstName: uid, profilePictureURL: '' });
+  return testEnv.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore() as unknown as Firestore;
+    await setDoc(doc(db, 'channels', id), { id, array_user: [me, 'friend-e2e'], user1: member(me, unread), user2: member('friend-e2e', 0) });
+  });
+}
+
+/**
+ * What a browser keeps after a sign-in: the account service's persisted sign-in, the cached record
+ * and the walkthrough mark, all in the page's local storage.
+ */
+async function storedSessionEntries(): Promise<[string, string][]> {
+  const client = createTestClient(emulatorProjectId, 'e2e-frame');
+  const { user } = await createTestUser(client.auth, 'e2e-frame');
+  const document = buildNewUserDocument({
+    path: 'signUp',
+    uid: user.uid,
+    email: user.email,
+    firstName: 'Ana',
+    position: null,
+    referrerId: '',
+    pictures: { downloadAddress: '', hostAddress: '' },
+  });
+  await setDoc(doc(client.db, 'users', user.uid), document);
+  const record = normaliseTimestamps((await getDoc(doc(client.db, 'users', user.uid))).data());
+  const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
+  return [
+    [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],
+    ['@loggedInData:value', JSON.stringify(record)],
+    ['@shouldShowWalkThrough:value', JSON.stringify({ value: 'true' })],
+  ];
+}
+
+describe('the signed-in frame in a browser', () => {
+  test('a stored session opens the tabs on the profile tab, and an unread count shows on the chat tab', async () => {
+    const entries = await storedSessionEntries();
+    const uid = JSON.parse(entries[1][1]).id as string;
+    const { page, errors } = await openPage(browser);
+    // The storage belongs to the app's address: open it once, store the session, open it again.
+    await page.goto(appUrl('/'), { waitUntil: 'domcontentloaded' });
+    // A text script: the test's own compiled helpers do not exist inside the page.
+    await page.evaluate(`(${JSON.stringify(entries)}).forEach(function (entry) { window.localStorage.setItem(entry[0], entry[1]); })`);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const profileTab = page.locator('[data-testid="0"]');
+    await profileTab.waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForSelector('[data-testid="0"][aria-selected="true"]', { timeout: 10000 });
+    for (const id of ['1', '2', '3', '4']) {
+      expect(await page.locator(`[data-testid="${id}"]`).getAttribute('aria-selected')).not.toBe('true');
+    }
+    const chatTab = page.locator('[data-testid="1"]');
+    expect((await chatTab.textContent())?.trim()).toBe('');
+
+    await writeChannel(`${uid}-friend-e2e`, uid, 4);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="1"]')?.textContent?.trim() === '4',
+      undefined,
+      { timeout: 15000 },
+    );
+    await writeChannel(`${uid}-friend-e2e`, uid, 100);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="1"]')?.textContent?.trim() === '99+',
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(errors).toEqual([]);
+  });
+});
