@@ -22,10 +22,12 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// --clear: the app settings (emulator ports among them) are inlined when modules are transformed,
+// so a cached transform from an earlier run would point the build at that run's emulators.
 function exportWebBuild() {
   console.log('Exporting the web build (expo export --platform web)...');
   const started = Date.now();
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: ROOT,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
