@@ -1,0 +1,95 @@
+/**
+ * A new person opens the app, goes through the walkthrough, signs up and reaches the tabs; later,
+ * on another browser, the same person signs in with the same address and password.
+ */
+import type { Page } from 'playwright-core';
+
+import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
+
+const browsers: OpenBrowser[] = [];
+
+afterAll(async () => {
+  await Promise.all(browsers.map((browser) => browser.close()));
+});
+
+async function freshPage() {
+  const browser = await openBrowser();
+  browsers.push(browser);
+  return openPage(browser);
+}
+
+function uniqueEmail(): string {
+  return `journey-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+}
+
+/** The walkthrough on a first start: page by page with the bullets, then its finishing button. */
+async function goThroughWalkthrough(page: Page): Promise<void> {
+  await page.getByTestId('walkthrough').waitFor({ state: 'visible', timeout: 30000 });
+  for (const bullet of [1, 2, 3, 4]) await page.getByTestId(`walkthrough-bullet-${bullet}`).click();
+  await page.getByTestId('walkthrough-finish').click();
+  await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
+}
+
+/**
+ * Waits until a screen that slid in has come to rest: the stack draws a new screen afresh once
+ * its slide ends, so what is typed during the slide would be lost.
+ */
+async function screenAtRest(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testID,
+    { timeout: 10000 },
+  );
+  await page.waitForTimeout(400);
+}
+
+/** The signed-in frame: its five tabs. */
+async function waitForTabs(page: Page): Promise<void> {
+  for (const tab of ['0', '1', '2', '3', '4']) await page.getByTestId(tab).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+test('first start, walkthrough, sign-up, the tabs; then sign-in again on another browser', async () => {
+  const email = uniqueEmail();
+  const password = 'secret-123';
+
+  const first = await freshPage();
+  await first.page.goto(appUrl('/'));
+  await goThroughWalkthrough(first.page);
+
+  await first.page.getByTestId('welcome-signup').click();
+  await screenAtRest(first.page, 'signup-screen');
+  await first.page.getByTestId('signup-name').fill('Journey Park');
+  await first.page.getByTestId('signup-email').fill(email);
+  await first.page.getByTestId('signup-confirm-email').fill(email);
+  await first.page.getByTestId('signup-password').fill(password);
+  await first.page.getByTestId('signup-confirm-password').fill(password);
+  await first.page.getByTestId('signup-submit').click();
+  await waitForTabs(first.page);
+  expect(first.errors).toEqual([]);
+
+  const second = await freshPage();
+  await second.page.goto(appUrl('/'));
+  await goThroughWalkthrough(second.page);
+  await second.page.getByTestId('welcome-login').click();
+  await screenAtRest(second.page, 'login-screen');
+  await second.page.getByTestId('login-email').fill(email);
+  await second.page.getByTestId('login-password').fill(password);
+  await second.page.getByTestId('login-with-email').click();
+  await waitForTabs(second.page);
+  expect(second.errors).toEqual([]);
+});
+
+test('an unknown account is refused with the account service message and stays on Login', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(appUrl('/'));
+  await goThroughWalkthrough(page);
+  await page.getByTestId('welcome-login').click();
+  await screenAtRest(page, 'login-screen');
+  await page.getByTestId('login-email').fill(uniqueEmail());
+  await page.getByTestId('login-password').fill('whatever-1');
+  await page.getByTestId('login-with-email').click();
+  await page.getByText(/auth\/(user-not-found|invalid-credential|wrong-password)/).waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+  expect(errors).toEqual([]);
+});
