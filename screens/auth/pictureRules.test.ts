@@ -54,6 +54,7 @@ describe('storage path', () => {
     ['', 'id', 'jpg'],
     ['uid', '../../x', 'jpg'],
     ['uid', 'id', 'exe'],
+    ['uid', undefined as unknown as string, 'jpg'],
   ])('refuses owner %j, id %j, extension %j', (owner, id, extension) => {
     expect(() => pictureStoragePath(owner, id, extension)).toThrow();
   });

@@ -38,8 +38,8 @@ const SAFE_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** `users/{owner}/photos/{id}.{ext}`; throws on an owner or id that is not a plain path segment. */
 export function pictureStoragePath(ownerUid: string, pictureId: string, extension: string): string {
-  if (!SAFE_SEGMENT.test(ownerUid)) throw new Error(`not a usable owner id: ${JSON.stringify(ownerUid)}`);
-  if (!SAFE_SEGMENT.test(pictureId)) throw new Error(`not a usable picture id: ${JSON.stringify(pictureId)}`);
+  if (typeof ownerUid !== 'string' || !SAFE_SEGMENT.test(ownerUid)) throw new Error(`not a usable owner id: ${JSON.stringify(ownerUid)}`);
+  if (typeof pictureId !== 'string' || !SAFE_SEGMENT.test(pictureId)) throw new Error(`not a usable picture id: ${JSON.stringify(pictureId)}`);
   if (!Object.values(EXTENSION_BY_TYPE).includes(extension)) throw new Error(`not a picture extension: ${extension}`);
   return `users/${ownerUid}/photos/${pictureId}.${extension}`;
 }

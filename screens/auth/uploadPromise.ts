@@ -39,6 +39,11 @@ export function checkPicture(picture: Blob, reportedType: string | null): string
   return extension;
 }
 
+/** A version-4 UUID: the standard one where the runtime has it (browsers), Expo's on a phone. */
+function newPictureId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? Crypto.randomUUID();
+}
+
 export interface UploadRequest {
   storage: FirebaseStorage;
   ownerUid: string;
@@ -51,7 +56,7 @@ export interface UploadRequest {
 /** Stores the picture under a new name and resolves with the address that serves it. */
 export async function uploadPromise({ storage, ownerUid, picture, reportedType, newId }: UploadRequest): Promise<string> {
   const extension = checkPicture(picture, reportedType);
-  const path = pictureStoragePath(ownerUid, newId ?? Crypto.randomUUID(), extension);
+  const path = pictureStoragePath(ownerUid, newId ?? newPictureId(), extension);
   try {
     const stored = await uploadBytes(ref(storage, path), picture, { contentType: storedContentType(extension) });
     return await getDownloadURL(stored.ref);
