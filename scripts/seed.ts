@@ -1,0 +1,116 @@
+// npm run seed: puts a demo account into the running local emulators (start them with `npm start`)
+// with a record, one chat holding unread messages and one friend request, then prints how to sign
+// in. Running it again reuses the accounts and resets the chat and the request.
+import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, doc, getDoc, getFirestore, setDoc, terminate, type Firestore } from 'firebase/firestore';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildNewUserDocument } from '../app/cloud/userRecord';
+
+const ROOT = path.resolve(__dirname, '..');
+const { emulators } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
+const HOST = process.env.EXPO_PUBLIC_EMULATOR_HOST ?? '127.0.0.1';
+const FIRESTORE_PORT = Number(process.env.EXPO_PUBLIC_FIRESTORE_PORT ?? emulators.firestore.port);
+const AUTH_PORT = Number(process.env.EXPO_PUBLIC_AUTH_PORT ?? emulators.auth.port);
+const STORAGE_PORT = Number(process.env.EXPO_PUBLIC_STORAGE_PORT ?? emulators.storage.port);
+const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-tandelo';
+
+const PASSWORD = 'tandelo-demo';
+const people = [
+  { email: 'demo@tandelo.test', firstName: 'Demo', position: { latitude: 37.5665, longitude: 126.978 } },
+  { email: 'minji@tandelo.test', firstName: 'Minji', position: { latitude: 35.1796, longitude: 129.0756 } },
+];
+
+async function signInOrCreate(auth: Auth, email: string): Promise<User> {
+  try {
+    return (await signInWithEmailAndPassword(auth, email, PASSWORD)).user;
+  } catch {
+    return (await createUserWithEmailAndPassword(auth, email, PASSWORD)).user;
+  }
+}
+
+/** Each person writes their own record as the app would, through the rules. */
+async function seedPerson(person: (typeof people)[number]): Promise<string> {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT }, `seed-${person.email}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${HOST}:${AUTH_PORT}`, { disableWarnings: true });
+  const db: Firestore = getFirestore(app);
+  connectFirestoreEmulator(db, HOST, FIRESTORE_PORT);
+  try {
+    const user = await signInOrCreate(auth, person.email);
+    const reference = doc(db, 'users', user.uid);
+    if (!(await getDoc(reference)).exists()) {
+      const pictureHost = `http://${HOST}:${STORAGE_PORT}/v0/b/${PROJECT}.appspot.com/o/`;
+      const picture = `${pictureHost}tandelo%2Ftandelo-default.jpg?alt=media`;
+      const document = buildNewUserDocument({
+        path: 'signUp',
+        uid: user.uid,
+        email: person.email,
+        firstName: person.firstName,
+        position: person.position,
+        referrerId: '',
+        pictures: { downloadAddress: picture, hostAddress: picture },
+      });
+      await setDoc(reference, { ...document, active: true, age: 27, gender: 'Female', bio: 'Seeded for local runs.' });
+    }
+    return user.uid;
+  } finally {
+    await terminate(db);
+    await deleteApp(app);
+  }
+}
+
+async function main(): Promise<void> {
+  const [demo, friend] = [await seedPerson(people[0]), await seedPerson(people[1])];
+  const [first, second] = demo < friend ? [demo, friend] : [friend, demo];
+  const member = (uid: string, nbSeen: number) => ({
+    id: uid,
+    nb_seen: nbSeen,
+    inChat: false,
+    firstName: uid === demo ? 'Demo' : 'Minji',
+    profilePictureURL: '',
+  });
+  // Chats and requests come from other people and from trusted operations: written past the rules.
+  const testEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host: HOST, port: FIRESTORE_PORT } });
+  try {
+    await testEnv.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Firestore;
+      const channelId = `${first}${second}`;
+      const now = Date.now();
+      await setDoc(doc(db, 'channels', channelId), {
+        id: channelId,
+        array_user: [first, second],
+        creator_id: friend,
+        name: '',
+        lastMessage: 'Annyeong!',
+        lastMessageDate: now,
+        lastMessageTimestamp: now,
+        user1: member(first, first === demo ? 3 : 0),
+        user2: member(second, second === demo ? 3 : 0),
+      });
+      await setDoc(doc(db, 'pending_friendships', `${friend}_${demo}`), { user1: friend, user2: demo, created_at: new Date() });
+    });
+  } finally {
+    await testEnv.cleanup();
+  }
+  console.log(`Seeded project ${PROJECT}. Sign in on the app's Login screen with`);
+  console.log(`  e-mail:   ${people[0].email}`);
+  console.log(`  password: ${PASSWORD}`);
+  console.log('The chat tab then shows 3 unread messages and the request tab one request.');
+}
+
+main().catch((error: unknown) => {
+  console.error(`Seeding failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error('Are the emulators running? Start them with `npm start`.');
+  process.exit(1);
+});
