@@ -16,7 +16,7 @@ function nodeProject(displayName, roots) {
     testMatch: ['**/*.test.ts'],
     transform: { '\\.[cm]?[jt]sx?$': babelTransform },
     transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
-    setupFiles: ['<rootDir>/scripts/jest/quietFirebase.cjs'],
+    setupFiles: ['<rootDir>/scripts/jest/nodeFetch.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
   };
 }
 
@@ -31,7 +31,7 @@ module.exports = {
       transform: { '\\.mjs$': babelTransform },
       resolver: '<rootDir>/scripts/jest/firebaseNodeResolver.cjs',
       testEnvironment: '<rootDir>/scripts/jest/appEnvironment.cjs',
-      setupFiles: ['<rootDir>/scripts/jest/appSetup.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
+      setupFiles: ['<rootDir>/scripts/jest/appSetup.cjs', '<rootDir>/scripts/jest/nodeFetch.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
       moduleNameMapper: {
         // Auth sessions live in memory under Node; the phone and browser variants need their platform.
         '^\\./authInit$': '<rootDir>/app/cloud/authInit.ts',

@@ -6,7 +6,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('../babel.config.js') }] },
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
-  setupFiles: ['<rootDir>/scripts/jest/quietFirebase.cjs'],
+  setupFiles: ['<rootDir>/scripts/jest/nodeFetch.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
   // Each file opens its own browser; a few at a time keep memory in check.
   maxWorkers: 2,
   testTimeout: 60000,
