@@ -55,7 +55,7 @@ function storeLocally(record: UserRecord): void {
   storeSessionRecord(record).catch((error: unknown) => console.log('session: storing the record failed', error));
 }
 
-/** How a screen follows the save: the Part's variants of the call. */
+/** How the calling screen follows the save: its loading state, a completion step, or a step after the refresh. */
 export type UpdateVariant =
   | { kind: 'plain' }
   /** Loading is cleared as soon as the write is confirmed (before the refresh), or when it fails. */
