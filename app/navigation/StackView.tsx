@@ -42,26 +42,51 @@ export function routeTestID(routeName: string): string {
   return `route-${routeName.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}`;
 }
 
-/** A card that slides in from the side (or out to it) once, then calls `onDone`. */
-function SlidingCard({ direction, onDone, testID, children }: { direction: 'in' | 'out'; onDone(): void; testID: string; children: React.ReactNode }) {
+type Slide = 'in' | 'out' | null;
+
+interface CardProps {
+  slide: Slide;
+  shown: boolean;
+  interactive: boolean;
+  onSettled(): void;
+  testID: string;
+  children: React.ReactNode;
+}
+
+/**
+ * One route's card. The same component draws it still, sliding in and sliding out, so the screen
+ * inside stays mounted through a transition: typed text survives and mount effects run once.
+ */
+function Card({ slide, shown, interactive, onSettled, testID, children }: CardProps) {
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(direction === 'in' ? width : 0));
-  const done = useRef(onDone);
+  const [offset] = useState(() => new Animated.Value(slide === 'in' ? width : 0));
+  const settled = useRef(onSettled);
   useEffect(() => {
-    done.current = onDone;
+    settled.current = onSettled;
   });
   useEffect(() => {
+    if (!slide) {
+      offset.setValue(0);
+      return;
+    }
+    if (slide === 'in') offset.setValue(width);
     const animation = Animated.timing(offset, {
-      toValue: direction === 'in' ? 0 : width,
+      toValue: slide === 'in' ? 0 : width,
       duration: SLIDE_DURATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start(() => done.current());
+    animation.start(() => settled.current());
     return () => animation.stop();
-  }, [direction, offset, width]);
+  }, [slide, offset, width]);
   return (
-    <Animated.View testID={testID} style={[styles.card, { transform: [{ translateX: offset }] }]}>
+    <Animated.View
+      testID={testID}
+      style={[styles.card, !shown && styles.hidden, { transform: [{ translateX: offset }] }]}
+      pointerEvents={interactive ? 'auto' : 'none'}
+      importantForAccessibility={interactive ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!interactive}
+    >
       {children}
     </Animated.View>
   );
@@ -90,47 +115,24 @@ export function StackView({ config, state, screens }: StackViewProps) {
 
   const settle = () => setTransition((current) => ({ ...current, enteringKey: null, leaving: null }));
 
-  const cards = state.routes.map((route, index) => {
-    const isTop = index === state.index;
-    const uncoveredWhileSliding = index === state.index - 1 && transition.enteringKey === top.key;
-    const content = (
-      <ScreenFocusProvider focused={isTop}>
+  const drawCard = (route: RouteState, slide: Slide, shown: boolean, focused: boolean) => (
+    <Card key={route.key} slide={slide} shown={shown} interactive={focused} onSettled={settle} testID={routeTestID(route.name)}>
+      <ScreenFocusProvider focused={focused}>
         <RouteContent config={config} route={route} screens={screens} />
       </ScreenFocusProvider>
-    );
-    if (isTop && transition.enteringKey === route.key) {
-      return (
-        <SlidingCard key={route.key} direction="in" onDone={settle} testID={routeTestID(route.name)}>
-          {content}
-        </SlidingCard>
-      );
-    }
-    const shown = isTop || uncoveredWhileSliding;
-    return (
-      <View
-        key={route.key}
-        testID={routeTestID(route.name)}
-        style={[styles.card, !shown && styles.hidden]}
-        pointerEvents={isTop ? 'auto' : 'none'}
-        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!isTop}
-      >
-        {content}
-      </View>
-    );
+    </Card>
+  );
+
+  const cards = state.routes.map((route, index) => {
+    const isTop = index === state.index;
+    const entering = isTop && transition.enteringKey === route.key;
+    const uncoveredWhileSliding = index === state.index - 1 && transition.enteringKey === top.key;
+    return drawCard(route, entering ? 'in' : null, isTop || uncoveredWhileSliding, isTop);
   });
 
   const leaving = transition.leaving;
   if (leaving && !state.routes.some((route) => route.key === leaving.key)) {
-    cards.push(
-      <SlidingCard key={leaving.key} direction="out" onDone={settle} testID={routeTestID(leaving.name)}>
-        <ScreenFocusProvider focused={false}>
-          <View style={styles.fill} pointerEvents="none">
-            <RouteContent config={config} route={leaving} screens={screens} />
-          </View>
-        </ScreenFocusProvider>
-      </SlidingCard>,
-    );
+    cards.push(drawCard(leaving, 'out', true, false));
   }
 
   return <View style={styles.fill}>{cards}</View>;

@@ -115,6 +115,49 @@ describe('root navigator on screen', () => {
     expect(screen.queryByText('Login', { includeHiddenElements: true })).toBeNull();
   });
 
+  test('a screen keeps its state and mounts once through its slide in and out', () => {
+    const mounts: string[] = [];
+    function CountingScreen({ route }: RootScreenProps) {
+      const [typed, setTyped] = React.useState('');
+      React.useEffect(() => {
+        mounts.push(route.name);
+      }, [route.name]);
+      return (
+        <Pressable onPress={() => setTyped('typed while sliding')}>
+          <Text>{typed || route.name}</Text>
+        </Pressable>
+      );
+    }
+    const store = createAppStore();
+    const table: ScreenTable = { ...screens, Login: CountingScreen };
+    function Stack() {
+      const [nav, setNav] = React.useState(store.getState().nav);
+      React.useEffect(() => store.subscribe(() => setNav(store.getState().nav)), []);
+      return <StackView config={rootNavigator} state={nav} screens={table} />;
+    }
+    render(
+      <Provider store={store}>
+        <Stack />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(navigate('Welcome'));
+    });
+    act(() => {
+      store.dispatch(navigate('Login'));
+    });
+    fireEvent.press(screen.getByText('Login'));
+    settle();
+    expect(screen.getByText('typed while sliding')).toBeVisible();
+
+    act(() => {
+      store.dispatch({ type: 'Navigation/BACK' });
+    });
+    expect(screen.getByText('typed while sliding', { includeHiddenElements: true })).toBeTruthy();
+    settle();
+    expect(mounts).toEqual(['Login']);
+  });
+
   test('a request for an unknown route keeps the screen', () => {
     const store = renderStack();
     act(() => {
