@@ -89,10 +89,19 @@ export interface TestUser {
   password: string;
 }
 
+/** The Auth SDK hides why a request failed in customData; a failing test should show it. */
+function withNetworkDetail(error: unknown): unknown {
+  const detail = (error as { customData?: { message?: unknown } } | null)?.customData?.message;
+  if (error instanceof Error && typeof detail === 'string') error.message = `${error.message}: ${detail}`;
+  return error;
+}
+
 /** Creates a fresh e-mail account and leaves `auth` signed in as it. Deleted by `cleanupTestClients()`. */
 export async function createTestUser(auth: Auth, label = 'user', password = 'secret-123'): Promise<TestUser> {
   const email = uniqueEmail(label);
-  const { user } = await createUserWithEmailAndPassword(auth, email, password);
+  const { user } = await createUserWithEmailAndPassword(auth, email, password).catch((error: unknown) => {
+    throw withNetworkDetail(error);
+  });
   createdUserIds.add(user.uid);
   return { user, email, password };
 }
