@@ -67,7 +67,10 @@ export function recordConverter<T extends object>(): FirestoreDataConverter<T, D
       return record as DocumentData;
     },
     fromFirestore(snapshot: QueryDocumentSnapshot<DocumentData>, options?: SnapshotOptions): T {
-      return normaliseTimestamps(snapshot.data(options ?? { serverTimestamps: 'estimate' })) as T;
+      // A time the server has not set yet reads as the local estimate rather than null, unless the
+      // caller asked otherwise: a fresh record never shows a missing date.
+      const chosen: SnapshotOptions = { ...options, serverTimestamps: options?.serverTimestamps ?? 'estimate' };
+      return normaliseTimestamps(snapshot.data(chosen)) as T;
     },
   };
 }

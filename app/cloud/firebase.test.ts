@@ -1,7 +1,8 @@
 import { applyActionCode, reload, sendEmailVerification, signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { doc, getDoc, getDocFromServer, onSnapshot, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
+import { recordConverter } from './converters';
 import { getAuthClient, getDb, getStorageClient } from './firebase';
 import {
   cleanupTestClients,
@@ -69,6 +70,36 @@ describe('the app cloud against the emulators', () => {
     expect(user.emailVerified).toBe(true);
     const token = await user.getIdTokenResult(true);
     expect(token.claims.email_verified).toBe(true);
+  });
+
+  test('a record read through its converter carries milliseconds, also before the server has set the time', async () => {
+    interface Stamped {
+      firstName: string;
+      lastLogin: number;
+      createdAt: number;
+    }
+    const { user } = await createTestUser(getAuthClient(), 'stamped');
+    const target = doc(getDb(), 'users', user.uid).withConverter(recordConverter<Stamped>());
+    const seenLocally = new Promise<Stamped>((resolve) => {
+      const stop = onSnapshot(target, (snapshot) => {
+        if (!snapshot.exists()) return;
+        stop();
+        resolve(snapshot.data());
+      });
+    });
+    const before = Date.now();
+
+    await setDoc(doc(getDb(), 'users', user.uid), {
+      firstName: 'Mina',
+      lastLogin: serverTimestamp(),
+      createdAt: Timestamp.fromMillis(1_700_000_000_000),
+    });
+
+    const local = await seenLocally;
+    const stored = (await getDocFromServer(target)).data();
+    expect(typeof local.lastLogin).toBe('number');
+    expect(stored).toEqual({ firstName: 'Mina', lastLogin: expect.any(Number), createdAt: 1_700_000_000_000 });
+    expect(stored?.lastLogin).toBeGreaterThanOrEqual(before - 60_000);
   });
 
   test('a picture uploaded to Storage comes back from its download address', async () => {
