@@ -42,5 +42,6 @@ module.exports = {
     nodeProject('functions', ['<rootDir>/functions/src']),
     nodeProject('server', ['<rootDir>/server/src']),
     nodeProject('bench', ['<rootDir>/bench']),
+    nodeProject('scripts', ['<rootDir>/scripts']),
   ],
 };
