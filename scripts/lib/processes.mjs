@@ -107,6 +107,8 @@ async function answers(url) {
 /**
  * Waits until `url` answers HTTP (any status) and, when given, `readyText` appeared in the output.
  * Fails at once, with the end of the log, when the process ends first.
+ * @param {{ name: string, logFile: string, output: string, exited: object | null }} handle
+ * @param {{ url?: string, readyText?: string, timeoutMs?: number }} options
  */
 export async function waitUntilReady(handle, { url, readyText, timeoutMs = 60000 }) {
   const deadline = Date.now() + timeoutMs;
