@@ -7,14 +7,16 @@
 
 const STALE_CONNECTION = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
 
+// Node's fetch makes its errors in Node's own realm, not in the test's: compare names, not classes.
 function isStaleConnection(error) {
-  const code = error?.cause?.code;
-  return error instanceof TypeError && STALE_CONNECTION.has(code);
+  return error?.name === 'TypeError' && STALE_CONNECTION.has(error?.cause?.code);
 }
 
+/** Only an address with no body or a text body can be sent twice; a Request or a stream cannot. */
 function canResend(input, init) {
   const body = init?.body;
-  return !(input instanceof Request) && (body === undefined || body === null || typeof body === 'string');
+  const address = typeof input === 'string' || typeof input?.href === 'string';
+  return address && (body === undefined || body === null || typeof body === 'string');
 }
 
 const nodeFetch = globalThis.fetch;
