@@ -19,14 +19,23 @@ function canResend(input, init) {
   return address && (body === undefined || body === null || typeof body === 'string');
 }
 
+// "fetch failed" alone says nothing; SDKs that wrap the error keep only its message.
+function withCause(error) {
+  const cause = error?.cause;
+  if (error?.name === 'TypeError' && cause && !String(error.message).includes('(cause:')) {
+    error.message = `${error.message} (cause: ${cause.code ?? cause.name}: ${cause.message})`;
+  }
+  return error;
+}
+
 const nodeFetch = globalThis.fetch;
 if (nodeFetch && !nodeFetch.resendsOnStaleConnection) {
   const fetchWithResend = async (input, init) => {
     try {
       return await nodeFetch(input, init);
     } catch (error) {
-      if (!isStaleConnection(error) || !canResend(input, init)) throw error;
-      return nodeFetch(input, init);
+      if (!isStaleConnection(error) || !canResend(input, init)) throw withCause(error);
+      return nodeFetch(input, init).catch((again) => Promise.reject(withCause(again)));
     }
   };
   fetchWithResend.resendsOnStaleConnection = true;
