@@ -49,6 +49,21 @@ async function waitForTabs(page: Page): Promise<void> {
   for (const tab of ['0', '1', '2', '3', '4']) await page.getByTestId(tab).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/**
+ * The new account's picture as the page loads it: the address from the record the app keeps, and
+ * the size the browser decoded (zero when the address serves nothing).
+ */
+async function storedPictureInPage(page: Page): Promise<{ address: string; width: number; height: number }> {
+  return page.evaluate(`new Promise(function (resolve) {
+    var record = JSON.parse(window.localStorage.getItem('@loggedInData:value') || '{}');
+    var image = new Image();
+    var done = function () { resolve({ address: record.profilePictureURL || '', width: image.naturalWidth, height: image.naturalHeight }); };
+    image.onload = done;
+    image.onerror = done;
+    image.src = record.profilePictureURL || 'about:blank';
+  })`);
+}
+
 test('first start, walkthrough, sign-up, the tabs; then sign-in again on another browser', async () => {
   const email = uniqueEmail();
   const password = 'secret-123';
@@ -67,6 +82,10 @@ test('first start, walkthrough, sign-up, the tabs; then sign-in again on another
   await first.page.getByTestId('signup-submit').click();
   await waitForTabs(first.page);
   expect(first.errors).toEqual([]);
+  // A new account has no photo yet: the default picture stands in and must really load.
+  const picture = await storedPictureInPage(first.page);
+  expect(picture.address).toMatch(/\/o\/tandelo%2Ftandelo-default\.jpg\?alt=media$/);
+  expect({ width: picture.width, height: picture.height }).toEqual({ width: 256, height: 256 });
 
   const second = await freshPage();
   await second.page.goto(appUrl('/'));

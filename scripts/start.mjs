@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appBucket, defaultPictureFile, uploadDefaultPicture } from './lib/defaultPicture.mjs';
 import { EMULATOR_PROJECT, ROOT, startEmulators } from './lib/emulators.mjs';
 import { assertPortFree, startGroup, stopGroup, waitUntilReady } from './lib/processes.mjs';
 
@@ -57,6 +58,8 @@ async function main() {
 
   console.log('Starting the emulators...');
   emulators = await startEmulators({ host: HOST, ports, runDir, dataDir, onLine: showMailLines });
+  // The Storage emulator keeps nothing between starts: new accounts' picture goes in each time.
+  await uploadDefaultPicture({ host: HOST, port: ports.storage, bucket: appBucket(EMULATOR_PROJECT), file: defaultPictureFile(ROOT) });
   const env = {
     ...process.env,
     ...emulators.env,

@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
-import { ROOT, startEmulators } from './lib/emulators.mjs';
+import { appBucket, defaultPictureFile, uploadDefaultPicture } from './lib/defaultPicture.mjs';
+import { EMULATOR_PROJECT, ROOT, startEmulators } from './lib/emulators.mjs';
 import { freePort, runForeground } from './lib/processes.mjs';
 
 const argv = process.argv.slice(2);
@@ -58,6 +59,7 @@ async function main() {
   try {
     const started = Date.now();
     emulators = await startEmulators({ ports, runDir });
+    await uploadDefaultPicture({ host: '127.0.0.1', port: ports.storage, bucket: appBucket(EMULATOR_PROJECT), file: defaultPictureFile(ROOT) });
     console.log(`Emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s (Firestore ${ports.firestore}, Auth ${ports.auth}, Functions ${ports.functions}, Storage ${ports.storage}).`);
   } catch (error) {
     console.error(`\n${error.message}`);

@@ -318,6 +318,15 @@ const pictures: Picture[] = [
     layers: [[subtract(union(circle(0.38, 0.56, 0.24), circle(0.62, 0.56, 0.24), ellipse(0.5, 0.68, 0.26, 0.22), ellipse(0.58, 0.18, 0.07, 0.12)), circle(0.92, 0.5, 0.13)), WHITE]],
   },
   { file: 'images/email_logo_white.png', size: 128, layers: [[union(envelope, envelopeFlap), WHITE]] },
+  // The profile picture of an account that has none yet: a soft square with a light figure.
+  {
+    file: 'images/tandelo-default.png',
+    size: 256,
+    layers: [
+      [roundRect(0, 0, 1, 1, 0), BRAND_LIGHT],
+      [person(0.5, 0.62, 0.92), hex('#ffffff', 230)],
+    ],
+  },
 ];
 
 const root = join(__dirname, '..');
