@@ -3,13 +3,11 @@
  * JSON under a local key so that the app can open on it without waiting for the network; the cache
  * is trusted only for the account it belongs to (see the start-up decision).
  */
-import { sendEmailVerification, signOut, type User } from 'firebase/auth';
-import { doc, updateDoc } from 'firebase/firestore';
+import { sendEmailVerification, type User } from 'firebase/auth';
 
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
-import { setSignOutSteps } from '../store';
-import { getAuthClient, getDb } from './firebase';
-import { USERS_COLLECTION, type UserRecord } from './userRecord';
+import { getAuthClient } from './firebase';
+import type { UserRecord } from './userRecord';
 
 /** The uid of the account signed in on this device, once the persisted sign-in has been restored. */
 export async function signedInUid(): Promise<string | null> {
@@ -53,17 +51,4 @@ export function checkIfEmailVerified(): boolean {
   if (user.emailVerified) return true;
   sendEmailVerification(user).catch((error: unknown) => console.log('sending the verification e-mail failed', error));
   return false;
-}
-
-/** The cloud steps of a sign-out, for the store's sign-out effect. */
-export function installSessionSignOutSteps(): void {
-  setSignOutSteps({
-    markInactive: async (userID) => {
-      const uid = getAuthClient().currentUser?.uid;
-      // Only the own record can be written; a stale store copy must not address another one.
-      if (uid && uid === userID) await updateDoc(doc(getDb(), USERS_COLLECTION, uid), { active: false });
-    },
-    signOut: () => signOut(getAuthClient()),
-    removeSession: discardStoredSession,
-  });
 }

@@ -7,6 +7,8 @@ import { focusedRouteNames } from '../navigation/router';
 import { keyValueStore, LOGGED_IN_DATA_KEY, SHOULD_SHOW_WALKTHROUGH_KEY } from '../platform/keyValueStore';
 import { isProfileComplete, navigate, push, updateUserData } from './actions';
 import { createAppStore, logout, setSignOutSteps } from './index';
+// The sign-out steps exactly as the running app has them, with every screen module loaded.
+import '../navigation/rootRoutes';
 
 const PROJECT = 'demo-shell-logout';
 configureTestProject(PROJECT);
@@ -69,6 +71,19 @@ describe('logout', () => {
     log.mockRestore();
     expectSignedOutState(store);
     expect(await keyValueStore.getItem(LOGGED_IN_DATA_KEY)).toBeNull();
+  });
+
+  test.each<[string, Partial<UserRecord>]>([
+    ['without a userID', { userID: undefined }],
+    ['naming another account', { userID: 'someone-else' }],
+  ])('a store copy %s still marks the signed-in account inactive', async (_, fields) => {
+    const { store, account } = await signedInDeep();
+    store.dispatch(updateUserData(fields));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.dispatch(logout());
+    log.mockRestore();
+    expectSignedOutState(store);
+    expect(await ownerReads(account)).toMatchObject({ active: false });
   });
 
   test.each(['signOut', 'removeSession'] as const)('when %s fails the sequence still ends on Welcome', async (failing) => {

@@ -5,13 +5,10 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installSessionSignOutSteps } from '../../app/cloud/session';
 import type { RootScreenProps } from '../../app/navigation/rootNavigation';
 import { getOpeningLink, setReferralID } from '../../app/platform/links';
 import { colorSet } from '../../app/theme';
 import { runStartUp } from './startUp';
-
-installSessionSignOutSteps();
 
 export default function LoadScreen({ navigation }: RootScreenProps) {
   useEffect(() => {
