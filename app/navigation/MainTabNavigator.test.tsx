@@ -12,9 +12,14 @@ jest.mock('./tabRoutes', () => {
   const React = jest.requireActual('react');
   function ChatList({ navigation, screenProps }: TabScreenProps<string>) {
     return React.createElement(
-      Press,
-      { testID: 'open-chat', onPress: () => navigation.navigate('Chat') },
-      React.createElement(Label, null, `chat list of ${String(screenProps.userGlobal.id)} via ${screenProps.navigation}`),
+      React.Fragment,
+      null,
+      React.createElement(
+        Press,
+        { testID: 'open-chat', onPress: () => navigation.navigate('Chat') },
+        React.createElement(Label, null, `chat list of ${String(screenProps.userGlobal.id)} via ${screenProps.navigation}`),
+      ),
+      React.createElement(Press, { testID: 'replace-with-chat', onPress: () => navigation.replace('Chat') }),
     );
   }
   function Chat({ navigation }: TabScreenProps<string>) {
@@ -68,5 +73,13 @@ describe('the signed-in frame', () => {
 
     fireEvent.press(screen.getByTestId('back-to-list'));
     await waitFor(() => expect(screen.getByTestId('1')).toBeVisible());
+  });
+
+  test('a stack of one route shows the bar, even when that route replaced the root', async () => {
+    renderTabs({ unreadMessages: 0, pendingRequests: 0 });
+    fireEvent.press(screen.getByTestId('1'));
+    fireEvent.press(await screen.findByTestId('replace-with-chat'));
+    expect(await screen.findByText('a chat')).toBeTruthy();
+    expect(screen.getByTestId('1')).toBeVisible();
   });
 });

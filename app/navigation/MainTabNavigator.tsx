@@ -4,7 +4,6 @@
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  getFocusedRouteNameFromRoute,
   NavigationContainer,
   NavigationIndependentTree,
   type ParamListBase,
@@ -46,6 +45,17 @@ const BADGE_COLOURS: Record<TabBadge, string> = {
   unreadMessages: UNREAD_BADGE_COLOUR,
   pendingRequests: REQUEST_BADGE_COLOUR,
 };
+
+type TabNavigation = { getState(): { routes: readonly { key: string; state?: unknown }[] } };
+
+/** The route names of a tab's stack, bottom up to its focused route; undefined before it has state. */
+function stackRouteNames(navigation: TabNavigation, tabRouteKey: string): string[] | undefined {
+  const tabRoute = navigation.getState().routes.find((route) => route.key === tabRouteKey);
+  const stack = tabRoute?.state as { routes: readonly { name: string }[]; index?: number } | undefined;
+  if (!stack) return undefined;
+  const focused = stack.index ?? stack.routes.length - 1;
+  return stack.routes.slice(0, focused + 1).map((route) => route.name);
+}
 
 export type BadgeCounts = Record<TabBadge, number>;
 
@@ -101,13 +111,13 @@ export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorP
       TAB_STACKS.map(({ tab, component, initialRoute }) => ({
         tab,
         component,
-        options: ({ route }: { route: RouteProp<ParamListBase> }) => {
-          // The focused route of a stack is its topmost one.
-          const topRoute = getFocusedRouteNameFromRoute(route);
+        options: ({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: TabNavigation }) => {
+          // The tab's stack state hangs in the tabs' state; screens' routes do not carry it.
+          const stackRoutes = stackRouteNames(navigation, route.key);
           const badge = tab.badge ? badgeLook(badges[tab.badge], BADGE_COLOURS[tab.badge]) : null;
           return {
             tabBarButtonTestID: tab.testID,
-            tabBarStyle: isTabBarVisible(topRoute, initialRoute) ? tabBarStyle : hiddenTabBarStyle,
+            tabBarStyle: isTabBarVisible(stackRoutes, initialRoute) ? tabBarStyle : hiddenTabBarStyle,
             tabBarIconSize: ICON_SIZE,
             tabBarIcon: ({ focused }: { focused: boolean }) => (
               <TabIcon source={iconSet[tab.icon]} tint={focused ? CHOSEN_TINT : OTHER_TINT} />

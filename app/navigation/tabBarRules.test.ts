@@ -18,16 +18,15 @@ describe('badge text and colour', () => {
 });
 
 describe('tab bar visibility', () => {
-  const top = (...names: string[]) => names[names.length - 1];
-
   test.each`
-    case                                      | topRoute                                  | visible
-    ${'stack not yet created'}                | ${undefined}                              | ${true}
-    ${'only the root route'}                  | ${top('Swipe')}                           | ${true}
-    ${'a settings screen on top'}             | ${top('Swipe', 'MatchSetting')}           | ${false}
-    ${'a second root screen on top'}          | ${top('Swipe', 'Swipe')}                  | ${true}
-    ${'root again on top of a pushed screen'} | ${top('Swipe', 'MatchSetting', 'Swipe')}  | ${true}
-  `('$case', ({ topRoute, visible }) => {
-    expect(isTabBarVisible(topRoute, 'Swipe')).toBe(visible);
+    case                                      | stack                                 | visible
+    ${'stack not yet created'}                | ${undefined}                          | ${true}
+    ${'only the root route'}                  | ${['Swipe']}                          | ${true}
+    ${'one route that replaced the root'}     | ${['MatchSetting']}                   | ${true}
+    ${'a settings screen on top'}             | ${['Swipe', 'MatchSetting']}          | ${false}
+    ${'a second root screen on top'}          | ${['Swipe', 'Swipe']}                 | ${true}
+    ${'root again on top of a pushed screen'} | ${['Swipe', 'MatchSetting', 'Swipe']} | ${true}
+  `('$case', ({ stack, visible }) => {
+    expect(isTabBarVisible(stack, 'Swipe')).toBe(visible);
   });
 });

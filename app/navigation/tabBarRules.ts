@@ -16,10 +16,12 @@ export function badgeLook(count: number, colour: string): BadgeLook {
 }
 
 /**
- * Whether the chosen tab's bar shows, given the name of the topmost route of its stack (undefined
- * before the stack has state). A stack of one route shows the bar; with more, the bar shows only while
- * the top route is another copy of the initial route, so a pushed screen hides it.
+ * Whether the chosen tab's bar shows, given the route names of its stack from the bottom up
+ * (undefined before the stack has state). A stack of one route shows the bar, whichever route it
+ * is; with more, the bar shows only while the top route is another copy of the initial route, so a
+ * pushed screen hides it.
  */
-export function isTabBarVisible(topRouteName: string | undefined, initialRouteName: string): boolean {
-  return topRouteName === undefined || topRouteName === initialRouteName;
+export function isTabBarVisible(stackRouteNames: readonly string[] | undefined, initialRouteName: string): boolean {
+  if (!stackRouteNames || stackRouteNames.length <= 1) return true;
+  return stackRouteNames[stackRouteNames.length - 1] === initialRouteName;
 }
