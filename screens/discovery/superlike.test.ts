@@ -1,12 +1,17 @@
+import { createServer, type AddressInfo } from 'node:net';
+
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { deleteApp } from 'firebase/app';
 import { httpsCallable } from 'firebase/functions';
 
+import { createCloudClients } from '../../app/cloud/cloudClients';
 import {
   cleanupTestClients,
   createTestClient,
   createTestUser,
   emulatorEndpoints,
+  testCloudSettings,
 } from '../../app/cloud/testing/emulators';
 import { getAuthClient } from '../../app/cloud/firebase';
 import { closeAppCloud, configureTestProject } from '../../app/cloud/testing';
@@ -225,6 +230,57 @@ describe('checkGoldValue', () => {
     expect(toastState.current()).toBeNull();
     expect(refreshOwnRecord).not.toHaveBeenCalled();
     expect(await goldOf(buyer.uid)).toBe(30);
+  });
+
+  test('a store copy that missed a new friendship gets a free like, not a refusal', async () => {
+    const target = await seededTarget();
+    const buyer = await signedInBuyer({ gold: 500, friends: [target] });
+    const refreshOwnRecord = jest.fn(async () => undefined);
+
+    const outcome = await checkGoldValue({ gold: 500 }, target, { refreshOwnRecord, functions: buyer.client.functions });
+
+    expect(outcome).toBe('like');
+    expect(dialogQueue.current()).toBeNull();
+    expect(toastState.current()).toBeNull();
+    expect(await goldOf(buyer.uid)).toBe(500);
+    expect(await likesBetween(target, buyer.uid)).toHaveLength(0);
+  });
+
+  test("a refusal says nothing was taken; a lost answer does not claim it and refreshes the balance", async () => {
+    const buyer = await signedInBuyer({ gold: 500 });
+    const blocker = await seededTarget();
+    await seedUser(blocker, { gold: 0, blocked: [buyer.uid] });
+    const refreshOwnRecord = jest.fn(async () => undefined);
+
+    await expect(
+      checkGoldValue({ gold: 500 }, blocker, { refreshOwnRecord, functions: buyer.client.functions }),
+    ).resolves.toBe('stay');
+    expect(dialogQueue.current()).toMatchObject({ title: 'This person is not available any more.' });
+    expect(dialogQueue.current()?.message).toMatch(/^No diamonds were taken\./);
+    expect(refreshOwnRecord).not.toHaveBeenCalled();
+    closeAllDialogs();
+
+    // A Functions client whose answers never arrive: nothing listens on its port.
+    const deadPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const settings = testCloudSettings(emulatorProjectId);
+    const unreachable = createCloudClients(
+      { ...settings, emulatorPorts: { ...settings.emulatorPorts, functions: deadPort } },
+      `unreachable-${Date.now()}`,
+    );
+
+    await expect(
+      checkGoldValue({ gold: 500 }, 'target-x', { refreshOwnRecord, functions: unreachable.functions }),
+    ).resolves.toBe('stay');
+    expect(dialogQueue.current()?.title).toBe('The superlike could not be sent.');
+    expect(dialogQueue.current()?.message).not.toMatch(/No diamonds were taken/);
+    expect(refreshOwnRecord).toHaveBeenCalledTimes(1);
+    expect(toastState.current()).toBeNull();
+    await deleteApp(unreachable.app);
   });
 
   test.each([

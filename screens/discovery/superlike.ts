@@ -51,11 +51,19 @@ interface CallError {
 }
 
 const REFUSAL_TEXTS: Record<string, string> = {
-  'already-friends': 'You are already friends.',
   'own-profile': 'You cannot superlike yourself.',
   unavailable: 'This person is not available any more.',
 };
 
+function refusalReason(error: unknown): string | undefined {
+  return ((error ?? {}) as CallError).details?.reason;
+}
+
+/**
+ * Tells the user why nothing happened. Only the server's own refusals (they carry a reason) are
+ * sure to have charged nothing: a lost answer looks the same as a server failure, and the payment
+ * may have gone through.
+ */
 function showFailure(error: unknown): void {
   const { code, details } = (error ?? {}) as CallError;
   const reason = details?.reason;
@@ -64,11 +72,21 @@ function showFailure(error: unknown): void {
     return;
   }
   const text = (reason && REFUSAL_TEXTS[reason]) ?? 'The superlike could not be sent.';
+  const outcome = reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.';
   showDialog({
     title: text,
-    message: `No diamonds were taken.${code ? ` (${code})` : ''}`,
+    message: `${outcome}${code ? ` (${code})` : ''}`,
     buttons: [{ text: 'Ok', style: 'cancel' }],
   });
+}
+
+async function refresh(dependencies: SuperlikeDependencies): Promise<void> {
+  try {
+    await (dependencies.refreshOwnRecord ?? updateAppUserData)();
+  } catch (error) {
+    // The copies catch up at the next refresh.
+    console.warn('own record not refreshed after the superlike', error);
+  }
 }
 
 let inFlight = false;
@@ -94,17 +112,18 @@ export async function checkGoldValue(
   try {
     result = await requestSuperlike(targetUid, dependencies.functions);
   } catch (error) {
+    // The store's copy had not caught up with a match yet: liking a friend is free, so the card
+    // goes on as an ordinary like.
+    const reason = refusalReason(error);
+    if (reason === 'already-friends') return 'like';
+    // Without a refusal the payment may have gone through: the badge then shows the real balance.
+    if (!reason) await refresh(dependencies);
     showFailure(error);
     return 'stay';
   } finally {
     inFlight = false;
   }
-  try {
-    await (dependencies.refreshOwnRecord ?? updateAppUserData)();
-  } catch (error) {
-    // The payment stands; the copies catch up at the next refresh.
-    console.warn('own record not refreshed after the superlike', error);
-  }
+  await refresh(dependencies);
   infoToast(`${translate('Your Wallet')}: ${result.gold} diamonds`, 'center', 2000);
   return 'superliked';
 }
