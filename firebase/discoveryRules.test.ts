@@ -103,6 +103,16 @@ describe('the economy of a user record', () => {
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
+  test.each([
+    ['a record in good standing', {}, true],
+    ['a banned record', { isBan: true }, false],
+    ['a record that owes diamonds', { gold: -1 }, false],
+  ])('deleting the own record, so as to create it afresh: %s', async (_name, fields, allowed) => {
+    await seed(`users/${me}`, { ...startingRecord, ...fields });
+    const write = deleteDoc(doc(as(me), 'users', me));
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
   test("another user's blocked list cannot be changed", async () => {
     await assertFails(updateDoc(doc(as(me), 'users', other), { blocked: [me] }));
   });
