@@ -6,7 +6,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation/rootNavigation';
-import { getOpeningLink, setReferralID } from '../../app/platform/links';
+import { getOpeningLink, rememberOpeningLink } from '../../app/platform/links';
 import { colorSet } from '../../app/theme';
 import { runStartUp } from './startUp';
 
@@ -17,9 +17,7 @@ export default function LoadScreen({ navigation }: RootScreenProps) {
       console.log('start-up failed', error);
       navigation.navigate('LoginStack');
     });
-    getOpeningLink()
-      .then(setReferralID)
-      .catch((error: unknown) => console.log('start-up: reading the opening link failed', error));
+    rememberOpeningLink(getOpeningLink).catch((error: unknown) => console.log('start-up: reading the opening link failed', error));
     // The decision runs once per construction of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

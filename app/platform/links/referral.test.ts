@@ -1,4 +1,4 @@
-import { parseReferrerId, setReferralID, takeReferrerId } from './referral';
+import { parseReferrerId, rememberOpeningLink, setReferralID, takeReferrerId } from './referral';
 
 describe('the referrer id of a link', () => {
   test.each`
@@ -41,5 +41,14 @@ describe('handing out the referrer id', () => {
   test('no opening link gives the empty text', () => {
     setReferralID(null);
     expect(takeReferrerId('new-1')).toBe('');
+  });
+
+  test('the opening link is kept once per run: a start screen drawn again does not hand its referrer out again', async () => {
+    const openingLink = jest.fn(async () => 'https://tandelo.example/user?id=referrer-1');
+    await rememberOpeningLink(openingLink);
+    expect(takeReferrerId('new-1')).toBe('referrer-1');
+    await rememberOpeningLink(openingLink);
+    expect(takeReferrerId('new-2')).toBe('');
+    expect(openingLink).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
  * The referral link that opened the app. Referral links carry the referrer's user id as the query
  * value `id`; the link is kept for the whole run and credits at most one new account.
  */
+import type { GetOpeningLink } from './types';
 
 /** Firebase uids are at most 128 characters; provider uids use letters, digits, "-" and "_". */
 const USER_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
@@ -48,6 +49,17 @@ function decodeQueryPart(part: string): string | null {
 }
 
 let referralID: string | null = null;
+let openingLinkAsked = false;
+
+/**
+ * Keeps the link that opened the app, asked for once per run: the start screen is drawn again
+ * after a broken session, and the same opening link must not hand its referrer out a second time.
+ */
+export async function rememberOpeningLink(getOpeningLink: GetOpeningLink): Promise<void> {
+  if (openingLinkAsked) return;
+  openingLinkAsked = true;
+  setReferralID(await getOpeningLink());
+}
 
 /** Remembers the address of the link that opened the app (null when there was none). */
 export function setReferralID(link: string | null): void {
