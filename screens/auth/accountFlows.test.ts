@@ -15,13 +15,13 @@ import {
   clearFirestoreData,
   createTestClient,
   createTestUser,
-  emulatorEndpoints,
   readOobCodes,
   trackTestUser,
   uniqueEmail,
 } from '../../app/cloud/testing/emulators';
 import type { AppAction } from '../../app/store/actions';
 import type { PushService } from '../../app/platform/push/types';
+import { setFieldsAsAdministrator } from './administratorWrites';
 import { emailSignIn, finishSignIn, providerSignIn, requestPasswordReset, signUp, type AccountServices } from './accountFlows';
 
 const PROJECT = 'demo-signin-flows';
@@ -58,20 +58,6 @@ async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boole
     if (accept(value) || Date.now() > until) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** What is set outside the app (a ban, a broken record), written past the rules as an administrator. */
-async function setFieldsAsAdministrator(uid: string, fields: Record<string, boolean | string>): Promise<void> {
-  const { host, ports } = emulatorEndpoints();
-  const mask = Object.keys(fields).map((name) => `updateMask.fieldPaths=${name}`).join('&');
-  const values = Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [name, typeof value === 'boolean' ? { booleanValue: value } : { stringValue: value }]),
-  );
-  const response = await fetch(
-    `http://${host}:${ports.firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}?${mask}`,
-    { method: 'PATCH', headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' }, body: JSON.stringify({ fields: values }) },
-  );
-  if (!response.ok) throw new Error(`administrator write answered ${response.status}: ${await response.text()}`);
 }
 
 /** The Auth emulator takes a JSON text of claims as the Facebook access token. */
@@ -196,7 +182,7 @@ describe('e-mail sign-in', () => {
     const made = await signUp(services, noPush, { fullname: 'Refused', email, password: 'secret-123' });
     if (made.kind !== 'signedUp') throw new Error('sign-up failed');
     trackTestUser(made.uid);
-    await setFieldsAsAdministrator(made.uid, change);
+    await setFieldsAsAdministrator(PROJECT, made.uid, change);
     await signOut(clients.auth);
     stored.length = 0;
 

@@ -4,8 +4,8 @@
  */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { signOut } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
+import { FacebookAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import {
@@ -17,9 +17,12 @@ import {
   trackTestUser,
   uniqueEmail,
 } from '../../app/cloud/testing';
+import { buildNewUserDocument } from '../../app/cloud/userRecord';
 import type { RootNavigation } from '../../app/navigation/rootNavigation';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { keyValueStore, LOGGED_IN_DATA_KEY } from '../../app/platform/keyValueStore';
 import { createAppStore } from '../../app/store';
+import { setFieldsAsAdministrator } from './administratorWrites';
 import LoginScreen from './LoginScreen';
 import SignupScreen from './SignupScreen';
 
@@ -98,6 +101,57 @@ describe('Login', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'not-it');
     fireEvent.press(screen.getByTestId('login-with-email'));
     expect(await screen.findByText(/auth\//, {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  test.each([
+    ['a banned account', { isBan: true }, 'Sorry. You are banned.'],
+    ['an account whose record has no first name', { firstName: '' }, 'this user does not exist !'],
+  ] as const)('%s is refused with its message after the overlay, signed out, with no session', async (_name, change, message) => {
+    const other = createTestClient(PROJECT, 'maker');
+    const { email, password, user } = await createTestUser(other.auth, 'screen-refused');
+    const pictures = { downloadAddress: 'http://pictures.test/default.jpg', hostAddress: 'http://pictures.test/default.jpg' };
+    await setDoc(
+      doc(other.db, 'users', user.uid),
+      buildNewUserDocument({ path: 'signUp', uid: user.uid, email, firstName: 'Refused', position: null, referrerId: '', pictures }),
+    );
+    await setFieldsAsAdministrator(PROJECT, user.uid, change);
+    await keyValueStore.removeItem(LOGGED_IN_DATA_KEY);
+
+    const { store, navigation } = renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-with-email'));
+
+    expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getAuthClient().currentUser).toBeNull();
+    expect(store.getState().auth.user).toBeNull();
+    expect(await keyValueStore.getItem(LOGGED_IN_DATA_KEY)).toBeNull();
+  });
+
+  test.each<[string, () => Promise<string>, string]>([
+    [
+      'an e-mail account',
+      async () => (await createTestUser(createTestClient(PROJECT, 'maker').auth, 'screen-reset')).email,
+      'Please check your email to reset your password',
+    ],
+    [
+      'a Facebook account',
+      async () => {
+        const email = uniqueEmail('screen-fb-reset');
+        const token = JSON.stringify({ sub: `fb-screen-${Date.now()}`, email, name: 'Jae Kim', first_name: 'Jae' });
+        const { user } = await signInWithCredential(createTestClient(PROJECT, 'maker').auth, FacebookAuthProvider.credential(token));
+        trackTestUser(user.uid);
+        return email;
+      },
+      'You cannot reset the password for Facebook account',
+    ],
+  ])('password reset for %s says so', async (_name, makeAccount, message) => {
+    const email = await makeAccount();
+    renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   test.each([
