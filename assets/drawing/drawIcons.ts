@@ -155,7 +155,8 @@ const pictures: Picture[] = [
   {
     file: 'images/cross-filled-icon.png',
     size: 128,
-    layers: [[circle(0.5, 0.5, 0.44), INK], [union(polyline([[0.34, 0.34], [0.66, 0.66]], 0.09), polyline([[0.66, 0.34], [0.34, 0.66]], 0.09)), WHITE]],
+    // The cross is cut out of the disc, so a tinted button still shows it.
+    layers: [[subtract(circle(0.5, 0.5, 0.44), union(polyline([[0.34, 0.34], [0.66, 0.66]], 0.09), polyline([[0.66, 0.34], [0.34, 0.66]], 0.09))), INK]],
   },
   {
     file: 'images/language-setting.png',
@@ -172,7 +173,7 @@ const pictures: Picture[] = [
   {
     file: 'images/chat-premium2.png',
     size: 128,
-    layers: [[bubble(0.1, 0.16, 0.9, 0.72, false), GOLD], [star(0.5, 0.44, 0.18, 0.08), WHITE]],
+    layers: [[subtract(bubble(0.1, 0.16, 0.9, 0.72, false), star(0.5, 0.44, 0.18, 0.08)), GOLD]],
   },
   { file: 'images/egg.png', size: 128, layers: [[egg(0.5, 0.5, 0.9), INK]] },
   {
