@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { toastState, type ShownToast } from './toastState';
 
 function placement(toast: ShownToast): ViewStyle {
@@ -13,15 +13,18 @@ function placement(toast: ShownToast): ViewStyle {
   }
 }
 
-/** Draws the current toast over the app without taking touches; mounted once by the app root. */
+/**
+ * Draws the current toast over the app; mounted once by the app root. Only a toast that hides on a
+ * press takes touches, and only on itself: the screen beneath stays usable around it.
+ */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastState.subscribe, toastState.current, toastState.current);
   if (!toast) return null;
   return (
-    <View testID="toast-layer" pointerEvents="none" style={[styles.layer, placement(toast)]}>
-      <View testID="toast" style={[styles.toast, toast.style]}>
+    <View testID="toast-layer" pointerEvents={toast.hideOnPress ? 'box-none' : 'none'} style={[styles.layer, placement(toast)]}>
+      <Pressable testID="toast" disabled={!toast.hideOnPress} onPress={() => toastState.hide(toast.id)} style={[styles.toast, toast.style]}>
         <Text style={[styles.text, toast.textStyle]}>{toast.text}</Text>
-      </View>
+      </Pressable>
     </View>
   );
 }

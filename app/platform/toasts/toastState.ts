@@ -11,12 +11,15 @@ export interface ToastRequest {
   duration?: number;
   style?: ViewStyle;
   textStyle?: TextStyle;
+  /** A press on the toast hides it at once. */
+  hideOnPress?: boolean;
 }
 
 export interface ShownToast extends Required<Pick<ToastRequest, 'text' | 'position' | 'offset' | 'duration'>> {
   id: number;
   style?: ViewStyle;
   textStyle?: TextStyle;
+  hideOnPress: boolean;
 }
 
 export const DEFAULT_TOAST_DURATION = 2000;
@@ -41,6 +44,7 @@ class ToastState {
       duration: request.duration ?? DEFAULT_TOAST_DURATION,
       style: request.style,
       textStyle: request.textStyle,
+      hideOnPress: request.hideOnPress ?? false,
     };
     this.shown = toast;
     this.timer = setTimeout(() => this.hide(toast.id), toast.duration);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { showToast, ToastHost, toastState } from './index';
 
@@ -47,5 +47,15 @@ describe('toasts', () => {
     render(<ToastHost />);
     act(() => showToast({ text: 'Your Wallet', position, offset: 140 }));
     expect(screen.getByTestId('toast-layer')).toHaveStyle({ [edge]: 140 });
+  });
+
+  test.each<[boolean, boolean]>([
+    [true, false],
+    [false, true],
+  ])('a press on a toast that hides on press (%p) leaves it shown: %p', (hideOnPress, stillShown) => {
+    render(<ToastHost />);
+    act(() => showToast({ text: 'Your Wallet', hideOnPress }));
+    fireEvent.press(screen.getByText('Your Wallet'));
+    expect(screen.queryByText('Your Wallet') !== null).toBe(stillShown);
   });
 });
