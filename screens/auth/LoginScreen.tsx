@@ -2,9 +2,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { OAuthProvider, signInWithCredential } from 'firebase/auth';
-import { doc, updateDoc } from 'firebase/firestore';
 
-import { USERS_COLLECTION, type UserRecord } from '../../app/cloud/userRecord';
+import type { UserRecord } from '../../app/cloud/userRecord';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { RootScreenProps } from '../../app/navigation/rootNavigation';
@@ -13,7 +12,7 @@ import { facebookLogin } from '../../app/platform/facebook';
 import { pushService } from '../../app/platform/push';
 import { AppTheme, colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { emailSignIn, finishSignIn, providerSignIn, requestPasswordReset, type SignInResult } from './accountFlows';
+import { emailSignIn, finishSignIn, markOfflineIfStillSignedIn, providerSignIn, requestPasswordReset, type SignInResult } from './accountFlows';
 import { appAccountServices } from './accountServices';
 import { refusalMessage } from './admission';
 import { alertAfterOverlay, alertNow, ALERT_DELAY_MS, delay, failureMessage } from './authAlerts';
@@ -48,13 +47,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
   useEffect(() => {
     setStatusBarHidden(false, 'none');
     return () => {
-      const uid = usersRef.current;
-      // Only while that account is still signed in can its record be written.
-      if (uid && services.auth.currentUser?.uid === uid) {
-        updateDoc(doc(services.db, USERS_COLLECTION, uid), { isOnline: false }).catch((error: unknown) =>
-          console.log('login: marking offline failed', error),
-        );
-      }
+      markOfflineIfStillSignedIn(services, usersRef.current, 'login');
     };
   }, [services]);
 

@@ -2,16 +2,14 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged } from 'firebase/auth';
-import { doc, updateDoc } from 'firebase/firestore';
 
-import { USERS_COLLECTION } from '../../app/cloud/userRecord';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { RootScreenProps } from '../../app/navigation/rootNavigation';
 import { pushService } from '../../app/platform/push';
 import { colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { signUp } from './accountFlows';
+import { markOfflineIfStillSignedIn, signUp } from './accountFlows';
 import { appAccountServices } from './accountServices';
 import { alertAfterOverlay, alertNow, failureMessage } from './authAlerts';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
@@ -53,12 +51,7 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
     });
     return () => {
       authSubscription();
-      const uid = usersRef.current;
-      if (uid && services.auth.currentUser?.uid === uid) {
-        updateDoc(doc(services.db, USERS_COLLECTION, uid), { isOnline: false }).catch((error: unknown) =>
-          console.log('sign-up: marking offline failed', error),
-        );
-      }
+      markOfflineIfStillSignedIn(services, usersRef.current, 'sign-up');
     };
   }, [services]);
 

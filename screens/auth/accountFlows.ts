@@ -216,3 +216,15 @@ export async function requestPasswordReset(auth: Auth, email: string): Promise<P
     return 'notSent';
   }
 }
+
+/**
+ * Marks the account offline when the screen that signed it in goes away; only while that account is
+ * still signed in can its record be written. A failure is logged under the screen's tag.
+ */
+export function markOfflineIfStillSignedIn(services: AccountServices, uid: string | null, tag: string): void {
+  if (!uid || services.auth.currentUser?.uid !== uid) return;
+  updateDoc(doc(services.db, USERS_COLLECTION, uid), { isOnline: false }).catch((error: unknown) =>
+    console.log(`${tag}: marking offline failed`, error),
+  );
+}
+
