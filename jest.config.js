@@ -11,7 +11,7 @@ const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
 function nodeProject(displayName, roots) {
   return {
     displayName,
-    testEnvironment: 'node',
+    testEnvironment: '<rootDir>/scripts/jest/nodeEnvironment.cjs',
     roots,
     testMatch: ['**/*.test.ts'],
     transform: { '\\.[cm]?[jt]sx?$': babelTransform },
@@ -21,6 +21,11 @@ function nodeProject(displayName, roots) {
 }
 
 module.exports = {
+  // Tests against the emulators pay cold starts on their first calls (a Functions worker process,
+  // the first connection of a worker to Firestore) and share the machine's cores with the emulators
+  // while every worker compiles; under a full run that can pass jest's default 5 s without anything
+  // being wrong. A hang still fails, with the test's name.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

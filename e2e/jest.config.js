@@ -2,7 +2,7 @@
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/scripts/jest/nodeEnvironment.cjs',
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('../babel.config.js') }] },
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
