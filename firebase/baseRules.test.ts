@@ -1,17 +1,11 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { rulesTestBed } from './rulesTestEnvironment';
 
 // The starting stance of the whole database: nothing without sign-in, and a person writes only
 // their own users/{uid}. Other collections have their own rule tests beside this one.
 const PROJECT = 'demo-base-rules';
-let testEnv: RulesTestEnvironment;
+const { as, seed, clear } = rulesTestBed(PROJECT);
 
 const owner = 'ownerUid000000000000000000';
 const other = 'otherUid000000000000000000';
@@ -20,31 +14,13 @@ const ownerRecord = { id: owner, userID: owner, firstName: 'Hana', gold: 0, poin
 type Who = 'signed out' | 'the owner' | 'another user';
 
 function db(who: Who): Firestore {
-  const context =
-    who === 'signed out'
-      ? testEnv.unauthenticatedContext()
-      : testEnv.authenticatedContext(who === 'the owner' ? owner : other);
-  return context.firestore() as unknown as Firestore;
+  return as(who === 'signed out' ? null : who === 'the owner' ? owner : other);
 }
 
-beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT,
-    firestore: { rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
-  });
-});
-
 beforeEach(async () => {
-  await testEnv.clearFirestore();
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    const admin = context.firestore() as unknown as Firestore;
-    await setDoc(doc(admin, 'users', owner), ownerRecord);
-    await setDoc(doc(admin, 'somewhere_else', 'x'), { any: 'thing' });
-  });
-});
-
-afterAll(async () => {
-  await testEnv.cleanup();
+  await clear();
+  await seed(`users/${owner}`, ownerRecord);
+  await seed('somewhere_else/x', { any: 'thing' });
 });
 
 type Operation = (store: Firestore) => Promise<unknown>;

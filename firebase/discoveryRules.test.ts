@@ -1,11 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -20,28 +13,17 @@ import {
   Timestamp,
   updateDoc,
   where,
-  type Firestore,
 } from 'firebase/firestore';
+import { rulesTestBed } from './rulesTestEnvironment';
 
 const PROJECT = 'demo-discovery-rules';
 // Refused writes are what these tests are about; the SDK would log each one.
 setLogLevel('silent');
-let testEnv: RulesTestEnvironment;
+const { as, seed, clear } = rulesTestBed(PROJECT);
 
 const me = 'meUid0000000000000000000000';
 const other = 'otherUid00000000000000000000';
 const third = 'thirdUid00000000000000000000';
-
-function as(uid: string | null): Firestore {
-  const context = uid ? testEnv.authenticatedContext(uid) : testEnv.unauthenticatedContext();
-  return context.firestore() as unknown as Firestore;
-}
-
-async function seed(path: string, data: Record<string, unknown>): Promise<void> {
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    await setDoc(doc(context.firestore() as unknown as Firestore, path), data);
-  });
-}
 
 const startingRecord = { id: me, userID: me, gold: 0, point: 0, nbMatch: 0, isBan: false, isBot: false, bio: '' };
 const like = (author: string, swipedProfile: string) => ({
@@ -57,20 +39,9 @@ const report = (applicant: string, reported: string) => ({
   reason: 'Spam',
 });
 
-beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT,
-    firestore: { rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
-  });
-});
-
 beforeEach(async () => {
-  await testEnv.clearFirestore();
+  await clear();
   await seed(`users/${other}`, { ...startingRecord, id: other, userID: other, gold: 500, blocked: [] });
-});
-
-afterAll(async () => {
-  await testEnv.cleanup();
 });
 
 describe('the economy of a user record', () => {

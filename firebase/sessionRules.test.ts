@@ -1,16 +1,10 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where, type Firestore } from 'firebase/firestore';
+import { rulesTestBed } from './rulesTestEnvironment';
 
 // The own record's id fields, and the reads that the signed-in frame's badge listeners make.
 const PROJECT = 'demo-session-rules';
-let testEnv: RulesTestEnvironment;
+const { as, seed, clear } = rulesTestBed(PROJECT);
 
 const me = 'meUid0000000000000000000000';
 const friend = 'friendUid000000000000000000';
@@ -21,31 +15,15 @@ const member = (uid: string) => ({ id: uid, nb_seen: 1, inChat: false, firstName
 type Who = 'signed out' | 'me' | 'a stranger';
 
 function db(who: Who): Firestore {
-  const context =
-    who === 'signed out' ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(who === 'me' ? me : stranger);
-  return context.firestore() as unknown as Firestore;
+  return as(who === 'signed out' ? null : who === 'me' ? me : stranger);
 }
 
-beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT,
-    firestore: { rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
-  });
-});
-
 beforeEach(async () => {
-  await testEnv.clearFirestore();
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    const admin = context.firestore() as unknown as Firestore;
-    await setDoc(doc(admin, 'users', me), record(me));
-    await setDoc(doc(admin, 'channels', 'mine-first'), { user1: member(me), user2: member(friend) });
-    await setDoc(doc(admin, 'channels', 'mine-second'), { user1: member(friend), user2: member(me) });
-    await setDoc(doc(admin, 'pending_friendships', 'to-me'), { user1: friend, user2: me });
-  });
-});
-
-afterAll(async () => {
-  await testEnv.cleanup();
+  await clear();
+  await seed(`users/${me}`, record(me));
+  await seed('channels/mine-first', { user1: member(me), user2: member(friend) });
+  await seed('channels/mine-second', { user1: member(friend), user2: member(me) });
+  await seed('pending_friendships/to-me', { user1: friend, user2: me });
 });
 
 describe('the id fields of a user record', () => {

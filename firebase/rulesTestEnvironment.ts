@@ -1,0 +1,47 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+
+export interface RulesTestBed {
+  /** A client signed in as `uid`, or signed out for null. */
+  as(uid: string | null): Firestore;
+  /** Writes a document past the rules. */
+  seed(path: string, data: Record<string, unknown>): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * Opens the rules emulator environment of one test file (its own project id, the project's
+ * firestore.rules) before its tests and closes it after them.
+ */
+export function rulesTestBed(projectId: string): RulesTestBed {
+  let env: RulesTestEnvironment | undefined;
+  const opened = (): RulesTestEnvironment => {
+    if (!env) throw new Error('the rules test environment is not open yet (use it inside tests or hooks)');
+    return env;
+  };
+
+  beforeAll(async () => {
+    env = await initializeTestEnvironment({
+      projectId,
+      firestore: { rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
+    });
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+
+  return {
+    as(uid) {
+      const context = uid ? opened().authenticatedContext(uid) : opened().unauthenticatedContext();
+      return context.firestore() as unknown as Firestore;
+    },
+    async seed(path, data) {
+      await opened().withSecurityRulesDisabled(async (context) => {
+        await setDoc(doc(context.firestore() as unknown as Firestore, path), data);
+      });
+    },
+    clear: () => opened().clearFirestore(),
+  };
+}
