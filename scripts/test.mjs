@@ -24,6 +24,28 @@ async function choosePorts() {
   return ports;
 }
 
+/** Where a jest run writes its results, so the run can close on one line of counts. */
+function resultsArgs(runDir, name) {
+  return ['--json', `--outputFile=${path.join(runDir, `${name}-results.json`)}`];
+}
+
+function readCounts(runDir, name) {
+  try {
+    const results = JSON.parse(fs.readFileSync(path.join(runDir, `${name}-results.json`), 'utf8'));
+    return { passed: results.numPassedTests, failed: results.numFailedTests, skipped: results.numPendingTests + results.numTodoTests };
+  } catch {
+    return null;
+  }
+}
+
+/** The closing line: every test jest ran, browser tests included. */
+function printTotals(runDir) {
+  const counts = ['jest', 'browser'].map((name) => readCounts(runDir, name)).filter(Boolean);
+  if (counts.length === 0) return;
+  const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
+  console.log(`\ntests: ${sum('passed')} passed, ${sum('failed')} failed, ${sum('skipped')} skipped`);
+}
+
 async function browserTests(env, args) {
   let chromium;
   try {
@@ -68,12 +90,13 @@ async function main() {
   const env = { ...process.env, ...emulators.env };
   let code = 0;
   if (runJest) {
-    code = await runForeground(process.execPath, [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), ...jestArgs], { env, cwd: ROOT });
+    code = await runForeground(process.execPath, [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), ...jestArgs, ...resultsArgs(runDir, 'jest')], { env, cwd: ROOT });
   }
   if (runBrowser) {
-    const browserCode = await browserTests(env, browserOnly ? jestArgs : []);
+    const browserCode = await browserTests(env, [...(browserOnly ? jestArgs : []), ...resultsArgs(runDir, 'browser')]);
     code = code || browserCode;
   }
+  printTotals(runDir);
   return shutdown(code);
 }
 
