@@ -1,5 +1,5 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { normaliseTimestamps } from '../app/cloud/converters';
 import {
@@ -7,7 +7,9 @@ import {
   createTestClient,
   createTestUser,
   emulatorEndpoints,
+  testPictureAddresses,
 } from '../app/cloud/testing/emulators';
+import { readOwnUserRecord, setOwnUserRecord } from '../app/cloud/ownRecord';
 import { buildNewUserDocument } from '../app/cloud/userRecord';
 import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
 
@@ -52,10 +54,10 @@ async function storedSessionEntries(): Promise<[string, string][]> {
     firstName: 'Ana',
     position: null,
     referrerId: '',
-    pictures: { downloadAddress: '', hostAddress: '' },
+    pictures: testPictureAddresses(emulatorProjectId).pictures,
   });
-  await setDoc(doc(client.db, 'users', user.uid), document);
-  const record = normaliseTimestamps((await getDoc(doc(client.db, 'users', user.uid))).data());
+  await setOwnUserRecord(client.db, user.uid, { ...document });
+  const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
   const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
   return [
     [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],

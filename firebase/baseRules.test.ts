@@ -9,7 +9,7 @@ const { as, seed, clear } = rulesTestBed(PROJECT);
 
 const owner = 'ownerUid000000000000000000';
 const other = 'otherUid000000000000000000';
-const ownerRecord = { id: owner, userID: owner, firstName: 'Hana', gold: 0, point: 0, nbMatch: 0, isBan: false, isBot: false };
+const ownerRecord = { id: owner, userID: owner, firstName: 'Hana', point: 0 };
 
 type Who = 'signed out' | 'the owner' | 'another user';
 
@@ -44,7 +44,7 @@ describe('the starting stance of the Firestore rules', () => {
     ['signed out', 'write an unlisted collection', 'refused'],
     ['the owner', 'read users/{owner}', 'allowed'],
     ['the owner', 'update users/{owner}', 'allowed'],
-    ['the owner', 'delete users/{owner}', 'allowed'],
+    ['the owner', 'delete users/{owner}', 'refused'],
     ['the owner', 'create users/{other}', 'refused'],
     ['the owner', 'read an unlisted collection', 'refused'],
     ['the owner', 'write an unlisted collection', 'refused'],

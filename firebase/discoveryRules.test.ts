@@ -13,6 +13,7 @@ import {
   Timestamp,
   updateDoc,
   where,
+  type Firestore,
 } from 'firebase/firestore';
 import { rulesTestBed } from './rulesTestEnvironment';
 
@@ -25,7 +26,7 @@ const me = 'meUid0000000000000000000000';
 const other = 'otherUid00000000000000000000';
 const third = 'thirdUid00000000000000000000';
 
-const startingRecord = { id: me, userID: me, gold: 0, point: 0, nbMatch: 0, isBan: false, isBot: false, bio: '' };
+const publicRecord = (uid: string) => ({ id: uid, userId: uid, userID: uid, firstName: uid.slice(0, 5) });
 const like = (author: string, swipedProfile: string) => ({
   author,
   swipedProfile,
@@ -39,54 +40,12 @@ const report = (applicant: string, reported: string) => ({
   reason: 'Spam',
 });
 
+const banned = 'bannedUid0000000000000000000';
+
 beforeEach(async () => {
   await clear();
-  await seed(`users/${other}`, { ...startingRecord, id: other, userID: other, gold: 500, blocked: [] });
-});
-
-describe('the economy of a user record', () => {
-  test.each([
-    ['the starting values', startingRecord, true],
-    ['no economy fields at all', { id: me, bio: '' }, true],
-    ['diamonds to start with', { ...startingRecord, gold: 500 }, false],
-    ['experience to start with', { ...startingRecord, point: 10 }, false],
-    ['matches to start with', { ...startingRecord, nbMatch: 1 }, false],
-    ['the ban flag', { ...startingRecord, isBan: true }, false],
-    ['the bot flag', { ...startingRecord, isBot: true }, false],
-  ])('creating the own record with %s', async (_name, record, allowed) => {
-    const write = setDoc(doc(as(me), 'users', me), record);
-    await (allowed ? assertSucceeds(write) : assertFails(write));
-  });
-
-  test.each([
-    ['a raise of gold', { gold: 1000 }, false],
-    ['gold set lower', { gold: -60 }, false],
-    ['experience', { point: 999 }, false],
-    ['the match count', { nbMatch: 10 }, false],
-    ['the ban flag', { isBan: true }, false],
-    ['the bot flag', { isBot: true }, false],
-    ['the bio', { bio: 'hello' }, true],
-    ['the own blocked list', { blocked: [other, other] }, true],
-    ['the bio while gold stays the same', { bio: 'x', gold: 0 }, true],
-  ])('updating the own record: %s', async (_name, fields, allowed) => {
-    await seed(`users/${me}`, startingRecord);
-    const write = updateDoc(doc(as(me), 'users', me), fields);
-    await (allowed ? assertSucceeds(write) : assertFails(write));
-  });
-
-  test.each([
-    ['a record in good standing', {}, true],
-    ['a banned record', { isBan: true }, false],
-    ['a record that owes diamonds', { gold: -1 }, false],
-  ])('deleting the own record, so as to create it afresh: %s', async (_name, fields, allowed) => {
-    await seed(`users/${me}`, { ...startingRecord, ...fields });
-    const write = deleteDoc(doc(as(me), 'users', me));
-    await (allowed ? assertSucceeds(write) : assertFails(write));
-  });
-
-  test("another user's blocked list cannot be changed", async () => {
-    await assertFails(updateDoc(doc(as(me), 'users', other), { blocked: [me] }));
-  });
+  for (const uid of [me, other, third, banned]) await seed(`users/${uid}`, publicRecord(uid));
+  await seed(`users/${banned}/private/account`, { isBan: true });
 });
 
 describe('swipes', () => {
@@ -99,6 +58,12 @@ describe('swipes', () => {
     ['an unknown kind of swipe', me, { ...like(me, other), type: 'superlike' }, false],
     ['a swipe with an extra field', me, { ...like(me, other), paid: true }, false],
     ['a swipe with a device date as text', me, { ...like(me, other), dateSwipe: '2026-01-01' }, false],
+    ['a like dated by a slow device clock', me, { ...like(me, other), dateSwipe: Timestamp.fromMillis(Date.now() - 86400000) }, true],
+    ['a like dated in the year 9999', me, { ...like(me, other), dateSwipe: Timestamp.fromDate(new Date('9999-01-01')) }, false],
+    ['a like of oneself', me, like(me, me), false],
+    ['a like of an account that does not exist', me, like(me, 'noSuchUser000000000000000000'), false],
+    ['a like of an id of 1,400 characters', me, like(me, 'x'.repeat(1400)), false],
+    ['a like by a banned account', banned, like(banned, other), false],
     ['a signed-out like', null, like(me, other), false],
   ])('adding %s', async (_name, uid, swipe, allowed) => {
     const write = addDoc(collection(as(uid), 'swipes'), swipe);
@@ -111,13 +76,18 @@ describe('swipes', () => {
     await assertFails(deleteDoc(doc(as(me), 'swipes', 's1')));
   });
 
-  test('a user reads the swipes they made or received, and nobody else’s', async () => {
+  test('a user reads the swipes they made and the likes they received, and nobody else’s', async () => {
     await seed('swipes/mine', like(me, other));
     await seed('swipes/received', like(other, me));
+    await seed('swipes/receivedDislike', { ...like(third, me), type: 'dislike' });
     await seed('swipes/theirs', like(other, third));
     const db = as(me);
     await assertSucceeds(getDocs(query(collection(db, 'swipes'), where('author', '==', me), where('type', '==', 'like'))));
-    await assertSucceeds(getDocs(query(collection(db, 'swipes'), where('swipedProfile', '==', me))));
+    await assertSucceeds(getDocs(query(collection(db, 'swipes'), where('swipedProfile', '==', me), where('type', '==', 'like'))));
+    await assertSucceeds(getDoc(doc(db, 'swipes', 'received')));
+    await assertFails(getDocs(query(collection(db, 'swipes'), where('swipedProfile', '==', me))));
+    await assertFails(getDocs(query(collection(db, 'swipes'), where('swipedProfile', '==', me), where('type', '==', 'dislike'))));
+    await assertFails(getDoc(doc(db, 'swipes', 'receivedDislike')));
     await assertFails(getDocs(query(collection(db, 'swipes'), where('author', '==', other))));
     await assertFails(getDoc(doc(db, 'swipes', 'theirs')));
     await assertFails(getDocs(query(collection(as(null), 'swipes'), where('author', '==', me))));
@@ -131,6 +101,8 @@ describe('reports', () => {
     ['a report on oneself', me, me, report(me, me), false],
     ['a report whose id is not the reported user', me, other, report(me, third), false],
     ['a report with an unknown reason', me, other, { ...report(me, other), reason: 'Boring' }, false],
+    ['a report on an account that does not exist', me, 'noSuchUser000000000000000000', report(me, 'noSuchUser000000000000000000'), false],
+    ['a report by a banned account', banned, other, report(banned, other), false],
     ['a signed-out report', null, other, report(me, other), false],
   ])('writing %s', async (_name, uid, reported, data, allowed) => {
     const write = setDoc(doc(as(uid), 'reported_users', reported), data);
@@ -142,6 +114,21 @@ describe('reports', () => {
     await assertFails(setDoc(doc(as(me), 'reported_users', other), report(me, other)));
     await assertFails(setDoc(doc(as(third), 'reported_users', other), { ...report(third, other), reason: 'Other' }));
     await assertFails(deleteDoc(doc(as(third), 'reported_users', other)));
+  });
+
+  test('each further applicant keeps a report of their own beside the first', async () => {
+    await seed(`reported_users/${other}`, report(third, other));
+    const further = (db: Firestore, applicant: string) => doc(db, 'reported_users', other, 'further_reports', applicant);
+    const firestore = as(me);
+    await assertSucceeds(getDoc(further(firestore, me)));
+    await assertSucceeds(setDoc(further(firestore, me), report(me, other)));
+    await assertFails(setDoc(further(firestore, me), { ...report(me, other), reason: 'Other' }));
+    await assertFails(getDoc(further(as(third), me)));
+    // The first applicant's own report is already there; another account cannot file in their name.
+    await assertFails(setDoc(further(as(third), third), report(third, other)));
+    await assertFails(setDoc(further(as(me), third), report(third, other)));
+    // Without a first report there is nothing to stand beside: the first report is written instead.
+    await assertFails(setDoc(doc(as(me), 'reported_users', third, 'further_reports', me), report(me, third)));
   });
 
   test('only the applicant reads a report; anyone signed in may find there is none', async () => {

@@ -3,9 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
+export type TokenClaims = Parameters<RulesTestEnvironment['authenticatedContext']>[1];
+
 export interface RulesTestBed {
-  /** A client signed in as `uid`, or signed out for null. */
-  as(uid: string | null): Firestore;
+  /**
+   * A client signed in as `uid` (with extra token claims such as `email`, `email_verified` or
+   * `firebase.sign_in_provider`), or signed out for null.
+   */
+  as(uid: string | null, token?: TokenClaims): Firestore;
   /** Writes a document past the rules. */
   seed(path: string, data: Record<string, unknown>): Promise<void>;
   clear(): Promise<void>;
@@ -33,8 +38,8 @@ export function rulesTestBed(projectId: string): RulesTestBed {
   });
 
   return {
-    as(uid) {
-      const context = uid ? opened().authenticatedContext(uid) : opened().unauthenticatedContext();
+    as(uid, token) {
+      const context = uid ? opened().authenticatedContext(uid, token) : opened().unauthenticatedContext();
       return context.firestore() as unknown as Firestore;
     },
     async seed(path, data) {

@@ -9,7 +9,7 @@ const { as, seed, clear } = rulesTestBed(PROJECT);
 const me = 'meUid0000000000000000000000';
 const friend = 'friendUid000000000000000000';
 const stranger = 'strangerUid0000000000000000';
-const record = (uid: string) => ({ id: uid, userId: uid, userID: uid, firstName: 'Ana', gold: 0, point: 0, nbMatch: 0, isBan: false, isBot: false });
+const record = (uid: string) => ({ id: uid, userId: uid, userID: uid, firstName: 'Ana', point: 0 });
 const member = (uid: string) => ({ id: uid, nb_seen: 1, inChat: false, firstName: uid, profilePictureURL: '' });
 
 type Who = 'signed out' | 'me' | 'a stranger';

@@ -15,6 +15,7 @@ import { connectFirestoreEmulator, doc, getDoc, getFirestore, setDoc, terminate,
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { setOwnUserRecord } from '../app/cloud/ownRecord';
 import { buildNewUserDocument } from '../app/cloud/userRecord';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -61,7 +62,7 @@ async function seedPerson(person: (typeof people)[number]): Promise<string> {
         referrerId: '',
         pictures: { downloadAddress: picture, hostAddress: picture },
       });
-      await setDoc(reference, { ...document, active: true, age: 27, gender: 'Female', bio: 'Seeded for local runs.' });
+      await setOwnUserRecord(db, user.uid, { ...document, active: true, age: 27, gender: 'Female', bio: 'Seeded for local runs.' });
     }
     return user.uid;
   } finally {

@@ -1,5 +1,5 @@
 import { applyActionCode, reload, sendEmailVerification, signOut } from 'firebase/auth';
-import { doc, getDoc, getDocFromServer, onSnapshot, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, getDocFromServer, onSnapshot, serverTimestamp, setDoc } from 'firebase/firestore';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { recordConverter } from './converters';
@@ -75,8 +75,7 @@ describe('the app cloud against the emulators', () => {
   test('a record read through its converter carries milliseconds, also before the server has set the time', async () => {
     interface Stamped {
       firstName: string;
-      lastLogin: number;
-      createdAt: number;
+      lastCo: number;
     }
     const { user } = await createTestUser(getAuthClient(), 'stamped');
     const target = doc(getDb(), 'users', user.uid).withConverter(recordConverter<Stamped>());
@@ -89,17 +88,13 @@ describe('the app cloud against the emulators', () => {
     });
     const before = Date.now();
 
-    await setDoc(doc(getDb(), 'users', user.uid), {
-      firstName: 'Mina',
-      lastLogin: serverTimestamp(),
-      createdAt: Timestamp.fromMillis(1_700_000_000_000),
-    });
+    await setDoc(doc(getDb(), 'users', user.uid), { firstName: 'Mina', lastCo: serverTimestamp() });
 
     const local = await seenLocally;
     const stored = (await getDocFromServer(target)).data();
-    expect(typeof local.lastLogin).toBe('number');
-    expect(stored).toEqual({ firstName: 'Mina', lastLogin: expect.any(Number), createdAt: 1_700_000_000_000 });
-    expect(stored?.lastLogin).toBeGreaterThanOrEqual(before - 60_000);
+    expect(typeof local.lastCo).toBe('number');
+    expect(stored).toEqual({ firstName: 'Mina', lastCo: expect.any(Number) });
+    expect(stored?.lastCo).toBeGreaterThanOrEqual(before - 60_000);
   });
 
   test('a picture uploaded to Storage comes back from its download address', async () => {

@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { deleteDoc, doc, getDoc } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
 import { store } from '../store';
@@ -9,7 +9,10 @@ import {
   clearFirestoreData,
   closeAppCloud,
   configureTestProject,
+  createTestClient,
   createTestUser,
+  deleteDocumentPastRules,
+  testPictureAddresses,
 } from './testing';
 import {
   createUserRecord,
@@ -17,6 +20,7 @@ import {
   updateAppUserData,
   updateUserInfo,
   UserDataError,
+  type GivenUserData,
 } from './userData';
 import { buildNewUserDocument, type UserRecord } from './userRecord';
 
@@ -30,12 +34,13 @@ afterAll(async () => {
   await clearFirestoreData(PROJECT);
 });
 
-const pictures = { downloadAddress: 'http://pictures.test/default.jpg', hostAddress: 'http://pictures.test/host.jpg' };
+const { pictures } = testPictureAddresses(PROJECT);
+const paris = { latitude: 48.856613, longitude: 2.352222 };
 
 async function signedInUserWithRecord(label: string): Promise<UserRecord> {
   const { user } = await createTestUser(getAuthClient(), label);
   return createUserRecord(
-    buildNewUserDocument({ path: 'signUp', uid: user.uid, email: user.email, firstName: 'Ana', position: null, referrerId: '', pictures }),
+    buildNewUserDocument({ path: 'signUp', uid: user.uid, email: user.email, firstName: 'Ana', position: paris, referrerId: '', pictures }),
   );
 }
 
@@ -128,6 +133,23 @@ describe('updateUserInfo', () => {
   });
 });
 
+describe('the two halves of a record', () => {
+  test('the own record comes back whole; another person sees only the public half, with a rounded position', async () => {
+    const record = await signedInUserWithRecord('whole');
+    expect(record).toMatchObject({ email: expect.stringContaining('@'), gold: 0, isBan: false, position: paris, firstName: 'Ana' });
+    await updateUserInfo({ blocked: ['someone'], bio: 'hi', position: { latitude: 37.566535, longitude: 126.977969 } });
+    expect(store.getState().auth.user).toMatchObject({ blocked: ['someone'], bio: 'hi', position: { latitude: 37.566535, longitude: 126.977969 } });
+    await expect(getGivenUserData(record.id)).resolves.toMatchObject({ blocked: ['someone'], email: record.email });
+
+    const stranger = createTestClient(PROJECT, 'stranger');
+    await createTestUser(stranger.auth, 'stranger');
+    const seen = (await getDoc(doc(stranger.db, 'users', record.id))).data();
+    expect(seen).toMatchObject({ firstName: 'Ana', bio: 'hi', position: { latitude: 37.57, longitude: 126.98 } });
+    for (const field of ['email', 'blocked', 'gold', 'pushToken', 'userParain', 'isOnline']) expect(seen).not.toHaveProperty(field);
+    await expect(getDoc(doc(stranger.db, 'users', record.id, 'private', 'account'))).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
 describe('updateAppUserData and getGivenUserData', () => {
   test('refreshes the copies from the cloud without writing', async () => {
     const record = await signedInUserWithRecord('refresh');
@@ -144,7 +166,7 @@ describe('updateAppUserData and getGivenUserData', () => {
     await settle();
     const cachedBefore = await storedSession();
     const storeBefore = store.getState().auth.user;
-    await deleteDoc(doc(getDb(), 'users', record.id));
+    await deleteDocumentPastRules(PROJECT, `users/${record.id}`);
 
     await expect(updateAppUserData()).resolves.toBeUndefined();
     await settle();
@@ -159,7 +181,7 @@ describe('updateAppUserData and getGivenUserData', () => {
     await expect(getGivenUserData('no-such-user')).resolves.toBeUndefined();
     await expect(getGivenUserData('users/other')).rejects.toThrow(/Not a user id/);
 
-    const received = await new Promise<UserRecord | undefined>((resolve, reject) =>
+    const received = await new Promise<GivenUserData | undefined>((resolve, reject) =>
       getGivenUserData('no-such-user', resolve, reject),
     );
     expect(received).toBeUndefined();

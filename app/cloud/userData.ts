@@ -7,27 +7,19 @@
  * order they were asked for: a slow, older read-back that arrives after a newer one is dropped, so
  * it cannot overwrite the newer copy.
  */
-import { doc, getDoc, setDoc, updateDoc, type UpdateData } from 'firebase/firestore';
+import { getDoc, type UpdateData } from 'firebase/firestore';
 
 import { store, updateUserData } from '../store';
-import { recordConverter } from './converters';
-import { getDb } from './firebase';
+import { getAuthClient, getDb } from './firebase';
+import {
+  publicUserDocument,
+  readOwnUserRecord,
+  setOwnUserRecord,
+  updateOwnUserRecord,
+} from './ownRecord';
 import { createReadBackOrder } from './readBackOrder';
 import { requireSignedInUser, storeSessionRecord } from './session';
-import { USERS_COLLECTION, type NewUserDocument, type UserRecord } from './userRecord';
-
-const userConverter = recordConverter<UserRecord>();
-
-function checkedUserId(id: unknown): string {
-  if (typeof id !== 'string' || id === '' || id.includes('/')) {
-    throw new Error(`Not a user id: ${JSON.stringify(id)}`);
-  }
-  return id;
-}
-
-export function userDocument(id: string) {
-  return doc(getDb(), USERS_COLLECTION, checkedUserId(id)).withConverter(userConverter);
-}
+import type { NewUserDocument, PublicUserRecord, UserRecord } from './userRecord';
 
 /** Which step of a refresh failed: the write itself, or reading the record back after it. */
 export class UserDataError extends Error {
@@ -45,10 +37,10 @@ const ownRecordReads = createReadBackOrder();
 /** Reads the own record; the result says whether a newer read-back was applied meanwhile. */
 async function readOwnRecord(uid: string): Promise<{ record: UserRecord | undefined; stale: boolean }> {
   const ticket = ownRecordReads.ask();
-  const snapshot = await getDoc(userDocument(uid));
+  const record = await readOwnUserRecord(getDb(), uid);
   const stale = ticket.isStale();
-  if (!stale && snapshot.exists()) ticket.markApplied();
-  return { record: snapshot.exists() ? snapshot.data() : undefined, stale };
+  if (!stale && record) ticket.markApplied();
+  return { record, stale };
 }
 
 function storeLocally(record: UserRecord): void {
@@ -82,7 +74,7 @@ export async function updateUserInfo(
   let uid: string;
   try {
     uid = requireSignedInUser().uid;
-    await updateDoc(userDocument(uid), fields);
+    await updateOwnUserRecord(getDb(), uid, fields as Record<string, unknown>);
   } catch (error) {
     if (variant.kind === 'clearsLoading' || variant.kind === 'clearsLoadingOnFailure') variant.setLoading(false);
     console.log('updateUserInfo: update failed', error);
@@ -122,25 +114,33 @@ export async function updateAppUserData(): Promise<UserRecord | undefined> {
   return record;
 }
 
+/** A user's record as the reader may see it: the whole record for the own account, else the public half. */
+export type GivenUserData = PublicUserRecord & Partial<UserRecord>;
+
+async function readGivenUser(id: string): Promise<GivenUserData | undefined> {
+  const db = getDb();
+  if (getAuthClient().currentUser?.uid === id) return readOwnUserRecord(db, id);
+  const snapshot = await getDoc(publicUserDocument(db, id));
+  return snapshot.exists() ? (snapshot.data() as GivenUserData) : undefined;
+}
+
 /**
  * One read of a user's record: the record, or undefined when it does not exist (a deleted
- * account). With callbacks, the record goes to `callback` and a failed read to `onError`.
+ * account). Another person's record holds only what others may see; the own record is whole.
+ * With callbacks, the record goes to `callback` and a failed read to `onError`.
  */
-export function getGivenUserData(id: string): Promise<UserRecord | undefined>;
+export function getGivenUserData(id: string): Promise<GivenUserData | undefined>;
 export function getGivenUserData(
   id: string,
-  callback: (record: UserRecord | undefined) => void,
+  callback: (record: GivenUserData | undefined) => void,
   onError: (error: Error) => void,
 ): void;
 export function getGivenUserData(
   id: string,
-  callback?: (record: UserRecord | undefined) => void,
+  callback?: (record: GivenUserData | undefined) => void,
   onError?: (error: Error) => void,
-): Promise<UserRecord | undefined> | void {
-  const read = (async () => {
-    const snapshot = await getDoc(userDocument(id));
-    return snapshot.exists() ? snapshot.data() : undefined;
-  })();
+): Promise<GivenUserData | undefined> | void {
+  const read = readGivenUser(id);
   if (!callback) return read;
   read.then(callback, (error: unknown) => {
     console.log('getGivenUserData: read failed', error);
@@ -149,13 +149,13 @@ export function getGivenUserData(
 }
 
 /**
- * Sets a new account's record and reads it back once the write has landed, so that the server
- * times come back as real times. Rejects when either step fails.
+ * Sets a new account's record (both halves) and reads it back once the write has landed, so that
+ * the server times come back as real times. Rejects when either step fails.
  */
 export async function createUserRecord(document: NewUserDocument): Promise<UserRecord> {
-  const reference = userDocument(document.id);
-  await setDoc(reference, document as unknown as UserRecord);
-  const snapshot = await getDoc(reference);
-  if (!snapshot.exists()) throw new Error('The new user record could not be read back.');
-  return snapshot.data();
+  const db = getDb();
+  await setOwnUserRecord(db, document.id, document as unknown as Record<string, unknown>);
+  const record = await readOwnUserRecord(db, document.id);
+  if (!record) throw new Error('The new user record could not be read back.');
+  return record;
 }

@@ -17,6 +17,14 @@ import type {
 
 export const USERS_COLLECTION = 'users';
 
+/**
+ * The owner-only half of a user record: `users/{uid}/private/account`. Other people read only
+ * `users/{uid}`, so contact data, tokens, lists, preferences, the economy and the exact position
+ * live here.
+ */
+export const PRIVATE_COLLECTION = 'private';
+export const PRIVATE_DOCUMENT = 'account';
+
 /** The kind of client, written at creation and at every sign-in. */
 export const APP_IDENTIFIER = 'rn-android-dating';
 
@@ -175,4 +183,77 @@ export function isProfileCompleteRecord(record: Partial<UserRecord>): boolean {
     const value = record[field];
     return value !== undefined && value !== null && value !== '';
   });
+}
+
+/** The fields of a user record that other people's screens read; everything else is owner-only. */
+export const PUBLIC_USER_FIELDS = [
+  'id',
+  'userId',
+  'userID',
+  'firstName',
+  'age',
+  'gender',
+  'bio',
+  'nationality',
+  'speakLangage',
+  'instagramLink',
+  'profilePictureURL',
+  'photos',
+  'point',
+  'isComplete',
+  'active',
+  'lastCo',
+  'position',
+] as const;
+
+export type PublicUserField = (typeof PUBLIC_USER_FIELDS)[number];
+
+/** What anybody signed in may read of another person's record. */
+export type PublicUserRecord = Partial<Pick<UserRecord, PublicUserField>> & Pick<UserRecord, 'id'>;
+
+const publicFields: ReadonlySet<string> = new Set(PUBLIC_USER_FIELDS);
+
+/** Hundredths of a degree: about 1.1 km north to south, which is all other people learn. */
+const COARSE_STEP = 100;
+
+function coarseCoordinate(value: unknown): unknown {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * COARSE_STEP) / COARSE_STEP : value;
+}
+
+/** The position that other people see: each coordinate rounded to about 1 km. */
+export function coarsePosition(position: unknown): unknown {
+  const isPlainMap = typeof position === 'object' && position !== null && Object.getPrototypeOf(position) === Object.prototype;
+  if (!isPlainMap) return coarseCoordinate(position);
+  return Object.fromEntries(Object.entries(position).map(([key, value]) => [key, coarseCoordinate(value)]));
+}
+
+export interface SplitFields {
+  publicFields: Record<string, unknown>;
+  privateFields: Record<string, unknown>;
+}
+
+/**
+ * Sends each field of a write to the document it belongs in, by its top-level name (a dotted path
+ * such as `agePref.ageMinPref` goes with `agePref`). The exact position goes to the owner-only
+ * document and its rounding to the public one.
+ */
+export function splitUserFields(fields: Record<string, unknown>): SplitFields {
+  const split: SplitFields = { publicFields: {}, privateFields: {} };
+  for (const [path, value] of Object.entries(fields)) {
+    const topLevel = path.split('.')[0];
+    if (topLevel === 'position') {
+      split.privateFields[path] = value;
+      split.publicFields[path] = coarsePosition(value);
+    } else if (publicFields.has(topLevel)) {
+      split.publicFields[path] = value;
+    } else {
+      split.privateFields[path] = value;
+    }
+  }
+  return split;
+}
+
+/** The own record as the app uses it: both halves, the exact position winning over the rounded one. */
+export function mergeUserHalves<T extends object>(publicHalf: T, privateHalf: object | undefined): T {
+  return { ...publicHalf, ...privateHalf } as T;
 }

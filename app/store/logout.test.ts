@@ -1,6 +1,6 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
 import type { UserRecord } from '../cloud/userRecord';
+import { readOwnUserRecord, setOwnUserRecord } from '../cloud/ownRecord';
 import { getAuthClient, getDb } from '../cloud/firebase';
 import { cleanupTestClients, closeAppCloud, configureTestProject, createTestClient, createTestUser, type TestUser } from '../cloud/testing';
 import { focusedRouteNames } from '../navigation/router';
@@ -23,7 +23,7 @@ async function signedInDeep(): Promise<{ store: ReturnType<typeof createAppStore
   const account = await createTestUser(getAuthClient(), 'logout');
   const uid = account.user.uid;
   const record = { id: uid, userId: uid, userID: uid, firstName: 'Mina', active: true, isOnline: true } as Partial<UserRecord>;
-  await setDoc(doc(getDb(), 'users', uid), record);
+  await setOwnUserRecord(getDb(), uid, record);
   await keyValueStore.setItem(LOGGED_IN_DATA_KEY, JSON.stringify(record));
   await keyValueStore.setItem(SHOULD_SHOW_WALKTHROUGH_KEY, JSON.stringify({ value: 'true' }));
   const store = createAppStore();
@@ -37,7 +37,7 @@ async function signedInDeep(): Promise<{ store: ReturnType<typeof createAppStore
 async function ownerReads(account: TestUser) {
   const other = createTestClient(PROJECT, 'owner');
   await signInWithEmailAndPassword(other.auth, account.email, account.password);
-  return (await getDoc(doc(other.db, 'users', account.user.uid))).data();
+  return readOwnUserRecord(other.db, account.user.uid);
 }
 
 function expectSignedOutState(store: ReturnType<typeof createAppStore>) {
@@ -58,8 +58,8 @@ describe('logout', () => {
     expect(await keyValueStore.getItem(LOGGED_IN_DATA_KEY)).toBeNull();
     // The walkthrough mark is not part of the session.
     expect(await keyValueStore.getItem(SHOULD_SHOW_WALKTHROUGH_KEY)).not.toBeNull();
-    // Written after the sign-out, the rules would have refused it and `active` would still be true.
-    expect(await ownerReads(account)).toMatchObject({ active: false, firstName: 'Mina' });
+    // Written after the sign-out, the rules would have refused it and the marks would still be up.
+    expect(await ownerReads(account)).toMatchObject({ active: false, isOnline: false, firstName: 'Mina' });
   });
 
   test('with no signed-in account the record cannot be marked, and the rest still runs', async () => {

@@ -1,11 +1,11 @@
 import { signOut } from 'firebase/auth';
-import { doc, updateDoc } from 'firebase/firestore';
 import { getAuthClient, getDb } from '../cloud/firebase';
+import { updateOwnUserRecord } from '../cloud/ownRecord';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
 
 /** The device and cloud steps of a sign-out, apart from the store so a test can make one fail. */
 export interface SignOutSteps {
-  /** Marks the account inactive; must run while still signed in, or the rules refuse it. */
+  /** Marks the account inactive and offline; must run while still signed in, or the rules refuse it. */
   markInactive(storedUserID: string | undefined): Promise<void>;
   signOut(): Promise<void>;
   removeSession(): Promise<void>;
@@ -21,7 +21,8 @@ async function markAccountInactive(storedUserID: string | undefined): Promise<vo
   const uid = auth.currentUser?.uid;
   if (!uid) throw new Error('no signed-in account to mark inactive');
   if (storedUserID && storedUserID !== uid) console.log('logout: the stored record names another account', storedUserID);
-  await updateDoc(doc(getDb(), 'users', uid), { active: false });
+  // The sign-out of the account ends both its presence marks: nothing else will once it is gone.
+  await updateOwnUserRecord(getDb(), uid, { active: false, isOnline: false });
 }
 
 const cloudSteps: SignOutSteps = {

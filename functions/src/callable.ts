@@ -3,6 +3,7 @@ import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/
 import * as logger from 'firebase-functions/logger';
 
 import { adminDb } from './admin';
+import { isBanned, privateUserRef } from './userRecords';
 import { parseArgs, type ArgSchema } from './validation';
 
 export interface OperationContext<Args> {
@@ -14,8 +15,8 @@ export interface OperationContext<Args> {
 }
 
 /**
- * The pure part of a trusted operation: checks the caller, validates the arguments and runs the
- * body in one Firestore transaction, so a refused step writes nothing. Kept apart from `onCall`
+ * The pure part of a trusted operation: checks the caller (signed in, not banned), validates the
+ * arguments and runs the body in one Firestore transaction, so a refused step writes nothing. Kept apart from `onCall`
  * so it can be exercised without the Functions runtime.
  */
 export async function runOperation<Args, Result>(
@@ -28,7 +29,13 @@ export async function runOperation<Args, Result>(
   if (!uid) throw new HttpsError('unauthenticated', 'Sign in first.');
   const args = parseArgs(request.data, schema);
   try {
-    return await db.runTransaction((tx) => body({ uid, args, tx, db }));
+    return await db.runTransaction(async (tx) => {
+      const caller = await tx.get(privateUserRef(db, uid));
+      if (isBanned(caller.data())) {
+        throw new HttpsError('permission-denied', 'This account is banned.', { reason: 'banned' });
+      }
+      return body({ uid, args, tx, db });
+    });
   } catch (error) {
     if (error instanceof HttpsError) throw error;
     // The cause stays in the server log; the caller learns only that the step failed and nothing was kept.

@@ -18,7 +18,7 @@ describe('getOwnRecordSummary called from the web SDK', () => {
   test("returns the caller's own balance from their record", async () => {
     const client = createTestClient(PROJECT);
     const { user } = await createTestUser(client.auth, 'summary');
-    await setDoc(doc(client.db, 'users', user.uid), { firstName: 'Jun', gold: 0, point: 0 });
+    await setDoc(doc(client.db, 'users', user.uid), { firstName: 'Jun', point: 0 });
 
     const { data } = await callSummary(client);
 

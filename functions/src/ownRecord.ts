@@ -1,6 +1,7 @@
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
+import { privateUserRef, publicUserRef } from './userRecords';
 
 export interface OwnRecordSummary {
   uid: string;
@@ -19,9 +20,13 @@ function numberField(data: FirebaseFirestore.DocumentData | undefined, field: st
   return value;
 }
 
-/** Reads the caller's own users/{uid} record inside a transaction: the first, smallest trusted step. */
+/** Reads the caller's own record inside a transaction: the first, smallest trusted step. */
 export const getOwnRecordSummary = trustedOperation<Record<string, never>, OwnRecordSummary>({}, async ({ uid, tx, db }) => {
-  const snapshot = await tx.get(db.collection('users').doc(uid));
-  const data = snapshot.data();
-  return { uid, exists: snapshot.exists, gold: numberField(data, 'gold'), point: numberField(data, 'point') };
+  const [publicHalf, privateHalf] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
+  return {
+    uid,
+    exists: publicHalf.exists,
+    gold: numberField(privateHalf.data(), 'gold'),
+    point: numberField(publicHalf.data(), 'point'),
+  };
 });

@@ -4,10 +4,17 @@
  */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
-import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser } from '../../app/cloud/testing';
+import { setOwnUserRecord } from '../../app/cloud/ownRecord';
+import {
+  cleanupTestClients,
+  closeAppCloud,
+  configureTestProject,
+  createTestUser,
+  testPictureAddresses,
+} from '../../app/cloud/testing';
 import { buildNewUserDocument } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
@@ -19,7 +26,8 @@ import { PICTURE_MAX_BYTES } from './pictureRules';
 const mockPick = jest.fn<Promise<PickedPhoto>, []>();
 jest.mock('../../app/platform/photos', () => ({ photoPicker: { pickOne: () => mockPick() } }));
 
-configureTestProject('demo-signin-addprofile');
+const PROJECT = 'demo-signin-addprofile';
+configureTestProject(PROJECT);
 
 const dataAddress = (bytes: number, type = 'image/png') => `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
 
@@ -28,10 +36,11 @@ let uid: string;
 beforeAll(async () => {
   const { user, email } = await createTestUser(getAuthClient(), 'addprofile');
   uid = user.uid;
-  const pictures = { downloadAddress: 'http://pictures.test/default.jpg', hostAddress: 'http://pictures.test/default.jpg' };
-  await setDoc(
-    doc(getDb(), 'users', uid),
-    buildNewUserDocument({ path: 'signUp', uid, email, firstName: 'Photo', position: null, referrerId: '', pictures }),
+  const { pictures } = testPictureAddresses(PROJECT);
+  await setOwnUserRecord(
+    getDb(),
+    uid,
+    { ...buildNewUserDocument({ path: 'signUp', uid, email, firstName: 'Photo', position: null, referrerId: '', pictures }) },
   );
 });
 

@@ -18,14 +18,16 @@ import {
   readOobCodes,
   trackTestUser,
   uniqueEmail,
+  testPictureAddresses,
 } from '../../app/cloud/testing/emulators';
 import type { AppAction } from '../../app/store/actions';
 import type { PushService } from '../../app/platform/push/types';
+import { readOwnUserRecord } from '../../app/cloud/ownRecord';
 import { setFieldsAsAdministrator } from './administratorWrites';
 import { emailSignIn, finishSignIn, providerSignIn, requestPasswordReset, signUp, type AccountServices } from './accountFlows';
 
 const PROJECT = 'demo-signin-flows';
-const pictures = { downloadAddress: 'http://pictures.test/default.jpg?token=t', hostAddress: 'http://host.test/tandelo%2Ftandelo-default.jpg?alt=media' };
+const { pictures } = testPictureAddresses(PROJECT);
 
 function setUp(position: { latitude: number; longitude: number } | null = { latitude: 37.5, longitude: 127 }) {
   const clients = createTestClient(PROJECT, 'signin');
@@ -77,7 +79,7 @@ describe('sign-up', () => {
     trackTestUser(result.uid);
 
     expect(clients.auth.currentUser?.email).toBe(email);
-    const record = (await getDoc(doc(clients.db, 'users', result.uid))).data();
+    const record = (await readOwnUserRecord(clients.db, result.uid));
     expect(record).toMatchObject({
       id: result.uid,
       userID: result.uid,
@@ -97,7 +99,7 @@ describe('sign-up', () => {
     expect(JSON.parse(stored[0])).not.toHaveProperty('pushToken');
     expect(actions).toContainEqual({ type: 'UPDATE_USER_DATA', user: expect.objectContaining({ id: result.uid }) });
     const updated = await eventually(
-      async () => (await getDoc(doc(clients.db, 'users', result.uid))).data(),
+      async () => (await readOwnUserRecord(clients.db, result.uid)),
       (data) => data?.active === true,
     );
     expect(updated).toMatchObject({ active: true, isOnline: true });
@@ -113,7 +115,7 @@ describe('sign-up', () => {
     if (result.kind !== 'signedUp') throw new Error('sign-up failed');
     trackTestUser(result.uid);
     const record = await eventually(
-      async () => (await getDoc(doc(clients.db, 'users', result.uid))).data(),
+      async () => (await readOwnUserRecord(clients.db, result.uid)),
       (data) => data?.pushToken !== undefined,
     );
     expect(record?.pushToken).toBe('device-token-1');
@@ -141,7 +143,7 @@ describe('e-mail sign-in', () => {
 
     const result = await emailSignIn(services, email, password);
     expect(result.kind).toBe('admitted');
-    const created = (await getDoc(doc(clients.db, 'users', user.uid))).data();
+    const created = (await readOwnUserRecord(clients.db, user.uid));
     expect(created).toMatchObject({ email, firstName: 'John Doe', profilePictureURL: pictures.downloadAddress });
     expect(created).not.toHaveProperty('phone');
     expect(created).not.toHaveProperty('active');
@@ -151,7 +153,7 @@ describe('e-mail sign-in', () => {
 
     if (result.kind !== 'admitted') return;
     await finishSignIn(services, result.uid, result.record);
-    expect((await getDoc(doc(clients.db, 'users', user.uid))).data()).toMatchObject({ active: true, isOnline: true, id: user.uid });
+    expect((await readOwnUserRecord(clients.db, user.uid))).toMatchObject({ active: true, isOnline: true, id: user.uid });
     expect(JSON.parse(stored[0])).toMatchObject({ active: true, id: user.uid });
     // Age and gender are not set yet, so the profile counts as incomplete.
     expect(actions).toContainEqual({ type: 'IS_PROFILE_COMPLETE', value: false });
@@ -164,13 +166,13 @@ describe('e-mail sign-in', () => {
     const first = await signUp(services, push, { fullname: 'Keep', email, password: 'secret-123' });
     if (first.kind !== 'signedUp') throw new Error('sign-up failed');
     trackTestUser(first.uid);
-    await eventually(async () => (await getDoc(doc(clients.db, 'users', first.uid))).data(), (data) => data?.pushToken === 'kept-token');
+    await eventually(async () => (await readOwnUserRecord(clients.db, first.uid)), (data) => data?.pushToken === 'kept-token');
     await signOut(clients.auth);
 
     const again = await emailSignIn(services, email, 'secret-123');
     if (again.kind !== 'admitted') throw new Error('sign-in refused');
     await finishSignIn(services, again.uid, again.record);
-    expect((await getDoc(doc(clients.db, 'users', first.uid))).data()?.pushToken).toBe('kept-token');
+    expect((await readOwnUserRecord(clients.db, first.uid))?.pushToken).toBe('kept-token');
   });
 
   test.each([
@@ -209,7 +211,7 @@ describe('Facebook sign-in', () => {
 
     const result = await providerSignIn(services, credential, 'facebook');
     expect(result.kind).toBe('admitted');
-    const record = (await getDoc(doc(clients.db, 'users', credential.user.uid))).data();
+    const record = (await readOwnUserRecord(clients.db, credential.user.uid));
     const photo = credential.user.photoURL ? `${credential.user.photoURL}?height=400` : pictures.downloadAddress;
     expect(record).toMatchObject({
       id: credential.user.uid,
@@ -234,7 +236,7 @@ describe('Facebook sign-in', () => {
     await signOut(clients.auth);
     const again = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, email)));
     await expect(providerSignIn(services, again, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
-    expect((await getDoc(doc(clients.db, 'users', credential.user.uid))).data()?.bio).toBe('kept');
+    expect((await readOwnUserRecord(clients.db, credential.user.uid))?.bio).toBe('kept');
   });
 
   test('a known account whose record went missing gets it created', async () => {
@@ -246,7 +248,7 @@ describe('Facebook sign-in', () => {
     const second = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, null)));
 
     await expect(providerSignIn(services, second, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
-    expect((await getDoc(doc(clients.db, 'users', second.user.uid))).data()).toMatchObject({ email: '', firstName: 'Jae' });
+    expect((await readOwnUserRecord(clients.db, second.user.uid))).toMatchObject({ email: '', firstName: 'Jae' });
   });
 });
 

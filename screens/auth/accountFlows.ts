@@ -15,14 +15,13 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
-import { recordConverter } from '../../app/cloud/converters';
+import { readOwnUserRecord, setOwnUserRecord, updateOwnUserRecord } from '../../app/cloud/ownRecord';
 import {
   APP_IDENTIFIER,
   buildNewUserDocument,
   isProfileCompleteRecord,
-  USERS_COLLECTION,
   type CreationPath,
   type DefaultPictureAddresses,
   type UserRecord,
@@ -52,15 +51,8 @@ export type SignInResult =
   | { kind: 'admitted'; uid: string; record: UserRecord }
   | { kind: 'refused'; admission: Exclude<Admission, 'admitted'> };
 
-const converter = recordConverter<UserRecord>();
-
-function userRef(db: Firestore, uid: string) {
-  return doc(db, USERS_COLLECTION, uid).withConverter(converter);
-}
-
 async function readRecord(db: Firestore, uid: string): Promise<UserRecord | null> {
-  const snapshot = await getDoc(userRef(db, uid));
-  return snapshot.exists() ? snapshot.data() : null;
+  return (await readOwnUserRecord(db, uid)) ?? null;
 }
 
 interface NewRecordDetails {
@@ -86,7 +78,7 @@ async function createRecord(services: AccountServices, details: NewRecordDetails
     pictures: services.pictures,
   });
   if (details.path === 'emailSignIn' || details.path === 'signUp') await services.checkIfEmailVerified(user);
-  await setDoc(doc(services.db, USERS_COLLECTION, user.uid), document);
+  await setOwnUserRecord(services.db, user.uid, document as unknown as Record<string, unknown>);
 }
 
 /** A refused account leaves no sign-in behind: no session here, and none with the account service. */
@@ -151,7 +143,7 @@ export async function providerSignIn(
  */
 export async function finishSignIn(services: AccountServices, uid: string, record: UserRecord): Promise<UserRecord> {
   const session: UserRecord = { ...record, active: true, id: uid };
-  await updateDoc(doc(services.db, USERS_COLLECTION, uid), {
+  await updateOwnUserRecord(services.db, uid, {
     isOnline: true,
     appIdentifier: APP_IDENTIFIER,
     active: true,
@@ -189,7 +181,7 @@ export async function signUp(
   });
   const signInFields: Record<string, unknown> = { isOnline: true, active: true };
   if (token) signInFields.pushToken = token;
-  updateDoc(doc(services.db, USERS_COLLECTION, user.uid), signInFields).catch((error: unknown) =>
+  updateOwnUserRecord(services.db, user.uid, signInFields).catch((error: unknown) =>
     console.log('sign-up fields not written', error),
   );
   services
@@ -223,7 +215,7 @@ export async function requestPasswordReset(auth: Auth, email: string): Promise<P
  */
 export function markOfflineIfStillSignedIn(services: AccountServices, uid: string | null, tag: string): void {
   if (!uid || services.auth.currentUser?.uid !== uid) return;
-  updateDoc(doc(services.db, USERS_COLLECTION, uid), { isOnline: false }).catch((error: unknown) =>
+  updateOwnUserRecord(services.db, uid, { isOnline: false }).catch((error: unknown) =>
     console.log(`${tag}: marking offline failed`, error),
   );
 }

@@ -5,7 +5,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FacebookAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import {
@@ -14,6 +13,7 @@ import {
   configureTestProject,
   createTestClient,
   createTestUser,
+  testPictureAddresses,
   trackTestUser,
   uniqueEmail,
 } from '../../app/cloud/testing';
@@ -22,6 +22,7 @@ import type { RootNavigation } from '../../app/navigation/rootNavigation';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../../app/platform/keyValueStore';
 import { createAppStore } from '../../app/store';
+import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
 import { setFieldsAsAdministrator } from './administratorWrites';
 import LoginScreen from './LoginScreen';
 import SignupScreen from './SignupScreen';
@@ -90,7 +91,7 @@ describe('Login', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen');
     expect(store.getState().auth.user).toMatchObject({ id: user.uid, email, firstName: 'John Doe', active: true });
     expect(store.getState().appSettings.isProfileComplete).toBe(false);
-    expect((await getDoc(doc(getDb(), 'users', user.uid))).data()).toMatchObject({ isOnline: true, active: true });
+    expect((await readOwnUserRecord(getDb(), user.uid))).toMatchObject({ isOnline: true, active: true });
   });
 
   test('the account service refusing a wrong password is shown after the overlay', async () => {
@@ -109,11 +110,10 @@ describe('Login', () => {
   ] as const)('%s is refused with its message after the overlay, signed out, with no session', async (_name, change, message) => {
     const other = createTestClient(PROJECT, 'maker');
     const { email, password, user } = await createTestUser(other.auth, 'screen-refused');
-    const pictures = { downloadAddress: 'http://pictures.test/default.jpg', hostAddress: 'http://pictures.test/default.jpg' };
-    await setDoc(
-      doc(other.db, 'users', user.uid),
-      buildNewUserDocument({ path: 'signUp', uid: user.uid, email, firstName: 'Refused', position: null, referrerId: '', pictures }),
-    );
+    const { pictures } = testPictureAddresses(PROJECT);
+    await setOwnUserRecord(other.db, user.uid, {
+      ...buildNewUserDocument({ path: 'signUp', uid: user.uid, email, firstName: 'Refused', position: null, referrerId: '', pictures }),
+    });
     await setFieldsAsAdministrator(PROJECT, user.uid, change);
     await keyValueStore.removeItem(LOGGED_IN_DATA_KEY);
 
@@ -195,7 +195,7 @@ describe('Sign-up', () => {
     if (!uid) return;
     trackTestUser(uid);
     expect(store.getState().auth.user).toMatchObject({ id: uid, email, firstName: 'Seo-yeon' });
-    const record = (await getDoc(doc(getDb(), 'users', uid))).data();
+    const record = (await readOwnUserRecord(getDb(), uid));
     expect(record).toMatchObject({ email, firstName: 'Seo-yeon', userID: uid });
   });
 });

@@ -1,4 +1,5 @@
 import { FacebookAuthProvider, signInWithCredential } from 'firebase/auth';
+import { doc, setDoc, setLogLevel, updateDoc } from 'firebase/firestore';
 
 import {
   cleanupTestClients,
@@ -17,6 +18,8 @@ import {
 } from './emailGateActions';
 
 const PROJECT = 'demo-discovery-email-gate';
+// One refused write is part of these tests; the SDK would log it.
+setLogLevel('silent');
 
 function verificationCodes(email: string) {
   return readOobCodes(email).then((codes) => codes.filter((code) => code.requestType === 'VERIFY_EMAIL'));
@@ -44,8 +47,11 @@ describe('the e-mail gate against the account service', () => {
   });
 
   test('an e-mail verified elsewhere counts only after a reload; then no e-mail is sent', async () => {
-    const { auth } = createTestClient(PROJECT, 'verifier');
-    const { email } = await createTestUser(auth, 'gate');
+    const { auth, db } = createTestClient(PROJECT, 'verifier');
+    const { email, user } = await createTestUser(auth, 'gate');
+    const ownRecord = doc(db, 'users', user.uid);
+    await setDoc(ownRecord, { id: user.uid, isComplete: false });
+    await expect(updateDoc(ownRecord, { isComplete: true })).rejects.toMatchObject({ code: 'permission-denied' });
     expect(confirmEmailVerified(false, undefined, auth)).toBe(false);
     // A bot account passes the main gate even unverified.
     expect(confirmEmailVerified(true, undefined, auth)).toBe(true);
@@ -63,6 +69,8 @@ describe('the e-mail gate against the account service', () => {
 
     await reloadCheckEmail(auth);
     expect(confirmEmailVerified(false, undefined, auth)).toBe(true);
+    // The reload renewed the token too, so the database now lets the account become visible.
+    await expect(updateDoc(ownRecord, { isComplete: true })).resolves.toBeUndefined();
     const codesBefore = (await verificationCodes(email)).length;
     await expect(sendConfirmationEmail(auth)).resolves.toBe('already-verified');
     expect(await verificationCodes(email)).toHaveLength(codesBefore);

@@ -25,12 +25,17 @@ export function confirmEmailVerified(
   return passesEmailGate(currentGateAccount(auth), isBot, options);
 }
 
-/** Reloads the signed-in account so that its verified flag is fresh; a failure keeps the old flag. */
+/**
+ * Reloads the signed-in account so that its verified flag is fresh; a failure keeps the old flag.
+ * When the reload finds the address verified, the ID token is renewed too: the database and the
+ * trusted operations judge the gate by the token, which otherwise says "unverified" for up to an hour.
+ */
 export async function reloadCheckEmail(auth: Auth = getAuthClient()): Promise<void> {
   const user = auth.currentUser;
   if (!user) return;
   try {
     await reload(user);
+    if (user.emailVerified && (await user.getIdTokenResult()).claims.email_verified !== true) await user.getIdToken(true);
   } catch (error) {
     console.warn('account reload failed', error);
   }

@@ -114,4 +114,6 @@ export const CHANNELS = 'channels';
 export const CHANNEL_PARTICIPATION = 'channel_participation';
 export const FRIENDSHIPS = 'friendships';
 export const REPORTED_USERS = 'reported_users';
+/** Beside the first report on a user: one report per further applicant, keyed by the applicant. */
+export const FURTHER_REPORTS = 'further_reports';
 export const USERS = 'users';

@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc, setDoc, setLogLevel } from 'firebase/firestore';
+import { doc, getDoc, setDoc, setLogLevel, writeBatch } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import {
@@ -31,11 +31,20 @@ function closeAllDialogs() {
   for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
 }
 
-/** A second phone signed in as a user of its own. */
+/** A second phone signed in as a user of its own, with a record. */
 async function otherPhone(label: string) {
   const client = createTestClient(PROJECT, label);
   const { user } = await createTestUser(client.auth, label);
+  await setDoc(doc(client.db, 'users', user.uid), { id: user.uid, userID: user.uid, point: 0 });
   return { uid: user.uid, db: client.db, auth: client.auth };
+}
+
+/** The own record's two halves, with the blocked list to start from. */
+async function resetMyRecord(blocked?: string[]) {
+  const batch = writeBatch(getDb());
+  batch.set(doc(getDb(), 'users', me), { id: me, userID: me, point: 0 });
+  batch.set(doc(getDb(), 'users', me, 'private', 'account'), { blocked: blocked ?? [] });
+  await batch.commit();
 }
 
 async function reportOn(uid: string) {
@@ -48,7 +57,7 @@ beforeAll(async () => {
   me = account.user.uid;
   myEmail = account.email;
   myPassword = account.password;
-  await setDoc(doc(getDb(), 'users', me), { id: me, userID: me, gold: 0, point: 0, nbMatch: 0 });
+  await resetMyRecord();
 });
 
 beforeEach(closeAllDialogs);
@@ -72,17 +81,27 @@ describe('reportUser', () => {
     expect(stored?.dateReport.toMillis()).toBeGreaterThanOrEqual(before - 60000);
   });
 
-  test('a user somebody else reported cannot be reported again, and the first report stays', async () => {
+  test('a report on a user somebody else reported first is kept beside the first one', async () => {
     const firstReporter = await otherPhone('first');
     const reported = (await otherPhone('reported')).uid;
     await expect(writeReport(firstReporter.db, { reportedUid: reported, applicantUid: firstReporter.uid, reason: 'Spam' }))
       .resolves.toBe('reported');
 
-    await expect(reportUser(reported, me, 'Other')).resolves.toBe('already-reported');
-
+    await expect(reportUser(reported, me, 'Other')).resolves.toBe('reported');
+    expect(openDialog()?.title).toBe('Successfully reported!');
+    closeAllDialogs();
+    await expect(reportUser(reported, me, 'Spam')).resolves.toBe('already-reported');
     expect(openDialog()?.title).toBe('A request is already in progress, thank you');
-    const stored = (await getDoc(doc(firstReporter.db, 'reported_users', reported))).data();
-    expect(stored).toMatchObject({ applicant: firstReporter.uid, reason: 'Spam' });
+
+    const first = (await getDoc(doc(firstReporter.db, 'reported_users', reported))).data();
+    expect(first).toMatchObject({ applicant: firstReporter.uid, reason: 'Spam' });
+    const mine = (await getDoc(doc(getDb(), 'reported_users', reported, 'further_reports', me))).data();
+    expect(mine).toMatchObject({ applicant: me, user_reported: reported, reason: 'Other' });
+  });
+
+  test('a user without an account cannot be reported, and the refusal is shown', async () => {
+    await expect(reportUser('noSuchAccount00000000000000', me, 'Spam')).resolves.toBe('failed');
+    expect(openDialog()?.title).toMatch(/permission/i);
   });
 
   test('reporting the same user twice gives the in-progress message the second time', async () => {
@@ -107,19 +126,26 @@ describe('reportUser', () => {
     expect(await reportOn(reported)).toBeNull();
   });
 
-  test('two people reporting one user at the same instant make one report', async () => {
+  test('two people reporting one user at the same instant both keep their reports', async () => {
     const [first, second, reported] = await Promise.all([otherPhone('first'), otherPhone('second'), otherPhone('reported')]);
     const outcomes = await Promise.all([
       writeReport(first.db, { reportedUid: reported.uid, applicantUid: first.uid, reason: 'Spam' }),
       writeReport(second.db, { reportedUid: reported.uid, applicantUid: second.uid, reason: 'Other' }),
     ]);
-    expect([...outcomes].sort()).toEqual(['already-reported', 'reported']);
+    expect(outcomes).toEqual(['reported', 'reported']);
+    // Exactly one of them filed beside the first report; the other holds the first place.
+    const besideFirst = await Promise.all(
+      [first, second].map(async (phone) => (await getDoc(doc(phone.db, 'reported_users', reported.uid, 'further_reports', phone.uid))).exists()),
+    );
+    expect([...besideFirst].sort()).toEqual([false, true]);
+    const holder = besideFirst[0] ? second : first;
+    expect((await getDoc(doc(holder.db, 'reported_users', reported.uid))).get('applicant')).toBe(holder.uid);
   });
 });
 
 describe('blocking', () => {
   async function myBlockedList() {
-    return (await getDoc(doc(getDb(), 'users', me))).get('blocked');
+    return (await getDoc(doc(getDb(), 'users', me, 'private', 'account'))).get('blocked');
   }
 
   test('confirmBlock blocks only on "Confirm"', () => {
@@ -138,7 +164,7 @@ describe('blocking', () => {
   });
 
   test('onBlock appends to the own list, also twice, and "Ok" runs the follow-up', async () => {
-    await setDoc(doc(getDb(), 'users', me), { id: me, userID: me, gold: 0, point: 0, nbMatch: 0 });
+    await resetMyRecord();
     const afterBlock = jest.fn();
 
     await expect(onBlock('blocked-one', me, afterBlock)).resolves.toBe(true);
@@ -169,7 +195,7 @@ describe('blocking', () => {
   test('blocks made on two phones at once are both kept', async () => {
     const secondPhone = createTestClient(PROJECT, 'second-phone');
     await signInWithEmailAndPassword(secondPhone.auth, myEmail, myPassword);
-    await setDoc(doc(getDb(), 'users', me), { id: me, userID: me, gold: 0, point: 0, nbMatch: 0, blocked: ['a'] });
+    await resetMyRecord(['a']);
 
     await Promise.all([appendBlocked(getDb(), me, 'b'), appendBlocked(secondPhone.db, me, 'c')]);
 
@@ -180,7 +206,6 @@ describe('blocking', () => {
 
   test("another user's list cannot be changed", async () => {
     const other = await otherPhone('other');
-    await setDoc(doc(other.db, 'users', other.uid), { id: other.uid, gold: 0, point: 0, nbMatch: 0 });
     await expect(appendBlocked(getDb(), other.uid, me)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -1,7 +1,7 @@
 import { createServer, type AddressInfo } from 'node:net';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { addDoc, collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import { deleteApp } from 'firebase/app';
 import { httpsCallable } from 'firebase/functions';
 
@@ -15,6 +15,7 @@ import {
 } from '../../app/cloud/testing/emulators';
 import { getAuthClient } from '../../app/cloud/firebase';
 import { closeAppCloud, configureTestProject } from '../../app/cloud/testing';
+import { splitUserFields } from '../../app/cloud/userRecord';
 import { dialogQueue } from '../../app/platform/dialogs';
 import { store } from '../../app/store';
 import { toastState } from '../../app/platform/toasts';
@@ -38,11 +39,19 @@ function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
 }
 
 async function seedUser(uid: string, fields: Record<string, unknown>): Promise<void> {
-  await admin((db) => setDoc(doc(db, 'users', uid), { id: uid, userID: uid, point: 0, nbMatch: 0, ...fields }));
+  const { publicFields, privateFields } = splitUserFields({ id: uid, userID: uid, point: 0, nbMatch: 0, ...fields });
+  await admin(async (db) => {
+    await setDoc(doc(db, 'users', uid), publicFields);
+    await setDoc(doc(db, 'users', uid, 'private', 'account'), privateFields);
+  });
 }
 
 async function goldOf(uid: string): Promise<unknown> {
-  return admin(async (db) => (await getDoc(doc(db, 'users', uid))).get('gold'));
+  return admin(async (db) => (await getDoc(doc(db, 'users', uid, 'private', 'account'))).get('gold'));
+}
+
+async function seedLike(author: string, swipedProfile: string): Promise<void> {
+  await admin((db) => addDoc(collection(db, 'swipes'), { author, swipedProfile, dateSwipe: new Date(), type: 'like' }));
 }
 
 async function likesBetween(author: string, swipedProfile: string): Promise<Record<string, unknown>[]> {
@@ -113,10 +122,17 @@ describe('superlike', () => {
     ['no balance at all', {}, {}, 'not-enough-diamonds'],
     ['an existing friend', { gold: 500 }, {}, 'already-friends'],
     ['someone who blocked the buyer', { gold: 500 }, { blockedBuyer: true }, 'unavailable'],
+    ['someone the buyer blocked', { gold: 500 }, { blockedByBuyer: true }, 'unavailable'],
+    ['a banned person', { gold: 500 }, { banned: true }, 'unavailable'],
   ])('refuses %s and charges nothing', async (_name, buyerFields, targetOptions, reason) => {
-    const target = await seededTarget();
-    const buyer = await signedInBuyer(reason === 'already-friends' ? { ...buyerFields, friends: [target] } : buyerFields);
-    if ((targetOptions as { blockedBuyer?: boolean }).blockedBuyer) {
+    const options = targetOptions as { blockedBuyer?: boolean; blockedByBuyer?: boolean; banned?: boolean };
+    const target = await seededTarget(options.banned ? { isBan: true } : {});
+    const buyer = await signedInBuyer({
+      ...buyerFields,
+      ...(reason === 'already-friends' ? { friends: [target] } : {}),
+      ...(options.blockedByBuyer ? { blocked: [target] } : {}),
+    });
+    if (options.blockedBuyer) {
       await seedUser(target, { gold: 0, blocked: ['someone', buyer.uid] });
     }
     const before = await goldOf(buyer.uid);
@@ -131,6 +147,43 @@ describe('superlike', () => {
     expect(await goldOf(buyer.uid)).toBe(before);
     expect(await likesBetween(target, buyer.uid)).toHaveLength(0);
     expect(await likesBetween(buyer.uid, target)).toHaveLength(0);
+  });
+
+  test('a second superlike of the same person charges nothing and writes no likes', async () => {
+    const buyer = await signedInBuyer({ gold: 500 });
+    const target = await seededTarget();
+    await buyer.call({ targetUid: target });
+
+    const repeats = await Promise.allSettled([buyer.call({ targetUid: target }), buyer.call({ targetUid: target })]);
+
+    for (const repeat of repeats) {
+      expect(repeat.status).toBe('rejected');
+      expect(refusalOf((repeat as PromiseRejectedResult).reason).details?.reason).toBe('already-friends');
+    }
+    expect(await goldOf(buyer.uid)).toBe(440);
+    expect(await likesBetween(target, buyer.uid)).toHaveLength(1);
+    expect(await likesBetween(buyer.uid, target)).toHaveLength(1);
+  }, 30000);
+
+  test('a person who already likes the buyer costs nothing: an ordinary like makes the match', async () => {
+    const buyer = await signedInBuyer({ gold: 500 });
+    const target = await seededTarget();
+    await seedLike(target, buyer.uid);
+
+    const error = await buyer.call({ targetUid: target }).catch((caught: unknown) => caught);
+
+    expect(refusalOf(error).details?.reason).toBe('already-friends');
+    expect(await goldOf(buyer.uid)).toBe(500);
+    expect(await likesBetween(buyer.uid, target)).toHaveLength(0);
+  });
+
+  test('a banned buyer is refused whatever the balance', async () => {
+    const buyer = await signedInBuyer({ gold: 500, isBan: true });
+    const target = await seededTarget();
+    const error = await buyer.call({ targetUid: target }).catch((caught: unknown) => caught);
+    expect(refusalOf(error)).toMatchObject({ code: 'functions/permission-denied', details: { reason: 'banned' } });
+    expect(await goldOf(buyer.uid)).toBe(500);
+    expect(await likesBetween(target, buyer.uid)).toHaveLength(0);
   });
 
   test('names the balance when it is too low', async () => {

@@ -12,6 +12,8 @@ import {
   closeAppCloud,
   configureTestProject,
   createTestUser,
+  testPictureAddresses,
+  deleteDocumentPastRules,
   emulatorEndpoints,
 } from '../../app/cloud/testing';
 import { createUserRecord } from '../../app/cloud/userData';
@@ -68,7 +70,7 @@ async function signedInUser(label: string): Promise<string> {
       firstName: 'Ana',
       position: null,
       referrerId: '',
-      pictures: { downloadAddress: 'http://pictures.test/a.jpg', hostAddress: 'http://pictures.test/a.jpg' },
+      pictures: testPictureAddresses(PROJECT).pictures,
     }),
   );
   return user.uid;
@@ -113,7 +115,9 @@ describe('the badge listeners', () => {
 
     await updateDoc(doc(getDb(), 'users', me), { bio: 'live' });
     await watch.until(() => (GlobalCounters.userGlobal as { bio?: string }).bio === 'live');
-    await deleteDoc(doc(getDb(), 'users', me));
+    await updateDoc(doc(getDb(), 'users', me, 'private', 'account'), { blocked: ['someone'] });
+    await watch.until(() => (GlobalCounters.userGlobal as { blocked?: string[] }).blocked?.[0] === 'someone');
+    await deleteDocumentPastRules(PROJECT, `users/${me}`);
     await watch.until(() => Object.keys(GlobalCounters.userGlobal).length === 0);
     stop();
   });

@@ -14,8 +14,8 @@ import {
 } from 'firebase/firestore';
 
 import { GlobalCounters } from '../../app/GlobalCounters';
-import { userDocument } from '../../app/cloud/userData';
-import type { UserRecord } from '../../app/cloud/userRecord';
+import { privateUserDocument, publicUserDocument } from '../../app/cloud/ownRecord';
+import { mergeUserHalves, type UserRecord } from '../../app/cloud/userRecord';
 import { sumUnseen } from './badgeCounts';
 import { keepListening, type Unsubscribe } from './liveListener';
 
@@ -23,7 +23,18 @@ export type CounterChange = 'userGlobal' | 'nbSeen' | 'pendingFriendsCount';
 
 export function listenToBadges(db: Firestore, uid: string, onChange: (change: CounterChange) => void): Unsubscribe {
   // The own record by its document id: a field value anybody could copy cannot stand in for it.
-  const ownRecord = userDocument(uid);
+  // Its two halves arrive apart; the live copy is their merge, empty while the public half is missing.
+  const publicHalf = publicUserDocument(db, uid);
+  const privateHalf = privateUserDocument(db, uid);
+  let latestPublic: DocumentSnapshot | undefined;
+  let latestPrivate: DocumentSnapshot | undefined;
+  const refreshOwnRecord = () => {
+    if (!latestPublic || !latestPrivate) return;
+    GlobalCounters.userGlobal = latestPublic.exists()
+      ? mergeUserHalves(latestPublic.data() as UserRecord, latestPrivate.exists() ? latestPrivate.data() : undefined)
+      : {};
+    onChange('userGlobal');
+  };
   const asFirstMember = query(collection(db, 'channels'), where('user1.id', '==', uid));
   const asSecondMember = query(collection(db, 'channels'), where('user2.id', '==', uid));
   const requestsReceived = query(collection(db, 'pending_friendships'), where('user2', '==', uid));
@@ -34,9 +45,13 @@ export function listenToBadges(db: Firestore, uid: string, onChange: (change: Co
   };
 
   const stops = [
-    keepListening<DocumentSnapshot<UserRecord>>('own record', (next, fail) => onSnapshot(ownRecord, next, fail), (snapshot) => {
-      GlobalCounters.userGlobal = snapshot.exists() ? snapshot.data() : {};
-      onChange('userGlobal');
+    keepListening<DocumentSnapshot>('own record', (next, fail) => onSnapshot(publicHalf, next, fail), (snapshot) => {
+      latestPublic = snapshot;
+      refreshOwnRecord();
+    }),
+    keepListening<DocumentSnapshot>('own private record', (next, fail) => onSnapshot(privateHalf, next, fail), (snapshot) => {
+      latestPrivate = snapshot;
+      refreshOwnRecord();
     }),
     keepListening<QuerySnapshot>('channels as first member', (next, fail) => onSnapshot(asFirstMember, next, fail), (snapshot) => {
       GlobalCounters.nbSeenUser1 = sumUnseen(snapshot.docs.map((channel) => channel.data()), 'user1');

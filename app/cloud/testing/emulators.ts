@@ -145,6 +145,32 @@ export async function clearFirestoreData(projectId: string): Promise<void> {
   });
 }
 
+/** Deletes one document of a test project past the rules (clients never delete user records). */
+export async function deleteDocumentPastRules(projectId: string, path: string): Promise<void> {
+  assertDemoProject(projectId);
+  const { ports } = emulatorEndpoints();
+  await emulatorRequest(ports.firestore, `/v1/projects/${projectId}/databases/(default)/documents/${path}`, {
+    method: 'DELETE',
+    // The emulator accepts "owner" as an administrator's token.
+    headers: { Authorization: 'Bearer owner' },
+  });
+}
+
+/**
+ * Picture addresses of the shape the rules accept for a test project: the default picture on the
+ * storage emulator, and an upload in a user's own folder.
+ */
+export function testPictureAddresses(projectId: string) {
+  const { host, ports } = emulatorEndpoints();
+  const storage = `http://${host}:${ports.storage}/v0/b/${projectId}.appspot.com/o/`;
+  const defaultPicture = `${storage}tandelo%2Ftandelo-default.jpg?alt=media`;
+  return {
+    pictures: { downloadAddress: defaultPicture, hostAddress: defaultPicture },
+    defaultPicture,
+    upload: (uid: string, name = 'a1.jpg') => `${storage}users%2F${uid}%2Fphotos%2F${name}?alt=media`,
+  };
+}
+
 async function deleteAccount(uid: string): Promise<void> {
   const { ports, emulatorProjectId } = emulatorEndpoints();
   await emulatorRequest(ports.auth, `/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:delete`, {

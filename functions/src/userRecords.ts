@@ -1,0 +1,24 @@
+import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
+
+/**
+ * A user record is two documents: `users/{uid}`, which every signed-in person reads, and the
+ * owner-only `users/{uid}/private/account` with the economy, the lists and the flags. Trusted
+ * operations read and write both with admin rights.
+ */
+export function publicUserRef(db: Firestore, uid: string): DocumentReference {
+  return db.collection('users').doc(uid);
+}
+
+export function privateUserRef(db: Firestore, uid: string): DocumentReference {
+  return publicUserRef(db, uid).collection('private').doc('account');
+}
+
+export function listField(data: FirebaseFirestore.DocumentData | undefined, field: string): unknown[] {
+  const value = data?.[field];
+  return Array.isArray(value) ? value : [];
+}
+
+/** Set outside the app; a banned account may do nothing that a trusted operation performs. */
+export function isBanned(privateData: FirebaseFirestore.DocumentData | undefined): boolean {
+  return privateData?.isBan === true;
+}
