@@ -4,7 +4,7 @@ import type http from 'node:http';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { adminApp } from './admin';
-import { createService } from './app';
+import { createService, type ServiceDeps } from './app';
 import { readServerSettings } from './settings';
 
 describe('readServerSettings', () => {
@@ -27,15 +27,34 @@ describe('readServerSettings', () => {
   });
 });
 
+/** Sends a raw request line that no HTTP client would build, and returns the whole answer. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+/** The service on a free local port. */
+async function listening(deps: ServiceDeps): Promise<{ server: http.Server; port: number; base: string }> {
+  const server = createService(deps);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, port, base: `http://127.0.0.1:${port}` };
+}
+
 describe('the service against the Firestore emulator', () => {
   let server: http.Server;
+  let port: number;
   let base: string;
 
   beforeAll(async () => {
-    // A cold client's first read takes ~2 s, more on a busy machine: these tests are about routing.
-    server = createService({ db: getFirestore(adminApp('demo-server-health')), healthDeadlineMs: 20000 });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // A cold client's first read takes ~2 s, more on a busy machine: these tests are not about the deadline.
+    ({ server, port, base } = await listening({ db: getFirestore(adminApp('demo-server-health')), healthDeadlineMs: 20000 }));
   });
 
   afterAll(async () => {
@@ -52,33 +71,6 @@ describe('the service against the Firestore emulator', () => {
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(body);
   });
-});
-
-/** Sends a raw request line that no HTTP client would build, and returns the whole answer. */
-function rawRequest(port: number, text: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
-    let answer = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk) => (answer += chunk));
-    socket.on('end', () => resolve(answer));
-    socket.on('error', reject);
-  });
-}
-
-describe('a malformed request target', () => {
-  let server: http.Server;
-  let port: number;
-
-  beforeAll(async () => {
-    server = createService({ db: getFirestore(adminApp('demo-server-malformed')), healthDeadlineMs: 20000 });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    port = (server.address() as AddressInfo).port;
-  });
-
-  afterAll(async () => {
-    await new Promise((resolve) => server.close(resolve));
-  });
 
   test.each(['//[', '//[::1', 'http://[/health'])('"%s" gets 400 and the service keeps serving', async (target) => {
     const answer = await rawRequest(port, `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
@@ -86,7 +78,7 @@ describe('a malformed request target', () => {
     expect(answer).toContain('application/json');
     expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe(JSON.stringify({ error: 'Bad request' }));
 
-    const health = await fetch(`http://127.0.0.1:${port}/health`);
+    const health = await fetch(`${base}/health`);
     expect(health.status).toBe(200);
   });
 });
@@ -100,9 +92,7 @@ describe('the health answer with a database that does not answer', () => {
     // A read that never settles. (A real client pointed at a closed port retries for about 44 s, and
     // closing it between two retries ends the test run with the SDK's own unhandled rejection.)
     const stalled = { collection: () => ({ doc: () => ({ get: () => new Promise(() => undefined) }) }) };
-    server = createService({ db: stalled as unknown as Firestore, healthDeadlineMs: 300 });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    ({ server, base } = await listening({ db: stalled as unknown as Firestore, healthDeadlineMs: 300 }));
     logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
