@@ -25,6 +25,9 @@ const config: ExpoConfig = {
     },
     useEmulators: (env.EXPO_PUBLIC_USE_EMULATORS ?? 'true') !== 'false',
     emulatorHost: env.EXPO_PUBLIC_EMULATOR_HOST ?? '127.0.0.1',
+    // A release build against the emulators (or a demo- project) refuses to start unless this says
+    // it was made so on purpose, as the browser tests' export is.
+    allowEmulatorsInRelease: env.EXPO_PUBLIC_ALLOW_EMULATORS_IN_RELEASE === 'true',
     emulatorPorts: {
       firestore: Number(env.EXPO_PUBLIC_FIRESTORE_PORT ?? 8080),
       auth: Number(env.EXPO_PUBLIC_AUTH_PORT ?? 9099),

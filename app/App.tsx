@@ -1,21 +1,34 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { setI18nConfig } from './i18n';
+import { getCloudSettings } from './cloud/firebase';
+import { releaseFactsOf, releaseSettingsRefusal } from './cloud/releaseGuard';
+import { setI18nConfig, translate } from './i18n';
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './platform/dialogs';
 import { ToastHost } from './platform/toasts';
 import { store } from './store';
+import { colorSet } from './theme';
 
 // The launch screen stays up until the root component is on screen.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('launch screen: keep failed', error));
 setI18nConfig();
 
 export default function App() {
+  // Decided before anything below can start a Firebase client; getDb() would throw the same reason.
+  const [refusal] = useState(() => releaseSettingsRefusal(releaseFactsOf(getCloudSettings())));
   useEffect(() => {
+    if (refusal) console.error(refusal);
     SplashScreen.hideAsync().catch((error: unknown) => console.log('launch screen: hide failed', error));
-  }, []);
+  }, [refusal]);
+  if (refusal) {
+    return (
+      <View testID="release-refused" style={[styles.root, styles.refused]}>
+        <Text style={styles.refusedText}>{translate('This build cannot start')}</Text>
+      </View>
+    );
+  }
   return (
     <Provider store={store}>
       <View testID="app-root" style={styles.root}>
@@ -29,4 +42,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { fontSize: 16, textAlign: 'center', color: colorSet.mainTextColor },
 });

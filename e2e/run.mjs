@@ -29,7 +29,8 @@ function exportWebBuild() {
   const started = Date.now();
   const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    // An export is a release build, and this one points at the test emulators on purpose.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_ALLOW_EMULATORS_IN_RELEASE: 'true' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

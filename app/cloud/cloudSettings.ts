@@ -14,6 +14,8 @@ export interface CloudSettings {
   emulatorHost: string;
   emulatorPorts: EmulatorPorts;
   functionsRegion: string;
+  /** Lets a release build start against the emulators; only builds made for the browser tests set it. */
+  allowEmulatorsInRelease?: boolean;
 }
 
 /** The same defaults as app.config.ts, for a runtime that has no embedded app config. */
@@ -44,5 +46,6 @@ export function readCloudSettings(): CloudSettings {
     emulatorHost: extra.emulatorHost ?? localDefaults.emulatorHost,
     emulatorPorts: { ...localDefaults.emulatorPorts, ...extra.emulatorPorts },
     functionsRegion: extra.functionsRegion ?? localDefaults.functionsRegion,
+    allowEmulatorsInRelease: extra.allowEmulatorsInRelease === true,
   };
 }

@@ -6,6 +6,7 @@ import type { FirebaseStorage } from 'firebase/storage';
 
 import { createCloudClients, type CloudClients } from './cloudClients';
 import { readCloudSettings, type CloudSettings } from './cloudSettings';
+import { assertReleaseSettings } from './releaseGuard';
 
 let chosenSettings: CloudSettings | null = null;
 let clients: CloudClients | null = null;
@@ -28,7 +29,9 @@ function cloud(): CloudClients {
     if (getApps().some((app) => app.name === '[DEFAULT]')) {
       throw new Error('The default Firebase app was created outside app/cloud/firebase.ts; create it only here.');
     }
-    clients = createCloudClients(getCloudSettings());
+    const settings = getCloudSettings();
+    assertReleaseSettings(settings);
+    clients = createCloudClients(settings);
   }
   return clients;
 }

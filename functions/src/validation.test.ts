@@ -39,10 +39,22 @@ describe('parseArgs', () => {
     ['a text that is too long', { ...valid, note: 'toolong' }, 'note'],
     ['a choice outside the list', { ...valid, kind: 'superlike' }, 'kind'],
     ['an unknown field', { ...valid, gold: 1000 }, 'gold'],
+    ...['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'].map((name): [string, unknown, string] => [
+      `a name that only Object.prototype knows: ${name}`,
+      // As the callable's JSON body arrives: `__proto__` is then an own field, not the prototype.
+      JSON.parse(JSON.stringify(valid).replace(/^\{/, `{"${name}":1,`)),
+      name,
+    ]),
     ['a list instead of an object', [valid], undefined],
     ['a plain text instead of an object', 'abc', undefined],
   ])('refuses %s as invalid-argument naming the field', (_label, data, field) => {
     expect(refusal(() => parseArgs(data, schema))).toEqual({ code: 'invalid-argument', field });
+  });
+
+  test('never reads a schema field from the prototype of the arguments', () => {
+    const inherited = Object.create({ note: 'inherited' }) as Record<string, unknown>;
+    Object.assign(inherited, valid);
+    expect(parseArgs(inherited, schema)).toEqual({ ...valid, note: undefined });
   });
 
   test('treats missing arguments as an empty object', () => {

@@ -74,13 +74,15 @@ export function parseArgs<T>(data: unknown, schema: ArgSchema<T>): T {
     throw new HttpsError('invalid-argument', 'The arguments must be an object.');
   }
   const input = data as Record<string, unknown>;
-  const unknownFields = Object.keys(input).filter((key) => !(key in schema));
+  // Own properties only: with `in`, names such as `constructor` or `toString` would be found on
+  // Object.prototype and pass as known.
+  const unknownFields = Object.keys(input).filter((key) => !Object.hasOwn(schema, key));
   if (unknownFields.length > 0) {
     throw new HttpsError('invalid-argument', `Unknown argument "${unknownFields[0]}".`, { field: unknownFields[0] });
   }
   const result = {} as T;
   for (const field of Object.keys(schema) as (keyof T & string)[]) {
-    result[field] = schema[field](input[field], field);
+    result[field] = schema[field](Object.hasOwn(input, field) ? input[field] : undefined, field);
   }
   return result;
 }

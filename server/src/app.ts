@@ -2,19 +2,33 @@ import http from 'node:http';
 
 import type { Firestore } from 'firebase-admin/firestore';
 
+/** How long the health answer waits for the database; a stalled database otherwise holds it ~44 s. */
+export const HEALTH_DEADLINE_MS = 3000;
+
 export interface ServiceDeps {
   db: Firestore;
+  healthDeadlineMs?: number;
 }
 
 type Handler = (request: http.IncomingMessage, deps: ServiceDeps) => Promise<{ status: number; body: unknown }>;
 
-async function health(_request: http.IncomingMessage, { db }: ServiceDeps) {
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+async function health(_request: http.IncomingMessage, { db, healthDeadlineMs = HEALTH_DEADLINE_MS }: ServiceDeps) {
   try {
     // A read proves the database answers; a missing document is a perfectly good answer.
-    await db.collection('_health').doc('ping').get();
+    await withDeadline(db.collection('_health').doc('ping').get(), healthDeadlineMs);
     return { status: 200, body: { status: 'ok' } };
   } catch (error) {
-    return { status: 503, body: { status: 'unavailable', reason: error instanceof Error ? error.message : String(error) } };
+    // The raw error names hosts and ports of the setup: it goes to the log, not to whoever asks.
+    console.error('health: the database did not answer:', error instanceof Error ? error.message : error);
+    return { status: 503, body: { status: 'unavailable', reason: 'The database did not answer.' } };
   }
 }
 
@@ -24,13 +38,27 @@ const routes: Record<string, Handler> = {
 };
 
 function send(response: http.ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  response.end(JSON.stringify(body));
+  const text = JSON.stringify(body);
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  response.end(text);
+}
+
+/** The path of a request target, or null when the target is not an address at all (e.g. `//[`). */
+function requestPath(target: string | undefined): string | null {
+  try {
+    return new URL(target ?? '/', 'http://service').pathname;
+  } catch {
+    return null;
+  }
 }
 
 export function createService(deps: ServiceDeps): http.Server {
   return http.createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://service').pathname;
+    const path = requestPath(request.url);
+    if (path === null) {
+      send(response, 400, { error: 'Bad request' });
+      return;
+    }
     const handler = routes[`${request.method} ${path}`];
     if (!handler) {
       const known = Object.keys(routes).some((route) => route.endsWith(` ${path}`));

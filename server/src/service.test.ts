@@ -1,34 +1,60 @@
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import type http from 'node:http';
 
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { adminApp } from './admin';
-import { createService } from './app';
+import { createService, type ServiceDeps } from './app';
 import { readServerSettings } from './settings';
 
 describe('readServerSettings', () => {
   test.each<[string, NodeJS.ProcessEnv, { host: string; port: number; projectId: string }]>([
     ['nothing set', {}, { host: '127.0.0.1', port: 2083, projectId: 'demo-tandelo' }],
     ['its own settings', { TANDELO_SERVER_PORT: '3000', TANDELO_SERVER_HOST: '0.0.0.0', TANDELO_PROJECT_ID: 'demo-x' }, { host: '0.0.0.0', port: 3000, projectId: 'demo-x' }],
-    ['a hosting environment', { PORT: '8081', GCLOUD_PROJECT: 'tandelo-prod' }, { host: '127.0.0.1', port: 8081, projectId: 'tandelo-prod' }],
+    ['a hosting environment: every interface', { PORT: '8081', GCLOUD_PROJECT: 'tandelo-prod' }, { host: '0.0.0.0', port: 8081, projectId: 'tandelo-prod' }],
+    ['a hosting environment with a host set', { PORT: '8081', TANDELO_SERVER_HOST: '10.0.0.5' }, { host: '10.0.0.5', port: 8081, projectId: 'demo-tandelo' }],
+    ['its own port beside the platform one', { PORT: '8081', TANDELO_SERVER_PORT: '3000' }, { host: '0.0.0.0', port: 3000, projectId: 'demo-tandelo' }],
+    ['empty settings count as unset', { TANDELO_SERVER_PORT: '', TANDELO_SERVER_HOST: '', TANDELO_PROJECT_ID: '', GCLOUD_PROJECT: '' }, { host: '127.0.0.1', port: 2083, projectId: 'demo-tandelo' }],
+    ['an empty own port falls back to the platform one', { TANDELO_SERVER_PORT: '', PORT: '8081', TANDELO_SERVER_HOST: ' ' }, { host: '0.0.0.0', port: 8081, projectId: 'demo-tandelo' }],
+    ['an empty platform port is no platform', { PORT: '', GCLOUD_PROJECT: 'tandelo-prod' }, { host: '127.0.0.1', port: 2083, projectId: 'tandelo-prod' }],
   ])('%s', (_label, env, expected) => {
     expect(readServerSettings(env)).toEqual(expected);
   });
 
-  test.each(['abc', '70000', '-1', '12.5'])('refuses the port "%s"', (port) => {
+  test.each(['abc', '70000', '-1', '12.5', '0x50', '1e3'])('refuses the port "%s", naming the setting', (port) => {
     expect(() => readServerSettings({ TANDELO_SERVER_PORT: port })).toThrow(/TANDELO_SERVER_PORT/);
+    expect(() => readServerSettings({ PORT: port })).toThrow(/^PORT/);
   });
 });
 
+/** Sends a raw request line that no HTTP client would build, and returns the whole answer. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+/** The service on a free local port. */
+async function listening(deps: ServiceDeps): Promise<{ server: http.Server; port: number; base: string }> {
+  const server = createService(deps);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, port, base: `http://127.0.0.1:${port}` };
+}
+
 describe('the service against the Firestore emulator', () => {
   let server: http.Server;
+  let port: number;
   let base: string;
 
   beforeAll(async () => {
-    server = createService({ db: getFirestore(adminApp('demo-server-health')) });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // A cold client's first read takes ~2 s, more on a busy machine: these tests are not about the deadline.
+    ({ server, port, base } = await listening({ db: getFirestore(adminApp('demo-server-health')), healthDeadlineMs: 20000 }));
   });
 
   afterAll(async () => {
@@ -44,5 +70,41 @@ describe('the service against the Firestore emulator', () => {
     const response = await fetch(`${base}${path}`, { method });
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(body);
+  });
+
+  test.each(['//[', '//[::1', 'http://[/health'])('"%s" gets 400 and the service keeps serving', async (target) => {
+    const answer = await rawRequest(port, `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toContain('application/json');
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe(JSON.stringify({ error: 'Bad request' }));
+
+    const health = await fetch(`${base}/health`);
+    expect(health.status).toBe(200);
+  });
+});
+
+describe('the health answer with a database that does not answer', () => {
+  let server: http.Server;
+  let base: string;
+  let logged: jest.SpyInstance;
+
+  beforeAll(async () => {
+    // A read that never settles. (A real client pointed at a closed port retries for about 44 s, and
+    // closing it between two retries ends the test run with the SDK's own unhandled rejection.)
+    const stalled = { collection: () => ({ doc: () => ({ get: () => new Promise(() => undefined) }) }) };
+    ({ server, base } = await listening({ db: stalled as unknown as Firestore, healthDeadlineMs: 300 }));
+    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterAll(async () => {
+    logged.mockRestore();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test('answers 503 with a fixed reason by its deadline and logs the details', async () => {
+    const response = await fetch(`${base}/health`);
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({ status: 'unavailable', reason: 'The database did not answer.' });
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^health:/), expect.stringContaining('300 ms'));
   });
 });

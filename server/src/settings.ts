@@ -4,19 +4,28 @@ export interface ServerSettings {
   projectId: string;
 }
 
+/** A setting given as the empty text counts as not given (a blank line in a hosting form, `X=`). */
+function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
 /**
- * The service's settings from its environment. Defaults serve a local run beside the emulators;
- * in production the project id comes from the hosting environment (GCLOUD_PROJECT).
+ * The service's settings from its environment. Defaults serve a local run beside the emulators.
+ * A hosting platform gives the port as PORT and reaches the service from outside its container, so
+ * then it listens on every interface unless a host is set; the project id comes from GCLOUD_PROJECT.
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const rawPort = env.TANDELO_SERVER_PORT ?? env.PORT ?? '2083';
+  const ownPort = setting(env, 'TANDELO_SERVER_PORT');
+  const platformPort = setting(env, 'PORT');
+  const rawPort = ownPort ?? platformPort ?? '2083';
   const port = Number(rawPort);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`TANDELO_SERVER_PORT must be a port number, got "${rawPort}".`);
+  if (!/^\d+$/.test(rawPort) || port > 65535) {
+    throw new Error(`${ownPort ? 'TANDELO_SERVER_PORT' : 'PORT'} must be a port number, got "${rawPort}".`);
   }
   return {
-    host: env.TANDELO_SERVER_HOST ?? '127.0.0.1',
+    host: setting(env, 'TANDELO_SERVER_HOST') ?? (platformPort ? '0.0.0.0' : '127.0.0.1'),
     port,
-    projectId: env.TANDELO_PROJECT_ID ?? env.GCLOUD_PROJECT ?? 'demo-tandelo',
+    projectId: setting(env, 'TANDELO_PROJECT_ID') ?? setting(env, 'GCLOUD_PROJECT') ?? 'demo-tandelo',
   };
 }

@@ -4,6 +4,7 @@
  * order here is the order every table keeps.
  */
 const en = {
+  'This build cannot start': 'This version of the app cannot start. Please install it again from the store.',
   'About me': 'About me',
   Languages: 'Languages',
   'Notifications Settings': 'Notifications Settings',

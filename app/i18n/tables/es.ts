@@ -1,6 +1,7 @@
 import type { TranslationTable } from './en';
 
 const es: TranslationTable = {
+  'This build cannot start': 'Esta versión de la aplicación no puede iniciarse. Vuelve a instalarla desde la tienda.',
   'About me': 'Sobre mí',
   Languages: 'Idiomas',
   'Notifications Settings': 'Ajustes de notificaciones',

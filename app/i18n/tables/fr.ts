@@ -1,6 +1,7 @@
 import type { TranslationTable } from './en';
 
 const fr: TranslationTable = {
+  'This build cannot start': "Cette version de l'application ne peut pas démarrer. Veuillez la réinstaller depuis la boutique.",
   'About me': 'À propos de moi',
   Languages: 'Langues',
   'Notifications Settings': 'Réglages des notifications',

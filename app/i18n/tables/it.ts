@@ -1,6 +1,7 @@
 import type { TranslationTable } from './en';
 
 const it: TranslationTable = {
+  'This build cannot start': "Questa versione dell'app non può avviarsi. Installala di nuovo dallo store.",
   'About me': 'Su di me',
   Languages: 'Lingue',
   'Notifications Settings': 'Impostazioni notifiche',

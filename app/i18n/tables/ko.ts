@@ -1,6 +1,7 @@
 import type { TranslationTable } from './en';
 
 const ko: TranslationTable = {
+  'This build cannot start': '이 버전의 앱은 시작할 수 없어요. 스토어에서 다시 설치해 주세요.',
   'About me': '내 소개',
   Languages: '언어',
   'Notifications Settings': '알림 설정',

@@ -1,6 +1,7 @@
 import type { TranslationTable } from './en';
 
 const pl: TranslationTable = {
+  'This build cannot start': 'Ta wersja aplikacji nie może się uruchomić. Zainstaluj ją ponownie ze sklepu.',
   'About me': 'O mnie',
   Languages: 'Języki',
   'Notifications Settings': 'Ustawienia powiadomień',

@@ -1,6 +1,7 @@
 import type { TranslationTable } from './en';
 
 const pt: TranslationTable = {
+  'This build cannot start': 'Esta versão do aplicativo não pode ser iniciada. Instale-a novamente pela loja.',
   'About me': 'Sobre mim',
   Languages: 'Idiomas',
   'Notifications Settings': 'Configurações de notificações',
