@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { setI18nConfig } from './i18n';
 import { AppNavigator } from './navigation/AppNavigator';
+import { ActionSheetHost } from './platform/actionSheet';
 import { DialogHost } from './platform/dialogs';
 import { ToastHost } from './platform/toasts';
 import { store } from './store';
@@ -21,6 +22,7 @@ export default function App() {
       <View testID="app-root" style={styles.root}>
         <AppNavigator />
         <ToastHost />
+        <ActionSheetHost />
         <DialogHost />
       </View>
     </Provider>
