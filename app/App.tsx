@@ -6,6 +6,7 @@ import { getCloudSettings } from './cloud/firebase';
 import { releaseFactsOf, releaseSettingsRefusal } from './cloud/releaseGuard';
 import { setI18nConfig, translate } from './i18n';
 import { AppNavigator } from './navigation/AppNavigator';
+import { ActionSheetHost } from './platform/actionSheet';
 import { DialogHost } from './platform/dialogs';
 import { ToastHost } from './platform/toasts';
 import { store } from './store';
@@ -34,6 +35,7 @@ export default function App() {
       <View testID="app-root" style={styles.root}>
         <AppNavigator />
         <ToastHost />
+        <ActionSheetHost />
         <DialogHost />
       </View>
     </Provider>

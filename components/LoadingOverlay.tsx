@@ -17,6 +17,9 @@ export interface LoadingOverlayProps {
   opacity?: number;
 }
 
+/** The logo's mark inside its 200-point frame. */
+const LOGO_MARK = 110;
+
 /** The app's one busy indicator: covers the whole screen while `loading` is true. */
 export function LoadingOverlay({
   loading,
@@ -32,7 +35,11 @@ export function LoadingOverlay({
     <Modal visible transparent={false} animationType="none" onRequestClose={() => undefined}>
       <View testID="loading-overlay" style={[styles.screen, { backgroundColor: `rgba(255,255,255,${opacity})` }]}>
         <View style={[styles.box, activityWrapperStyle]}>
-          <Image source={iconSet.Logo} style={styles.logo} resizeMode="contain" />
+          {/* The logo's frame is 200 points, as wide as the box; the mark sits in its middle with room
+              around it, so the spinner and the name below stay clear of it. */}
+          <View style={styles.logoFrame}>
+            <Image testID="loading-overlay-logo" source={iconSet.Logo} style={styles.logo} resizeMode="contain" />
+          </View>
           <ActivityIndicator size={size} animating={loading} style={styles.spinner} />
           <Text numberOfLines={1} style={styles.name}>
             Tandelo
@@ -51,8 +58,10 @@ export default LoadingOverlay;
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: 190, height: 190, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
-  logo: { width: 200, height: 200, top: 20 },
-  spinner: { top: -25 },
-  name: { fontSize: 22, marginTop: 2 },
+  // The box is smaller than what it holds: nothing in it may be squeezed to fit (browsers would).
+  logoFrame: { width: 200, height: 200, top: 20, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  logo: { width: LOGO_MARK, height: LOGO_MARK },
+  spinner: { top: -25, flexShrink: 0 },
+  name: { fontSize: 22, marginTop: 2, flexShrink: 0 },
   title: { fontSize: 14, marginTop: 16 },
 });

@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { translate } from '../app/i18n';
+import { setI18nConfig, translate } from '../app/i18n';
 import { showDialog } from '../app/platform/dialogs';
 import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet } from '../app/theme';
+import { PhotoPager } from './PhotoPager';
 import {
   distanceLabel,
   dotWidth,
@@ -38,21 +39,22 @@ export interface ProfileDetailViewProps {
 function openSocialLink(link: string): void {
   const address = webAddressOf(link);
   if (!address) {
-    showDialog({ title: 'This link cannot be opened', message: link });
+    showDialog({ title: translate('This link cannot be opened'), message: link });
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    showDialog({ title: 'This link cannot be opened', message: error instanceof Error ? error.message : String(error) });
+    showDialog({ title: translate('This link cannot be opened'), message: error instanceof Error ? error.message : String(error) });
   });
 }
 
 /** The full profile of one user as a sheet; it writes nothing. */
 export function ProfileDetailView(props: ProfileDetailViewProps) {
+  // The sheet speaks the device's language of the moment it is created.
+  useState(setI18nConfig);
   const { width: windowWidth } = useWindowDimensions();
   // The photos and the dot width are fixed when the sheet first shows.
   const [photos] = useState(() => sheetPhotos(props.instagramPhotos, props.profilePictureURL));
   const [dots] = useState(() => dotWidth(DEVICE_WIDTH, photos.length));
-  const [current, setCurrent] = useState(0);
 
   const goSwipeBack = () => props.setShowMode(0);
   const distanceText = distanceLabel(props.distance);
@@ -62,40 +64,14 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
   return (
     <ScrollView bounces={false} testID="profile-detail-view">
       <View style={[styles.photoArea, { width: windowWidth, height: DEVICE_HEIGHT / 2 }]}>
-        {photos.length > 0 && (
-          <Image
-            testID="profile-detail-photo"
-            source={{ uri: photos[current] }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="contain"
-          />
-        )}
-        <View style={styles.halves}>
-          <Pressable
-            testID="profile-detail-previous-photo"
-            accessibilityLabel="Previous photo"
-            style={styles.half}
-            onPress={() => setCurrent((index) => Math.max(0, index - 1))}
-          />
-          <Pressable
-            testID="profile-detail-next-photo"
-            accessibilityLabel="Next photo"
-            style={styles.half}
-            onPress={() => setCurrent((index) => Math.min(photos.length - 1, index + 1))}
-          />
-        </View>
-        <View style={styles.dots} pointerEvents="none">
-          {photos.map((photo, index) => (
-            <View
-              key={`${index}-${photo}`}
-              testID="profile-detail-dot"
-              style={[
-                styles.dot,
-                { width: dots, backgroundColor: index === current ? '#fff' : 'rgba(0,0,0,0.2)' },
-              ]}
-            />
-          ))}
-        </View>
+        <PhotoPager
+          photos={photos}
+          width={windowWidth}
+          height={DEVICE_HEIGHT / 2}
+          dotWidth={dots}
+          resizeMode="contain"
+          testIDPrefix="profile-detail"
+        />
         <View style={styles.level} pointerEvents="none">
           <Text style={styles.levelText}>{`LVL ${getLevel(props.point)}`}</Text>
         </View>
@@ -104,7 +80,7 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
             <Text style={styles.distanceText}>{distanceText}</Text>
           </View>
         )}
-        <Pressable testID="profile-detail-close" accessibilityLabel="Close" style={styles.close} onPress={goSwipeBack}>
+        <Pressable testID="profile-detail-close" accessibilityLabel={translate('Close')} style={styles.close} onPress={goSwipeBack}>
           <Image source={iconSet.arrowdownIcon} style={styles.closeIcon} tintColor="#fff" />
         </Pressable>
       </View>
@@ -165,10 +141,6 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
 
 const styles = StyleSheet.create({
   photoArea: { backgroundColor: '#000', overflow: 'hidden' },
-  halves: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  half: { flex: 1 },
-  dots: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 2, borderRadius: 4, marginHorizontal: 1 },
   level: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { SwipeButtons } from './SwipeButtons';
 
@@ -52,8 +53,29 @@ describe('SwipeButtons', () => {
     expect(screen.getByTestId('swipe-buttons-badge')).toHaveTextContent('1');
   });
 
-  test('the bar keeps a phone width in a wide window, centred', () => {
-    renderButtons(0);
-    expect(screen.getByTestId('swipe-buttons')).toHaveStyle({ maxWidth: 414, alignSelf: 'center', width: '100%' });
+  test('a press shrinks only the button it presses; the badge beside the superlike keeps its size', () => {
+    renderButtons(120);
+    const scalesOf = (testID: string) => {
+      const scales: unknown[] = [];
+      for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+        // Drawn views only: a component and the view it draws carry the same style.
+        if (typeof node.type !== 'string') continue;
+        const style = StyleSheet.flatten(node.props.style) as { transform?: { scale?: unknown }[] } | undefined;
+        for (const step of style?.transform ?? []) if ('scale' in step) scales.push(step.scale);
+      }
+      return scales;
+    };
+    expect(scalesOf('swipe-buttons-superlike')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('swipe-buttons-superlike'));
+    act(() => jest.advanceTimersByTime(1 + 150));
+    expect(scalesOf('swipe-buttons-badge')).toEqual([]);
+    // The badge stays with its button, wherever the bar puts it.
+    const drawnAncestors = (testID: string) => {
+      const found = [];
+      for (let node = screen.getByTestId(testID).parent; node; node = node.parent) if (typeof node.type === 'string') found.push(node);
+      return found;
+    };
+    const [, superlikeBox] = drawnAncestors('swipe-buttons-superlike');
+    expect(drawnAncestors('swipe-buttons-badge')[1] === superlikeBox).toBe(true);
   });
 });

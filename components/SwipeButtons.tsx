@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '../app/i18n';
 import { colorSet, iconSet, size } from '../app/theme';
 import { counterSuperlike } from '../screens/discovery/superlikePrice';
 
@@ -66,19 +67,22 @@ function RoundButton({ testID, label, picture, tint, diameter, onPress, style, c
     }, PRESS_DELAY_MS);
   };
 
+  // Only the circle scales with the press: what is pinned beside it (the badge) keeps its size.
   return (
-    <Animated.View style={[{ transform: [{ scale }] }, style]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={press}
-        style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
-      >
-        <Image source={picture} style={styles.picture} tintColor={tint} />
-      </Pressable>
+    <View style={style}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={press}
+          style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+        >
+          <Image source={picture} style={styles.picture} tintColor={tint} />
+        </Pressable>
+      </Animated.View>
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -89,7 +93,7 @@ export function SwipeButtons(props: SwipeButtonsProps) {
     <View style={[styles.bar, props.containerStyle]} testID="swipe-buttons">
       <RoundButton
         testID="swipe-buttons-dislike"
-        label="Dislike"
+        label={translate('Dislike')}
         picture={iconSet.crossFilled}
         tint="#ccc"
         diameter={diameter}
@@ -98,7 +102,7 @@ export function SwipeButtons(props: SwipeButtonsProps) {
       />
       <RoundButton
         testID="swipe-buttons-superlike"
-        label="Superlike"
+        label={translate('Superlike')}
         picture={iconSet.chatPremium2}
         tint="#ffbb80"
         diameter={size(54)}
@@ -114,7 +118,7 @@ export function SwipeButtons(props: SwipeButtonsProps) {
       </RoundButton>
       <RoundButton
         testID="swipe-buttons-like"
-        label="Like"
+        label={translate('Like')}
         picture={iconSet.Like}
         tint={colorSet.redColor}
         diameter={diameter}

@@ -44,11 +44,33 @@ describe('translate', () => {
     expect(translate('Cancel')).toBe('취소');
   });
 
-  test('an options map is part of the lookup key', () => {
+  test('each key is looked up in the table once; options make a lookup key of their own', () => {
     preferLanguages('es-ES');
-    setI18nConfig();
-    expect(translate('Yes', { count: 1 })).toBe('Sí');
-    expect(translate('Yes')).toBe('Sí');
+    const spanish = translationGetters.es();
+    const lookups: string[] = [];
+    // The table as installed, counting the keys read from it.
+    const counted = new Proxy(spanish, {
+      get: (table, key) => {
+        lookups.push(String(key));
+        return table[key as keyof typeof table];
+      },
+    });
+    const getter = jest.spyOn(translationGetters, 'es').mockReturnValue(counted);
+    try {
+      setI18nConfig();
+      expect([translate('Yes'), translate('Yes')]).toEqual(['Sí', 'Sí']);
+      expect(lookups).toEqual(['Yes']);
+      expect([translate('Yes', { count: 1 }), translate('Yes', { count: 1 })]).toEqual(['Sí', 'Sí']);
+      expect(lookups).toEqual(['Yes', 'Yes']);
+      translate('Yes', { count: 2 });
+      expect(lookups).toEqual(['Yes', 'Yes', 'Yes']);
+      // A new choice of language forgets every remembered text.
+      setI18nConfig();
+      translate('Yes');
+      expect(lookups).toEqual(['Yes', 'Yes', 'Yes', 'Yes']);
+    } finally {
+      getter.mockRestore();
+    }
   });
 });
 

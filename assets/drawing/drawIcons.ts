@@ -113,9 +113,8 @@ const pictures: Picture[] = [
     file: 'icons/camera-filled-icon.png',
     size: 128,
     layers: [
-      [union(roundRect(0.1, 0.3, 0.9, 0.8, 0.08), roundRect(0.34, 0.2, 0.66, 0.36, 0.04)), INK],
-      [circle(0.5, 0.55, 0.17), WHITE],
-      [circle(0.5, 0.55, 0.11), INK],
+      // The lens ring is cut out of the body, so a tinted picture still shows it.
+      [subtract(union(roundRect(0.1, 0.3, 0.9, 0.8, 0.08), roundRect(0.34, 0.2, 0.66, 0.36, 0.04)), subtract(circle(0.5, 0.55, 0.17), circle(0.5, 0.55, 0.11))), INK],
     ],
   },
   {

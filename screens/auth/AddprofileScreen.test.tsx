@@ -106,3 +106,21 @@ test('a cancelled pick changes nothing and shows nothing', async () => {
   expect(dialogQueue.current()).toBeNull();
   expect(screen.getByTestId('addprofile-add')).toBeTruthy();
 });
+
+test('a second press while the picker is opening opens no second picker', async () => {
+  let answer!: (photo: PickedPhoto) => void;
+  mockPick.mockClear();
+  mockPick.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  renderScreen();
+  fireEvent.press(screen.getByTestId('addprofile-add'));
+  fireEvent.press(screen.getByTestId('addprofile-add'));
+  expect(mockPick).toHaveBeenCalledTimes(1);
+
+  // Once the person has answered the picker, the button picks again.
+  await act(async () => answer({ kind: 'cancelled' }));
+  mockPick.mockResolvedValueOnce({ kind: 'cancelled' });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('addprofile-add'));
+  });
+  expect(mockPick).toHaveBeenCalledTimes(2);
+});

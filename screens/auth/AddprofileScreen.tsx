@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAuthClient, getStorageClient } from '../../app/cloud/firebase';
@@ -41,7 +41,19 @@ export default function AddprofileScreen({ navigation }: TabScreenProps) {
     else alertNow(message);
   };
 
+  // The picker takes a moment to open: a second press meanwhile would open a second one.
+  const attempt = useRef(false);
   const addPhoto = async () => {
+    if (attempt.current) return;
+    attempt.current = true;
+    try {
+      await pickAndUpload();
+    } finally {
+      attempt.current = false;
+    }
+  };
+
+  const pickAndUpload = async () => {
     const picked = await photoPicker.pickOne();
     if (picked.kind !== 'picked') {
       if (picked.kind === 'failed') console.log('addprofile: picker failed', picked.message);

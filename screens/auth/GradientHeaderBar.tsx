@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { colorSet } from '../../app/theme';
+import { translate } from '../../app/i18n';
 
 /** The brand gradient of the header bars, corner to corner. */
 const HEADER_COLORS = [colorSet.redColor, '#daa8b5', '#daa8b5'] as const;
@@ -35,7 +36,7 @@ export function GradientHeaderBar({ title, titleSize = 20, iosHeight, onBack, ba
         style={styles.back}
         hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={translate('Back')}
         testID={backTestID ?? 'header-back'}
       >
         <Chevron />

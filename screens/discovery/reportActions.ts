@@ -1,12 +1,38 @@
 /** Reporting and blocking a user shown to the signed-in user, with the alerts around them. */
 import { getDb } from '../../app/cloud/firebase';
 import { translate } from '../../app/i18n';
+import { showActionSheet } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
-import type { ReportReason } from './reportRecord';
+import {
+  reasonForChoice,
+  REASON_SHEET_CANCEL_INDEX,
+  REASON_SHEET_OPTIONS,
+  REASON_SHEET_TITLE,
+  type ReportReason,
+} from './reportRecord';
 import { appendBlocked, writeReport, type ReportOutcome } from './reports';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What the user hears after a report, by what happened. */
+function showReportOutcome(outcome: ReportOutcome): void {
+  switch (outcome) {
+    case 'reported':
+      showDialog({ title: translate('Successfully reported') });
+      return;
+    case 'already-reported':
+      showDialog({ title: translate('A request is already in progress') });
+      return;
+    case 'self-report':
+      showDialog({ title: translate('You cannot report yourself') });
+      return;
+    default: {
+      const unhandled: never = outcome;
+      throw new Error(`no message for the report outcome ${String(unhandled)}`);
+    }
+  }
 }
 
 /**
@@ -22,13 +48,44 @@ export async function reportUser(
   try {
     outcome = await writeReport(getDb(), { reportedUid, applicantUid, reason });
   } catch (error) {
-    showDialog({ title: errorText(error) });
+    // Nothing was written: the user may report again.
+    showDialog({ title: translate('The report could not be sent'), message: errorText(error) });
     return 'failed';
   }
-  if (outcome === 'already-reported') showDialog({ title: translate('A request is already in progress') });
-  else if (outcome === 'self-report') showDialog({ title: 'You cannot report yourself' });
-  else showDialog({ title: translate('Successfully reported') });
+  showReportOutcome(outcome);
   return outcome;
+}
+
+/**
+ * The reason sheet's choice: one of the four reasons reports `reportedUid` in the name of
+ * `applicantUid`; "Cancel" (or anything outside the sheet) does nothing.
+ */
+export async function onSettingActionDone(
+  index: number,
+  reportedUid: string,
+  applicantUid: string,
+): Promise<ReportOutcome | 'failed' | 'cancelled'> {
+  const reason = reasonForChoice(index);
+  if (reason === null) return 'cancelled';
+  return reportUser(reportedUid, applicantUid, reason);
+}
+
+/**
+ * Shows the reason sheet for reporting `reportedUid` (its texts are the same in every language);
+ * the choice goes to `onSettingActionDone`. Resolves once the choice has been handled.
+ */
+export function onSetting(reportedUid: string, applicantUid: string): Promise<ReportOutcome | 'failed' | 'cancelled'> {
+  return new Promise((resolve) => {
+    showActionSheet(
+      { title: REASON_SHEET_TITLE, options: REASON_SHEET_OPTIONS, cancelButtonIndex: REASON_SHEET_CANCEL_INDEX },
+      (index) => {
+        onSettingActionDone(index, reportedUid, applicantUid).then(resolve, (error: unknown) => {
+          console.warn('report not handled', error);
+          resolve('failed');
+        });
+      },
+    );
+  });
 }
 
 /** Asks before blocking; "Confirm" runs `block`, "Cancel" does nothing, and only the buttons close it. */

@@ -122,7 +122,7 @@ describe('reportUser', () => {
     const someoneElse = (await otherPhone('someone')).uid;
     const reported = (await otherPhone('reported')).uid;
     await expect(reportUser(reported, someoneElse, 'Spam')).resolves.toBe('failed');
-    expect(openDialog()?.title).toMatch(/permission/i);
+    expect(openDialog()).toMatchObject({ title: 'The report could not be sent', message: expect.stringMatching(/permission/i) });
     expect(await reportOn(reported)).toBeNull();
   });
 

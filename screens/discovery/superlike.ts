@@ -6,7 +6,7 @@ import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { getFunctionsClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
-import { translate } from '../../app/i18n';
+import { translate, type TranslationKey } from '../../app/i18n';
 import { showDialog } from '../../app/platform/dialogs';
 import { infoToast } from './infoToast';
 import { decideSuperlike, SUPERLIKE_PRICE } from './superlikePrice';
@@ -50,7 +50,7 @@ interface CallError {
   details?: { reason?: string; gold?: unknown };
 }
 
-const REFUSAL_TEXTS: Record<string, string> = {
+const REFUSAL_TEXTS: Record<string, TranslationKey> = {
   'own-profile': 'You cannot superlike yourself.',
   unavailable: 'This person is not available any more.',
 };
@@ -71,12 +71,12 @@ function showFailure(error: unknown): void {
     showShortBalance(typeof details?.gold === 'number' ? details.gold : 0);
     return;
   }
-  const text = (reason && REFUSAL_TEXTS[reason]) ?? 'The superlike could not be sent.';
-  const outcome = reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.';
+  const text = translate((reason && REFUSAL_TEXTS[reason]) || 'The superlike could not be sent.');
+  const outcome = translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.');
   showDialog({
     title: text,
     message: `${outcome}${code ? ` (${code})` : ''}`,
-    buttons: [{ text: 'Ok', style: 'cancel' }],
+    buttons: [{ text: translate('OK'), style: 'cancel' }],
   });
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import FaqScreen from './FaqScreen';
 import PrivacyPolicyScreen from './PrivacyPolicyScreen';
 import SupportScreen from './SupportScreen';
@@ -7,6 +8,9 @@ import TermsConditionsScreen from './TermsConditionsScreen';
 import TermsOfServiceScreen from './TermsOfServiceScreen';
 import { faqBlocks, privacyPolicyBlocks, supportBlocks, termsConditionsBlocks, type Block } from './legalTexts';
 import { readPageSettings } from './pageSettings';
+
+// The build's `extra` settings, as app.config.ts would give them.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 function navigationSpy() {
   return { goBack: jest.fn(), navigate: jest.fn() };
@@ -52,10 +56,31 @@ describe('page contents', () => {
     }
   });
 
-  test('the build has a support address and a publisher', () => {
-    const built = readPageSettings();
-    expect(built.supportEmail).toMatch(/@/);
-    expect(built.publisher).not.toBe('');
+});
+
+describe('settings of the build', () => {
+  const extra = Constants.expoConfig!.extra as Record<string, unknown>;
+  afterEach(() => {
+    for (const key of Object.keys(extra)) delete extra[key];
+  });
+
+  test('the support page and the legal texts show the address and publisher this build was made with', () => {
+    Object.assign(extra, { supportEmail: 'care@build.test', publisher: 'Build Publisher' });
+    render(<SupportScreen navigation={navigationSpy()} />);
+    expect(screen.getByText(/care@build\.test/)).toBeTruthy();
+    expect(allText(privacyPolicyBlocks(readPageSettings()))).toContain('Build Publisher');
+  });
+
+  test.each([
+    ['missing', {}],
+    ['empty', { supportEmail: '', publisher: '' }],
+  ])('%s settings fall back to a working address and a named publisher', (_, given) => {
+    Object.assign(extra, given);
+    render(<SupportScreen navigation={navigationSpy()} />);
+    expect(screen.getByText(/[\w.-]+@[\w-]+\.\w+/)).toBeTruthy();
+    const { publisher } = readPageSettings();
+    expect(publisher.trim()).not.toBe('');
+    expect(allText(termsConditionsBlocks(readPageSettings()))).toContain(publisher);
   });
 });
 

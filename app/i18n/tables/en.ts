@@ -175,6 +175,22 @@ const en = {
   'Your image could not be uploaded': 'Your image could not be uploaded, please check your connection and try again.',
   'This file is not a picture': 'This file is not a picture we can use (JPEG, PNG, GIF, WebP or HEIC).',
   'Your photo could not be saved': 'Your photo could not be saved to your profile, please try again.',
+  OK: 'OK',
+  Back: 'Back',
+  Close: 'Close',
+  'Previous photo': 'Previous photo',
+  'Next photo': 'Next photo',
+  Dislike: 'Dislike',
+  Superlike: 'Superlike',
+  Like: 'Like',
+  'This link cannot be opened': 'This link cannot be opened',
+  'You cannot report yourself': 'You cannot report yourself',
+  'The report could not be sent': 'The report could not be sent',
+  'You cannot superlike yourself.': 'You cannot superlike yourself.',
+  'This person is not available any more.': 'This person is not available any more.',
+  'The superlike could not be sent.': 'The superlike could not be sent.',
+  'No diamonds were taken.': 'No diamonds were taken.',
+  'Your balance shows whether it went through.': 'Your balance shows whether it went through.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -172,6 +172,22 @@ const es: TranslationTable = {
   'Your image could not be uploaded': 'No se ha podido subir la imagen, revisa tu conexión e inténtalo de nuevo.',
   'This file is not a picture': 'Este archivo no es una imagen válida (JPEG, PNG, GIF, WebP o HEIC).',
   'Your photo could not be saved': 'No se ha podido guardar la foto en tu perfil, inténtalo de nuevo.',
+  OK: 'Aceptar',
+  Back: 'Atrás',
+  Close: 'Cerrar',
+  'Previous photo': 'Foto anterior',
+  'Next photo': 'Foto siguiente',
+  Dislike: 'Descartar',
+  Superlike: 'Superlike',
+  Like: 'Me gusta',
+  'This link cannot be opened': 'No se puede abrir este enlace',
+  'You cannot report yourself': 'No puedes denunciarte a ti mismo',
+  'The report could not be sent': 'No se ha podido enviar la denuncia',
+  'You cannot superlike yourself.': 'No puedes enviarte un superlike a ti mismo.',
+  'This person is not available any more.': 'Esta persona ya no está disponible.',
+  'The superlike could not be sent.': 'No se ha podido enviar el superlike.',
+  'No diamonds were taken.': 'No se ha descontado ningún diamante.',
+  'Your balance shows whether it went through.': 'Tu saldo muestra si se ha enviado.',
 };
 
 export default es;

@@ -172,6 +172,22 @@ const fr: TranslationTable = {
   'Your image could not be uploaded': 'Ton image n\'a pas pu être envoyée, vérifie ta connexion et réessaie.',
   'This file is not a picture': 'Ce fichier n\'est pas une image utilisable (JPEG, PNG, GIF, WebP ou HEIC).',
   'Your photo could not be saved': 'Ta photo n\'a pas pu être enregistrée sur ton profil, réessaie.',
+  OK: 'OK',
+  Back: 'Retour',
+  Close: 'Fermer',
+  'Previous photo': 'Photo précédente',
+  'Next photo': 'Photo suivante',
+  Dislike: 'Passer',
+  Superlike: 'Super like',
+  Like: "J'aime",
+  'This link cannot be opened': 'Impossible d’ouvrir ce lien',
+  'You cannot report yourself': 'Tu ne peux pas te signaler toi-même',
+  'The report could not be sent': "Le signalement n'a pas pu être envoyé",
+  'You cannot superlike yourself.': 'Tu ne peux pas t’envoyer un super like.',
+  'This person is not available any more.': "Cette personne n'est plus disponible.",
+  'The superlike could not be sent.': "Le super like n'a pas pu être envoyé.",
+  'No diamonds were taken.': "Aucun diamant n'a été retiré.",
+  'Your balance shows whether it went through.': 'Ton solde indique s’il est bien parti.',
 };
 
 export default fr;

@@ -172,6 +172,22 @@ const it: TranslationTable = {
   'Your image could not be uploaded': 'Impossibile caricare l\'immagine, controlla la connessione e riprova.',
   'This file is not a picture': 'Questo file non è un\'immagine utilizzabile (JPEG, PNG, GIF, WebP o HEIC).',
   'Your photo could not be saved': 'Impossibile salvare la foto nel tuo profilo, riprova.',
+  OK: 'OK',
+  Back: 'Indietro',
+  Close: 'Chiudi',
+  'Previous photo': 'Foto precedente',
+  'Next photo': 'Foto successiva',
+  Dislike: 'Scarta',
+  Superlike: 'Super like',
+  Like: 'Mi piace',
+  'This link cannot be opened': 'Impossibile aprire questo link',
+  'You cannot report yourself': 'Non puoi segnalare te stesso',
+  'The report could not be sent': 'Impossibile inviare la segnalazione',
+  'You cannot superlike yourself.': 'Non puoi mandare un super like a te stesso.',
+  'This person is not available any more.': 'Questa persona non è più disponibile.',
+  'The superlike could not be sent.': 'Impossibile inviare il super like.',
+  'No diamonds were taken.': 'Non è stato scalato nessun diamante.',
+  'Your balance shows whether it went through.': 'Il tuo saldo mostra se è andato a buon fine.',
 };
 
 export default it;

@@ -172,6 +172,22 @@ const ko: TranslationTable = {
   'Your image could not be uploaded': '이미지를 올리지 못했어요. 연결 상태를 확인하고 다시 시도해 주세요.',
   'This file is not a picture': '사용할 수 있는 이미지 파일이 아니에요 (JPEG, PNG, GIF, WebP, HEIC).',
   'Your photo could not be saved': '프로필에 사진을 저장하지 못했어요. 다시 시도해 주세요.',
+  OK: '확인',
+  Back: '뒤로',
+  Close: '닫기',
+  'Previous photo': '이전 사진',
+  'Next photo': '다음 사진',
+  Dislike: '관심 없음',
+  Superlike: '슈퍼 좋아요',
+  Like: '좋아요',
+  'This link cannot be opened': '이 링크를 열 수 없어요',
+  'You cannot report yourself': '자기 자신은 신고할 수 없어요',
+  'The report could not be sent': '신고를 보내지 못했어요',
+  'You cannot superlike yourself.': '자기 자신에게는 슈퍼 좋아요를 보낼 수 없어요.',
+  'This person is not available any more.': '이 사람은 더 이상 만날 수 없어요.',
+  'The superlike could not be sent.': '슈퍼 좋아요를 보내지 못했어요.',
+  'No diamonds were taken.': '다이아몬드는 차감되지 않았어요.',
+  'Your balance shows whether it went through.': '잔액을 보면 전송되었는지 알 수 있어요.',
 };
 
 export default ko;

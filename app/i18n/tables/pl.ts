@@ -172,6 +172,22 @@ const pl: TranslationTable = {
   'Your image could not be uploaded': 'Nie udało się przesłać zdjęcia, sprawdź połączenie i spróbuj ponownie.',
   'This file is not a picture': 'Ten plik nie jest obsługiwanym obrazem (JPEG, PNG, GIF, WebP lub HEIC).',
   'Your photo could not be saved': 'Nie udało się zapisać zdjęcia w profilu, spróbuj ponownie.',
+  OK: 'OK',
+  Back: 'Wstecz',
+  Close: 'Zamknij',
+  'Previous photo': 'Poprzednie zdjęcie',
+  'Next photo': 'Następne zdjęcie',
+  Dislike: 'Pomiń',
+  Superlike: 'Superpolubienie',
+  Like: 'Polub',
+  'This link cannot be opened': 'Nie można otworzyć tego linku',
+  'You cannot report yourself': 'Nie możesz zgłosić samego siebie',
+  'The report could not be sent': 'Nie udało się wysłać zgłoszenia',
+  'You cannot superlike yourself.': 'Nie możesz wysłać superpolubienia samemu sobie.',
+  'This person is not available any more.': 'Ta osoba nie jest już dostępna.',
+  'The superlike could not be sent.': 'Nie udało się wysłać superpolubienia.',
+  'No diamonds were taken.': 'Nie pobrano żadnych diamentów.',
+  'Your balance shows whether it went through.': 'Stan konta pokaże, czy zostało wysłane.',
 };
 
 export default pl;

@@ -172,6 +172,22 @@ const pt: TranslationTable = {
   'Your image could not be uploaded': 'Não foi possível enviar sua imagem, verifique sua conexão e tente novamente.',
   'This file is not a picture': 'Este arquivo não é uma imagem que possamos usar (JPEG, PNG, GIF, WebP ou HEIC).',
   'Your photo could not be saved': 'Não foi possível salvar sua foto no perfil, tente novamente.',
+  OK: 'OK',
+  Back: 'Voltar',
+  Close: 'Fechar',
+  'Previous photo': 'Foto anterior',
+  'Next photo': 'Próxima foto',
+  Dislike: 'Dispensar',
+  Superlike: 'Supercurtida',
+  Like: 'Curtir',
+  'This link cannot be opened': 'Não é possível abrir este link',
+  'You cannot report yourself': 'Você não pode denunciar a si mesmo',
+  'The report could not be sent': 'Não foi possível enviar a denúncia',
+  'You cannot superlike yourself.': 'Você não pode enviar uma supercurtida para si mesmo.',
+  'This person is not available any more.': 'Esta pessoa não está mais disponível.',
+  'The superlike could not be sent.': 'Não foi possível enviar a supercurtida.',
+  'No diamonds were taken.': 'Nenhum diamante foi descontado.',
+  'Your balance shows whether it went through.': 'Seu saldo mostra se ela foi enviada.',
 };
 
 export default pt;

@@ -1,3 +1,6 @@
+import { translate } from '../../i18n';
+import { RequestQueue } from '../requestQueue';
+
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
@@ -22,55 +25,37 @@ export interface ShownDialog {
   dismissible: boolean;
 }
 
-type Listener = () => void;
-
 /**
  * Dialogs wait in line and show one at a time, oldest first, so a second alert raised while
  * one is open is neither lost nor drawn on top of the first.
  */
 class DialogQueue {
-  private queue: ShownDialog[] = [];
-  private nextId = 1;
-  private listeners = new Set<Listener>();
+  private requests = new RequestQueue<ShownDialog>();
 
   show(request: DialogRequest): void {
-    const buttons = request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
-    this.queue = [
-      ...this.queue,
-      {
-        id: this.nextId++,
-        title: request.title,
-        message: request.message,
-        buttons,
-        dismissible: request.dismissible ?? false,
-      },
-    ];
-    this.emit();
+    const buttons = request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: translate('OK') }];
+    this.requests.push((id) => ({
+      id,
+      title: request.title,
+      message: request.message,
+      buttons,
+      dismissible: request.dismissible ?? false,
+    }));
   }
 
-  current = (): ShownDialog | null => this.queue[0] ?? null;
+  current = (): ShownDialog | null => this.requests.current();
 
   /** Closes the dialog `id` (if it is still open), then runs the chosen button's action. */
   close(id: number, button?: DialogButton): void {
-    if (this.queue[0]?.id !== id) return;
-    this.queue = this.queue.slice(1);
-    this.emit();
+    if (!this.requests.take(id)) return;
     button?.onPress?.();
   }
 
   clear(): void {
-    this.queue = [];
-    this.emit();
+    this.requests.clear();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
-  }
+  subscribe = (listener: () => void): (() => void) => this.requests.subscribe(listener);
 }
 
 export const dialogQueue = new DialogQueue();

@@ -1,0 +1,3 @@
+export { actionSheetQueue, showActionSheet } from './actionSheetQueue';
+export { ActionSheetHost } from './ActionSheetHost';
+export type { ActionSheetChoice, ActionSheetRequest } from './types';
