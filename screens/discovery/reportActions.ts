@@ -10,7 +10,7 @@ import {
   REASON_SHEET_TITLE,
   type ReportReason,
 } from './reportRecord';
-import { appendBlocked, writeReport, type ReportOutcome } from './reports';
+import { appendBlocked, ReportError, writeReport, type ReportOutcome } from './reports';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -48,8 +48,13 @@ export async function reportUser(
   try {
     outcome = await writeReport(getDb(), { reportedUid, applicantUid, reason });
   } catch (error) {
-    // Nothing was written: the user may report again.
-    showDialog({ title: translate('The report could not be sent'), message: errorText(error) });
+    // A failed look for an earlier report shows nothing; a failed write says why. Either way
+    // nothing was written and the user may report again.
+    if (error instanceof ReportError && error.step === 'read') {
+      console.warn('report: the look for an earlier report failed', error.cause);
+    } else {
+      showDialog({ title: translate('The report could not be sent'), message: errorText(error) });
+    }
     return 'failed';
   }
   showReportOutcome(outcome);

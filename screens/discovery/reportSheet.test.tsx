@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
-import { doc, getDoc, setLogLevel } from 'firebase/firestore';
+import { doc, getDoc, setDoc, setLogLevel } from 'firebase/firestore';
 import React from 'react';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
@@ -28,9 +28,12 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 let me: string;
 
+/** Another person with an account and a record: only existing accounts can be reported. */
 async function someoneElse(label: string): Promise<string> {
   const client = createTestClient(PROJECT, label);
-  return (await createTestUser(client.auth, label)).user.uid;
+  const { uid } = (await createTestUser(client.auth, label)).user;
+  await setDoc(doc(client.db, 'users', uid), { id: uid, userID: uid, point: 0 });
+  return uid;
 }
 
 async function reportOn(uid: string) {

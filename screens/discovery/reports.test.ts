@@ -101,7 +101,16 @@ describe('reportUser', () => {
 
   test('a user without an account cannot be reported, and the refusal is shown', async () => {
     await expect(reportUser('noSuchAccount00000000000000', me, 'Spam')).resolves.toBe('failed');
-    expect(openDialog()?.title).toMatch(/permission/i);
+    expect(openDialog()).toMatchObject({ title: 'The report could not be sent', message: expect.stringMatching(/permission/i) });
+  });
+
+  test('a look for an earlier report that fails is told apart from a failed write', async () => {
+    const reported = (await otherPhone('reported')).uid;
+    const signedOut = createTestClient(PROJECT, 'signed-out');
+    await expect(writeReport(signedOut.db, { reportedUid: reported, applicantUid: 'nobody', reason: 'Spam' })).rejects.toMatchObject({
+      name: 'ReportError',
+      step: 'read',
+    });
   });
 
   test('reporting the same user twice gives the in-progress message the second time', async () => {
