@@ -95,7 +95,8 @@ describe('sign-up', () => {
     expect(codes.map((code) => code.requestType)).toContain('VERIFY_EMAIL');
 
     // Without a push token the sign-up still ends with a session; the record gets the sign-in fields.
-    expect(JSON.parse(stored[0])).toMatchObject({ id: result.uid, firstName: ' Min-ji ' });
+    // The session holds the whole own record: what others see and the owner-only half.
+    expect(JSON.parse(stored[0])).toMatchObject({ id: result.uid, firstName: ' Min-ji ', email, gold: 0, isBan: false, phone: '' });
     expect(JSON.parse(stored[0])).not.toHaveProperty('pushToken');
     expect(actions).toContainEqual({ type: 'UPDATE_USER_DATA', user: expect.objectContaining({ id: result.uid }) });
     const updated = await eventually(
@@ -154,7 +155,7 @@ describe('e-mail sign-in', () => {
     if (result.kind !== 'admitted') return;
     await finishSignIn(services, result.uid, result.record);
     expect((await readOwnUserRecord(clients.db, user.uid))).toMatchObject({ active: true, isOnline: true, id: user.uid });
-    expect(JSON.parse(stored[0])).toMatchObject({ active: true, id: user.uid });
+    expect(JSON.parse(stored[0])).toMatchObject({ active: true, id: user.uid, email, gold: 0 });
     // Age and gender are not set yet, so the profile counts as incomplete.
     expect(actions).toContainEqual({ type: 'IS_PROFILE_COMPLETE', value: false });
   });
