@@ -93,14 +93,17 @@ describe('Login', () => {
     expect((await getDoc(doc(getDb(), 'users', user.uid))).data()).toMatchObject({ isOnline: true, active: true });
   });
 
-  test('the account service refusing a wrong password is shown after the overlay', async () => {
-    const other = createTestClient(PROJECT, 'maker');
-    const { email } = await createTestUser(other.auth, 'screen-wrong');
+  test.each<[string, () => Promise<string>]>([
+    ['a wrong password', async () => (await createTestUser(createTestClient(PROJECT, 'maker').auth, 'screen-wrong')).email],
+    ['an address without an account', async () => uniqueEmail('screen-nobody')],
+  ])('%s gets the same plain message after the overlay, never the service code', async (_name, makeAddress) => {
+    const email = await makeAddress();
     renderScreen(LoginScreen, 'Login');
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), 'not-it');
     fireEvent.press(screen.getByTestId('login-with-email'));
-    expect(await screen.findByText(/auth\//, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('The e-mail address or the password is wrong.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText(/auth\//)).toBeNull();
   });
 
   test.each([

@@ -174,6 +174,15 @@ const en = {
   'Your image could not be uploaded': 'Your image could not be uploaded, please check your connection and try again.',
   'This file is not a picture': 'This file is not a picture we can use (JPEG, PNG, GIF, WebP or HEIC).',
   'Your photo could not be saved': 'Your photo could not be saved to your profile, please try again.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'The e-mail address or the password is wrong.',
+  'Email already used': 'No new account can be made with this e-mail address. If it is yours, sign in or reset your password.',
+  'Password too weak': 'This password is too weak: use at least 6 characters.',
+  'Too many attempts': 'Too many attempts. Please wait a moment and try again.',
+  'No connection': 'The server cannot be reached. Please check your connection and try again.',
+  'Account disabled': 'This account has been disabled.',
+  'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
+  'Log out': 'Log out',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -171,6 +171,15 @@ const fr: TranslationTable = {
   'Your image could not be uploaded': 'Ton image n\'a pas pu être envoyée, vérifie ta connexion et réessaie.',
   'This file is not a picture': 'Ce fichier n\'est pas une image utilisable (JPEG, PNG, GIF, WebP ou HEIC).',
   'Your photo could not be saved': 'Ta photo n\'a pas pu être enregistrée sur ton profil, réessaie.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'L\'adresse e-mail ou le mot de passe est incorrect.',
+  'Email already used': 'Impossible de créer un compte avec cette adresse e-mail. Si c\'est la tienne, connecte-toi ou réinitialise ton mot de passe.',
+  'Password too weak': 'Ce mot de passe est trop faible : utilise au moins 6 caractères.',
+  'Too many attempts': 'Trop de tentatives. Attends un instant et réessaie.',
+  'No connection': 'Impossible de joindre le serveur. Vérifie ta connexion et réessaie.',
+  'Account disabled': 'Ce compte a été désactivé.',
+  'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
+  'Log out': 'Se déconnecter',
 };
 
 export default fr;

@@ -171,6 +171,15 @@ const ko: TranslationTable = {
   'Your image could not be uploaded': '이미지를 올리지 못했어요. 연결 상태를 확인하고 다시 시도해 주세요.',
   'This file is not a picture': '사용할 수 있는 이미지 파일이 아니에요 (JPEG, PNG, GIF, WebP, HEIC).',
   'Your photo could not be saved': '프로필에 사진을 저장하지 못했어요. 다시 시도해 주세요.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': '이메일 주소 또는 비밀번호가 올바르지 않아요.',
+  'Email already used': '이 이메일 주소로는 새 계정을 만들 수 없어요. 본인 주소라면 로그인하거나 비밀번호를 재설정하세요.',
+  'Password too weak': '비밀번호가 너무 약해요. 6자 이상으로 입력하세요.',
+  'Too many attempts': '시도 횟수가 너무 많아요. 잠시 후 다시 시도하세요.',
+  'No connection': '서버에 연결할 수 없어요. 연결 상태를 확인하고 다시 시도하세요.',
+  'Account disabled': '이 계정은 사용이 중지되었어요.',
+  'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
+  'Log out': '로그아웃',
 };
 
 export default ko;
