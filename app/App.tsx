@@ -7,6 +7,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './platform/dialogs';
 import { ToastHost } from './platform/toasts';
 import { store } from './store';
+import { APP_COLUMN_MAX_WIDTH, APP_SURROUNDING_COLOR } from './theme';
 
 // The launch screen stays up until the root component is on screen.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('launch screen: keep failed', error));
@@ -18,15 +19,19 @@ export default function App() {
   }, []);
   return (
     <Provider store={store}>
-      <View testID="app-root" style={styles.root}>
-        <AppNavigator />
-        <ToastHost />
-        <DialogHost />
+      <View style={styles.surroundings}>
+        <View testID="app-root" style={styles.root}>
+          <AppNavigator />
+          <ToastHost />
+          <DialogHost />
+        </View>
       </View>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  surroundings: { flex: 1, backgroundColor: APP_SURROUNDING_COLOR },
+  // The column keeps every screen at a phone's width in a wide browser window.
+  root: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, alignSelf: 'center', backgroundColor: '#fff', overflow: 'hidden' },
 });
