@@ -11,16 +11,35 @@ import { assertPortFree, startGroup, stopGroup, waitUntilReady } from './lib/pro
 const HOST = '127.0.0.1';
 const firebaseConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
 const configured = firebaseConfig.emulators;
-const ports = {
-  firestore: configured.firestore.port,
-  auth: configured.auth.port,
-  functions: configured.functions.port,
-  storage: configured.storage.port,
-  hub: configured.hub.port,
-  logging: configured.logging.port,
+/**
+ * Each port can be moved with a variable when the usual one is taken. The emulator ports use the
+ * names the app's settings and `npm run seed` read, so one set of variables serves all three.
+ */
+const PORT_VARIABLES = {
+  firestore: 'EXPO_PUBLIC_FIRESTORE_PORT',
+  auth: 'EXPO_PUBLIC_AUTH_PORT',
+  functions: 'EXPO_PUBLIC_FUNCTIONS_PORT',
+  storage: 'EXPO_PUBLIC_STORAGE_PORT',
+  hub: 'TANDELO_EMULATOR_HUB_PORT',
+  logging: 'TANDELO_EMULATOR_LOGGING_PORT',
 };
-const servicePort = Number(process.env.TANDELO_SERVER_PORT ?? 2083);
-const webPort = Number(process.env.TANDELO_WEB_PORT ?? 8081);
+
+function portSetting(variable, fallback) {
+  const text = process.env[variable];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${variable}=${text} is not a port number (1 to 65535).`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const ports = Object.fromEntries(
+  Object.entries(PORT_VARIABLES).map(([name, variable]) => [name, portSetting(variable, configured[name].port)]),
+);
+const servicePort = portSetting('TANDELO_SERVER_PORT', 2083);
+const webPort = portSetting('TANDELO_WEB_PORT', 8081);
 const dataDir = path.join(ROOT, '.emulator-data');
 const runDir = path.join(dataDir, 'run');
 
