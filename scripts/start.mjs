@@ -15,17 +15,7 @@ const configured = firebaseConfig.emulators;
  * Each port can be moved with a variable when the usual one is taken. The emulator ports use the
  * names the app's settings and `npm run seed` read, so one set of variables serves all three.
  */
-const PORT_VARIABLES = {
-  firestore: 'EXPO_PUBLIC_FIRESTORE_PORT',
-  auth: 'EXPO_PUBLIC_AUTH_PORT',
-  functions: 'EXPO_PUBLIC_FUNCTIONS_PORT',
-  storage: 'EXPO_PUBLIC_STORAGE_PORT',
-  hub: 'TANDELO_EMULATOR_HUB_PORT',
-  logging: 'TANDELO_EMULATOR_LOGGING_PORT',
-};
-
-function portSetting(variable, fallback) {
-  const text = process.env[variable];
+function portSetting(variable, text, fallback) {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -35,11 +25,17 @@ function portSetting(variable, fallback) {
   return port;
 }
 
-const ports = Object.fromEntries(
-  Object.entries(PORT_VARIABLES).map(([name, variable]) => [name, portSetting(variable, configured[name].port)]),
-);
-const servicePort = portSetting('TANDELO_SERVER_PORT', 2083);
-const webPort = portSetting('TANDELO_WEB_PORT', 8081);
+const settings = process.env;
+const ports = {
+  firestore: portSetting('EXPO_PUBLIC_FIRESTORE_PORT', settings.EXPO_PUBLIC_FIRESTORE_PORT, configured.firestore.port),
+  auth: portSetting('EXPO_PUBLIC_AUTH_PORT', settings.EXPO_PUBLIC_AUTH_PORT, configured.auth.port),
+  functions: portSetting('EXPO_PUBLIC_FUNCTIONS_PORT', settings.EXPO_PUBLIC_FUNCTIONS_PORT, configured.functions.port),
+  storage: portSetting('EXPO_PUBLIC_STORAGE_PORT', settings.EXPO_PUBLIC_STORAGE_PORT, configured.storage.port),
+  hub: portSetting('TANDELO_EMULATOR_HUB_PORT', settings.TANDELO_EMULATOR_HUB_PORT, configured.hub.port),
+  logging: portSetting('TANDELO_EMULATOR_LOGGING_PORT', settings.TANDELO_EMULATOR_LOGGING_PORT, configured.logging.port),
+};
+const servicePort = portSetting('TANDELO_SERVER_PORT', settings.TANDELO_SERVER_PORT, 2083);
+const webPort = portSetting('TANDELO_WEB_PORT', settings.TANDELO_WEB_PORT, 8081);
 const dataDir = path.join(ROOT, '.emulator-data');
 const runDir = path.join(dataDir, 'run');
 
