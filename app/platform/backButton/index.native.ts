@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import { createHandlerList } from './screenHandlers';
-import type { BackPressHandler } from './types';
+import type { BackButtonService, BackPressHandler } from './types';
 
 export type { BackButtonService, BackPressHandler } from './types';
 
@@ -33,3 +33,6 @@ export function setFallbackBackPress(handler: BackPressHandler): () => void {
 
 /** A phone's back button needs no record of the way back. */
 export function setBackSteps(_owner: string, _steps: number): void {}
+
+// Both platform files keep to the one contract.
+void ({ addBackPressListener, setFallbackBackPress, setBackSteps, pressBack } satisfies BackButtonService);

@@ -6,7 +6,7 @@
  * starts the app as usual. Where the app has nothing to go back to, Back leaves the app.
  */
 import { createHandlerList } from './screenHandlers';
-import type { BackPressHandler } from './types';
+import type { BackButtonService, BackPressHandler } from './types';
 
 export type { BackButtonService, BackPressHandler } from './types';
 
@@ -138,3 +138,6 @@ if (browser) {
   if (mark && mark.step > 0) travel(-mark.step);
   else adopt(mark);
 }
+
+// Both platform files keep to the one contract.
+void ({ addBackPressListener, setFallbackBackPress, setBackSteps, pressBack } satisfies BackButtonService);
