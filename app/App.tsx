@@ -10,7 +10,7 @@ import { ActionSheetHost } from './platform/actionSheet';
 import { DialogHost } from './platform/dialogs';
 import { ToastHost } from './platform/toasts';
 import { store } from './store';
-import { colorSet } from './theme';
+import { APP_COLUMN_MAX_WIDTH, APP_SURROUNDING_COLOR, colorSet } from './theme';
 
 // The launch screen stays up until the root component is on screen.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('launch screen: keep failed', error));
@@ -32,18 +32,22 @@ export default function App() {
   }
   return (
     <Provider store={store}>
-      <View testID="app-root" style={styles.root}>
-        <AppNavigator />
-        <ToastHost />
-        <ActionSheetHost />
-        <DialogHost />
+      <View style={styles.surroundings}>
+        <View testID="app-root" style={styles.root}>
+          <AppNavigator />
+          <ToastHost />
+          <ActionSheetHost />
+          <DialogHost />
+        </View>
       </View>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  surroundings: { flex: 1, backgroundColor: APP_SURROUNDING_COLOR },
+  // The column keeps every screen at a phone's width in a wide browser window.
+  root: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, alignSelf: 'center', backgroundColor: '#fff', overflow: 'hidden' },
   refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { fontSize: 16, textAlign: 'center', color: colorSet.mainTextColor },
 });

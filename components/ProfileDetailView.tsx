@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setI18nConfig, translate } from '../app/i18n';
 import { showDialog } from '../app/platform/dialogs';
-import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet } from '../app/theme';
+import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet, useAppWindowSize } from '../app/theme';
 import { PhotoPager } from './PhotoPager';
 import {
   distanceLabel,
@@ -51,7 +51,7 @@ function openSocialLink(link: string): void {
 export function ProfileDetailView(props: ProfileDetailViewProps) {
   // The sheet speaks the device's language of the moment it is created.
   useState(setI18nConfig);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindowSize();
   // The photos and the dot width are fixed when the sheet first shows.
   const [photos] = useState(() => sheetPhotos(props.instagramPhotos, props.profilePictureURL));
   const [dots] = useState(() => dotWidth(DEVICE_WIDTH, photos.length));

@@ -60,4 +60,25 @@ export async function openPage(browser: OpenBrowser): Promise<{ page: Page; erro
   return { page, errors };
 }
 
+/**
+ * Waits until a screen that slid in has come to rest: the stack draws a new screen afresh once
+ * its slide ends, so what is typed during the slide would be lost.
+ */
+export async function screenAtRest(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left ===
+      document.querySelector('[data-testid="app-root"]')?.getBoundingClientRect().left,
+    testID,
+    { timeout: 10000 },
+  );
+  await page.waitForTimeout(400);
+}
+
+/** The signed-in frame: its five tabs. */
+export async function waitForTabs(page: Page): Promise<void> {
+  for (const tab of ['0', '1', '2', '3', '4']) await page.getByTestId(tab).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
 export type { Browser };

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
 
 const browsers: OpenBrowser[] = [];
 
@@ -28,25 +28,6 @@ async function goThroughWalkthrough(page: Page): Promise<void> {
   for (const bullet of [1, 2, 3, 4]) await page.getByTestId(`walkthrough-bullet-${bullet}`).click();
   await page.getByTestId('walkthrough-finish').click();
   await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-}
-
-/**
- * Waits until a screen that slid in has come to rest: the stack draws a new screen afresh once
- * its slide ends, so what is typed during the slide would be lost.
- */
-async function screenAtRest(page: Page, testID: string): Promise<void> {
-  await page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    testID,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(400);
-}
-
-/** The signed-in frame: its five tabs. */
-async function waitForTabs(page: Page): Promise<void> {
-  for (const tab of ['0', '1', '2', '3', '4']) await page.getByTestId(tab).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
 /**
@@ -99,7 +80,7 @@ test('first start, walkthrough, sign-up, the tabs; then sign-in again on another
   expect(second.errors).toEqual([]);
 });
 
-test('an unknown account is refused with the account service message and stays on Login', async () => {
+test('an unknown account is refused with the plain message for a wrong address or password and stays on Login', async () => {
   const { page, errors } = await freshPage();
   await page.goto(appUrl('/'));
   await goThroughWalkthrough(page);
@@ -108,7 +89,7 @@ test('an unknown account is refused with the account service message and stays o
   await page.getByTestId('login-email').fill(uniqueEmail());
   await page.getByTestId('login-password').fill('whatever-1');
   await page.getByTestId('login-with-email').click();
-  await page.getByText(/auth\/(user-not-found|invalid-credential|wrong-password)/).waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByText('The e-mail address or the password is wrong.').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('login-screen').waitFor({ state: 'visible' });
   expect(errors).toEqual([]);
 });

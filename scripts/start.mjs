@@ -11,16 +11,31 @@ import { assertPortFree, startGroup, stopGroup, waitUntilReady } from './lib/pro
 const HOST = '127.0.0.1';
 const firebaseConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
 const configured = firebaseConfig.emulators;
+/**
+ * Each port can be moved with a variable when the usual one is taken. The emulator ports use the
+ * names the app's settings and `npm run seed` read, so one set of variables serves all three.
+ */
+function portSetting(variable, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${variable}=${text} is not a port number (1 to 65535).`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const settings = process.env;
 const ports = {
-  firestore: configured.firestore.port,
-  auth: configured.auth.port,
-  functions: configured.functions.port,
-  storage: configured.storage.port,
-  hub: configured.hub.port,
-  logging: configured.logging.port,
+  firestore: portSetting('EXPO_PUBLIC_FIRESTORE_PORT', settings.EXPO_PUBLIC_FIRESTORE_PORT, configured.firestore.port),
+  auth: portSetting('EXPO_PUBLIC_AUTH_PORT', settings.EXPO_PUBLIC_AUTH_PORT, configured.auth.port),
+  functions: portSetting('EXPO_PUBLIC_FUNCTIONS_PORT', settings.EXPO_PUBLIC_FUNCTIONS_PORT, configured.functions.port),
+  storage: portSetting('EXPO_PUBLIC_STORAGE_PORT', settings.EXPO_PUBLIC_STORAGE_PORT, configured.storage.port),
+  hub: portSetting('TANDELO_EMULATOR_HUB_PORT', settings.TANDELO_EMULATOR_HUB_PORT, configured.hub.port),
+  logging: portSetting('TANDELO_EMULATOR_LOGGING_PORT', settings.TANDELO_EMULATOR_LOGGING_PORT, configured.logging.port),
 };
-const servicePort = Number(process.env.TANDELO_SERVER_PORT ?? 2083);
-const webPort = Number(process.env.TANDELO_WEB_PORT ?? 8081);
+const servicePort = portSetting('TANDELO_SERVER_PORT', settings.TANDELO_SERVER_PORT, 2083);
+const webPort = portSetting('TANDELO_WEB_PORT', settings.TANDELO_WEB_PORT, 8081);
 const dataDir = path.join(ROOT, '.emulator-data');
 const runDir = path.join(dataDir, 'run');
 

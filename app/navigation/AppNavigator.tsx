@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { setFallbackBackPress } from '../platform/backButton';
+import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { back, type AppStore } from '../store';
 import { useAppSelector } from '../store';
+import { backStepsBelowTop } from './backSteps';
 import { rootNavigator } from './rootNavigators';
 import { rootScreens } from './rootRoutes';
 import { StackView } from './StackView';
@@ -31,5 +32,8 @@ export function AppNavigator() {
       if (boundStore === store) boundStore = null;
     };
   }, [store]);
+  useEffect(() => {
+    setBackSteps('root', backStepsBelowTop(nav));
+  }, [nav]);
   return <StackView config={rootNavigator} state={nav} screens={rootScreens} />;
 }

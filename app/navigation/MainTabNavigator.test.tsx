@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../store';
 
 import { MainTabNavigator, type BadgeCounts } from './MainTabNavigator';
 import type { TabScreenProps } from './tabScreenProps';
@@ -40,7 +43,14 @@ jest.mock('./tabRoutes', () => {
 const properties = { userGlobal: { id: 'uid-1' } as never, navigation: 'root-navigation' };
 
 function renderTabs(badges: BadgeCounts) {
-  return render(<MainTabNavigator badges={badges} screenProperties={properties} />);
+  const store = createAppStore();
+  const frame = (counts: BadgeCounts) => (
+    <Provider store={store}>
+      <MainTabNavigator badges={counts} screenProperties={properties} />
+    </Provider>
+  );
+  const rendered = render(frame(badges));
+  return { ...rendered, redraw: (counts: BadgeCounts) => rendered.rerender(frame(counts)) };
 }
 
 describe('the signed-in frame', () => {
@@ -52,10 +62,10 @@ describe('the signed-in frame', () => {
   });
 
   test('badges follow the counters they are drawn with', () => {
-    const { rerender } = renderTabs({ unreadMessages: 0, pendingRequests: 100 });
+    const { redraw } = renderTabs({ unreadMessages: 0, pendingRequests: 100 });
     expect(screen.getByTestId('1')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('3')).toHaveTextContent('99+');
-    rerender(<MainTabNavigator badges={{ unreadMessages: 7, pendingRequests: 0 }} screenProperties={properties} />);
+    redraw({ unreadMessages: 7, pendingRequests: 0 });
     expect(screen.getByTestId('1')).toHaveTextContent('7');
     expect(screen.getByTestId('3')).toHaveTextContent('', { exact: true });
   });

@@ -6,13 +6,16 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   NavigationIndependentTree,
+  useNavigationContainerRef,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext, useMemo } from 'react';
+import React, { useContext, useEffect, useMemo } from 'react';
 
+import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { colorSet, iconSet } from '../theme';
+import { backStepsBelowTop } from './backSteps';
 import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
 import { TabIcon } from './TabIcon';
 import { INITIAL_TAB, initialRouteOf, TABS, type TabBadge, type TabConfig, type TabScreen } from './tabRoutes';
@@ -105,7 +108,29 @@ interface MainTabNavigatorProps {
   screenProperties: TabScreenProperties;
 }
 
+/**
+ * A back press that no screen takes goes back in the shown tab's stack before the root level is
+ * asked; the tab stacks' depth is reported so that a browser's history follows them.
+ */
+function useTabStacksBack() {
+  const container = useNavigationContainerRef();
+  useEffect(() => {
+    const removeFallback = setFallbackBackPress(() => {
+      if (!container.isReady() || !container.canGoBack()) return false;
+      container.goBack();
+      return true;
+    });
+    return () => {
+      removeFallback();
+      setBackSteps('tabs', 0);
+    };
+  }, [container]);
+  const reportSteps = () => setBackSteps('tabs', backStepsBelowTop(container.getRootState()));
+  return { container, reportSteps };
+}
+
 export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorProps) {
+  const { container, reportSteps } = useTabStacksBack();
   const tabScreens = useMemo(
     () =>
       TAB_STACKS.map(({ tab, component, initialRoute }) => ({
@@ -133,7 +158,7 @@ export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorP
   return (
     <TabScreenPropertiesContext.Provider value={screenProperties}>
       <NavigationIndependentTree>
-        <NavigationContainer>
+        <NavigationContainer ref={container} onReady={reportSteps} onStateChange={reportSteps}>
           <Tab.Navigator
             initialRouteName={INITIAL_TAB}
             screenOptions={{

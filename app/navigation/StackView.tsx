@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../store';
+import { useAppWindowSize } from '../theme';
 import { createRootNavigation, type RootScreenProps } from './rootNavigation';
 import { RootNavigationContext } from './RouteContext';
 import type { RouteState, StackConfig, StackState } from './routerTypes';
@@ -58,7 +59,7 @@ interface CardProps {
  * inside stays mounted through a transition: typed text survives and mount effects run once.
  */
 function Card({ slide, shown, interactive, onSettled, testID, children }: CardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowSize();
   const [offset] = useState(() => new Animated.Value(slide === 'in' ? width : 0));
   const settled = useRef(onSettled);
   useEffect(() => {

@@ -5,6 +5,7 @@
 import type React from 'react';
 
 import type { IconKey } from '../theme';
+import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { tabRoutePlaceholder } from './TabRoutePlaceholder';
 import AddprofileScreen from '../../screens/auth/AddprofileScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
@@ -93,7 +94,7 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'ProfileSettingStack',
     routes: {
-      ProfileSetting: tabRoutePlaceholder('ProfileSetting'),
+      ProfileSetting: ProfileTabPlaceholder,
       Profile: tabRoutePlaceholder('Profile'),
       Language: tabRoutePlaceholder('Language'),
       Photo: tabRoutePlaceholder('Photo'),

@@ -1,4 +1,4 @@
-import { scaleForWidth } from './size';
+import { appWidthFor, scaleForWidth } from './size';
 import { timeFormat } from './timeFormat';
 
 describe('size', () => {
@@ -10,6 +10,16 @@ describe('size', () => {
     [65, 320, 51],
   ])('size(%d) on a %d-wide window is %d', (x, width, expected) => {
     expect(scaleForWidth(x, width)).toBe(expected);
+  });
+});
+
+describe('the width the app draws in', () => {
+  test.each<[number, number | null, number]>([
+    [390, 480, 390],
+    [1280, 480, 480],
+    [1280, null, 1280],
+  ])('a %d-wide window with a column of at most %p draws %d wide', (windowWidth, column, expected) => {
+    expect(appWidthFor(windowWidth, column)).toBe(expected);
   });
 });
 

@@ -124,3 +124,14 @@ test('a second press while the picker is opening opens no second picker', async 
   });
   expect(mockPick).toHaveBeenCalledTimes(2);
 });
+
+test('a photo uploaded for an account whose record is gone is not lost silently: it says it could not be saved', async () => {
+  // The person signed in, but the record has gone since (removed by the maker, say).
+  await createTestUser(getAuthClient(), 'addprofile-norecord');
+  mockPick.mockResolvedValueOnce({ kind: 'picked', uri: dataAddress(64, 'image/png'), mimeType: 'image/png', fileSize: null });
+  const navigation = renderScreen();
+  fireEvent.press(screen.getByTestId('addprofile-add'));
+  expect(await screen.findByText('Your photo could not be saved to your profile, please try again.', {}, { timeout: 10000 })).toBeTruthy();
+  expect(screen.getByTestId('addprofile-add')).toBeTruthy();
+  expect(navigation.navigate).not.toHaveBeenCalled();
+}, 20000);

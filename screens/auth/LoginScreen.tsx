@@ -15,7 +15,8 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { emailSignIn, finishSignIn, markOfflineIfStillSignedIn, providerSignIn, requestPasswordReset, type SignInResult } from './accountFlows';
 import { appAccountServices } from './accountServices';
 import { refusalMessage } from './admission';
-import { alertAfterOverlay, alertNow, ALERT_DELAY_MS, delay, failureMessage } from './authAlerts';
+import { alertAfterOverlay, alertNow, ALERT_DELAY_MS, delay } from './authAlerts';
+import { authFailureMessage } from './authFailures';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
 import { checkLoginForm, formProblemMessage, trimEmailInput } from './formChecks';
 import { GradientHeaderBar } from './GradientHeaderBar';
@@ -56,7 +57,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
 
   const failLater = (error: unknown) => {
     setLoading(false);
-    alertAfterOverlay(failureMessage(error));
+    alertAfterOverlay(authFailureMessage(error));
   };
 
   const handleCloudMessaging = async (uid: string, record: UserRecord) => {
@@ -190,6 +191,8 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
           onChangeText={setPassword}
           secureTextEntry
           autoComplete="password"
+          returnKeyType="go"
+          onSubmitEditing={onPressLogin}
           testID="login-password"
         />
         <Pressable onPress={() => forgotPassword(email.trim())} style={styles.forgot} testID="login-forgot">

@@ -11,7 +11,8 @@ import { colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { markOfflineIfStillSignedIn, signUp } from './accountFlows';
 import { appAccountServices } from './accountServices';
-import { alertAfterOverlay, alertNow, failureMessage } from './authAlerts';
+import { alertAfterOverlay, alertNow } from './authAlerts';
+import { authFailureMessage } from './authFailures';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
 import { checkSignupForm, formProblemMessage, trimEmailInput } from './formChecks';
 import { GradientHeaderBar } from './GradientHeaderBar';
@@ -80,7 +81,7 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
       navigation.navigate('FirstScreen');
     } catch (error) {
       setProgress(false);
-      alertAfterOverlay(failureMessage(error));
+      alertAfterOverlay(authFailureMessage(error));
     } finally {
       running.current = false;
     }
@@ -118,6 +119,8 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
             value={confirmPassword}
             onChangeText={setConfirmPassword}
             secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={onRegister}
             testID="signup-confirm-password"
           />
           <AuthButton label={texts.signUp} onPress={onRegister} color={colorSet.redColor} testID="signup-submit" />

@@ -6,12 +6,11 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colorSet, sizeSet } from '../../app/theme';
+import { colorSet, sizeSet, useAppWindowSize } from '../../app/theme';
 import { translate } from '../../app/i18n';
 import type { WalkThroughConfig } from './walkThroughConfig';
 import { afterFinishPressed, afterPageChange, isLastPage, pageAtOffset, WALKTHROUGH_START } from './walkThroughPages';
@@ -33,7 +32,7 @@ interface WorkFlowCarouselProps {
 
 /** Pages move by swiping or by the bullets; the last page also offers a button that ends it. */
 export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarouselProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowSize();
   const pageCount = config.screens.length;
   const [state, setState] = useState(WALKTHROUGH_START);
   const stateRef = useRef(state);

@@ -14,9 +14,3 @@ export function alertAfterOverlay(text: string): void {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
-
-/** A failure's own message, as the service that failed gives it. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}

@@ -1,6 +1,7 @@
 /**
  * The Login and sign-up screens against the local emulators (run through `npm test -- screens/auth/authScreens.test.tsx`).
- * The device's push service is the one stand-in: a phone that already holds the permission.
+ * The device's services are the stand-ins: the push service (a phone that already holds the
+ * permission, unless a test says otherwise), the Facebook login and Sign in with Apple.
  */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -19,21 +20,45 @@ import {
 } from '../../app/cloud/testing';
 import { buildNewUserDocument } from '../../app/cloud/userRecord';
 import type { RootNavigation } from '../../app/navigation/rootNavigation';
+import type { AppleSignInAnswer } from '../../app/platform/apple';
+import type { FacebookLoginResult } from '../../app/platform/facebook';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../../app/platform/keyValueStore';
 import { createAppStore } from '../../app/store';
 import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
+import * as accountFlows from './accountFlows';
 import { setFieldsAsAdministrator } from './administratorWrites';
 import LoginScreen from './LoginScreen';
 import SignupScreen from './SignupScreen';
 
 jest.mock('../../app/platform/push', () => ({
   pushService: {
-    hasPermission: async () => true,
-    requestPermission: async () => true,
-    getDeviceToken: async () => 'screen-test-token',
+    hasPermission: () => mockPush.hasPermission(),
+    requestPermission: () => mockPush.requestPermission(),
+    getDeviceToken: () => mockPush.getDeviceToken(),
   },
 }));
+// The Facebook login and Sign in with Apple are device services too: each test says how they answer.
+jest.mock('../../app/platform/facebook', () => ({
+  facebookLogin: { logOut: async () => undefined, signIn: () => mockFacebookSignIn() },
+}));
+jest.mock('../../app/platform/apple', () => ({ appleSignIn: { offered: true, request: () => mockAppleRequest() } }));
+
+const mockPush = {
+  hasPermission: jest.fn<Promise<boolean>, []>(),
+  requestPermission: jest.fn<Promise<boolean>, []>(),
+  getDeviceToken: jest.fn<Promise<string | null>, []>(),
+};
+const mockFacebookSignIn = jest.fn<Promise<FacebookLoginResult>, []>();
+const mockAppleRequest = jest.fn<Promise<AppleSignInAnswer>, []>();
+
+beforeEach(() => {
+  for (const service of [...Object.values(mockPush), mockFacebookSignIn, mockAppleRequest]) service.mockReset();
+  // A phone that already holds the permission.
+  mockPush.hasPermission.mockResolvedValue(true);
+  mockPush.requestPermission.mockResolvedValue(true);
+  mockPush.getDeviceToken.mockResolvedValue('screen-test-token');
+});
 
 const PROJECT = 'demo-signin-screens';
 configureTestProject(PROJECT);
@@ -94,14 +119,17 @@ describe('Login', () => {
     expect((await readOwnUserRecord(getDb(), user.uid))).toMatchObject({ isOnline: true, active: true });
   });
 
-  test('the account service refusing a wrong password is shown after the overlay', async () => {
-    const other = createTestClient(PROJECT, 'maker');
-    const { email } = await createTestUser(other.auth, 'screen-wrong');
+  test.each<[string, () => Promise<string>]>([
+    ['a wrong password', async () => (await createTestUser(createTestClient(PROJECT, 'maker').auth, 'screen-wrong')).email],
+    ['an address without an account', async () => uniqueEmail('screen-nobody')],
+  ])('%s gets the same plain message after the overlay, never the service code', async (_name, makeAddress) => {
+    const email = await makeAddress();
     renderScreen(LoginScreen, 'Login');
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), 'not-it');
     fireEvent.press(screen.getByTestId('login-with-email'));
-    expect(await screen.findByText(/auth\//, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('The e-mail address or the password is wrong.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText(/auth\//)).toBeNull();
   });
 
   test.each([
@@ -127,6 +155,71 @@ describe('Login', () => {
     expect(getAuthClient().currentUser).toBeNull();
     expect(store.getState().auth.user).toBeNull();
     expect(await keyValueStore.getItem(LOGGED_IN_DATA_KEY)).toBeNull();
+  });
+
+  /** Waits until the screen has opened the tabs, or a few seconds have passed. */
+  async function landed(navigation: { navigate: jest.Mock }) {
+    await act(async () => {
+      for (let i = 0; i < 50 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+    });
+  }
+
+  test.each<[string, () => Promise<boolean>, string | null]>([
+    ['granted when asked', async () => true, null],
+    ['the request fails', async () => Promise.reject(new Error('the permission service is gone')), 'erreur'],
+  ])('without the push permission, the permission is asked once the overlay is hidden (%s) and the sign-in goes on', async (_name, answer, alert) => {
+    mockPush.hasPermission.mockResolvedValue(false);
+    mockPush.requestPermission.mockImplementation(answer);
+    const other = createTestClient(PROJECT, 'maker');
+    const { email, password } = await createTestUser(other.auth, 'screen-permission');
+    const { navigation } = renderScreen(LoginScreen, 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-with-email'));
+
+    await landed(navigation);
+    expect(mockPush.requestPermission).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen');
+    if (alert) expect(screen.getByText(alert)).toBeTruthy();
+    else expect(dialogQueue.current()).toBeNull();
+  });
+
+  test('a cancelled Facebook login hides the overlay and says nothing', async () => {
+    mockFacebookSignIn.mockResolvedValueOnce({ kind: 'cancelled' });
+    const { navigation } = renderScreen(LoginScreen, 'Login');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-with-facebook'));
+      await new Promise((r) => setTimeout(r, 1300));
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(dialogQueue.current()).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getAuthClient().currentUser).toBeNull();
+  });
+
+  test('a Facebook login that fails hides the overlay, then says the network is disconnected', async () => {
+    mockFacebookSignIn.mockResolvedValueOnce({ kind: 'failed', message: 'no connection to Facebook' });
+    const { navigation } = renderScreen(LoginScreen, 'Login');
+    fireEvent.press(screen.getByTestId('login-with-facebook'));
+    expect(await screen.findByText('Network is disconnected', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, AppleSignInAnswer, string | null]>([
+    ['an answer without an identity token', { kind: 'answered', identityToken: null, rawNonce: 'nonce-1' }, ':www:'],
+    ['a cancelled request', { kind: 'cancelled' }, null],
+  ])('Sign in with Apple: %s ends the attempt', async (_name, answer, alert) => {
+    mockAppleRequest.mockResolvedValueOnce(answer);
+    const { navigation } = renderScreen(LoginScreen, 'Login');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-with-apple'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    if (alert) expect(screen.getByText(alert)).toBeTruthy();
+    else expect(dialogQueue.current()).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getAuthClient().currentUser).toBeNull();
   });
 
   test.each<[string, () => Promise<string>, string]>([
@@ -177,6 +270,31 @@ describe('Sign-up', () => {
     fireEvent.press(screen.getByTestId('signup-submit'));
     expect(await screen.findByText('Passwords dont match !')).toBeTruthy();
     expect(getAuthClient().currentUser).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a record that cannot be read back usable hides the overlay, then asks to try again', async () => {
+    // The record is written from the form just before it is read back, so only a fault of the
+    // database (or another writer in between) leaves it unusable: that outcome is given directly.
+    const signUp = jest.spyOn(accountFlows, 'signUp').mockResolvedValueOnce({ kind: 'unusable' });
+    const { navigation } = renderScreen(SignupScreen, 'Signup');
+    const email = uniqueEmail('screen-unusable');
+    fill({ name: 'Hana', email, 'confirm-email': email, password: 'secret-123', 'confirm-password': 'secret-123' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(await screen.findByText('An error occurred, please try again.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    signUp.mockRestore();
+  });
+
+  test('the account service refusing the address is told plainly', async () => {
+    const { email } = await createTestUser(createTestClient(PROJECT, 'maker').auth, 'screen-taken');
+    const { navigation } = renderScreen(SignupScreen, 'Signup');
+    fill({ name: 'Hana', email, 'confirm-email': email, password: 'secret-123', 'confirm-password': 'secret-123' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(
+      await screen.findByText('No new account can be made with this e-mail address. If it is yours, sign in or reset your password.', {}, { timeout: 4000 }),
+    ).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -86,7 +86,7 @@ export function assertPortFree(port, what, host = '127.0.0.1') {
       reject(
         new Error(
           error.code === 'EADDRINUSE'
-            ? `Port ${host}:${port} for ${what} is already in use. Stop whatever runs there (another \`npm start\`?) or choose other ports.`
+            ? `Port ${host}:${port} for ${what} is already in use. Stop whatever runs there (another \`npm start\`?) or choose other ports (see "Other ports" in the README).`
             : `Cannot use port ${host}:${port} for ${what}: ${error.message}`,
         ),
       );

@@ -191,6 +191,15 @@ const en = {
   'The superlike could not be sent.': 'The superlike could not be sent.',
   'No diamonds were taken.': 'No diamonds were taken.',
   'Your balance shows whether it went through.': 'Your balance shows whether it went through.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'The e-mail address or the password is wrong.',
+  'Email already used': 'No new account can be made with this e-mail address. If it is yours, sign in or reset your password.',
+  'Password too weak': 'This password is too weak: use at least 6 characters.',
+  'Too many attempts': 'Too many attempts. Please wait a moment and try again.',
+  'No connection': 'The server cannot be reached. Please check your connection and try again.',
+  'Account disabled': 'This account has been disabled.',
+  'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
+  'Log out': 'Log out',
 } as const;
 
 export type TranslationKey = keyof typeof en;

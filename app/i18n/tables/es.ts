@@ -188,6 +188,15 @@ const es: TranslationTable = {
   'The superlike could not be sent.': 'No se ha podido enviar el superlike.',
   'No diamonds were taken.': 'No se ha descontado ningún diamante.',
   'Your balance shows whether it went through.': 'Tu saldo muestra si se ha enviado.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'El correo electrónico o la contraseña no son correctos.',
+  'Email already used': 'No se puede crear una cuenta con este correo. Si es tuyo, inicia sesión o restablece tu contraseña.',
+  'Password too weak': 'Esta contraseña es demasiado débil: usa al menos 6 caracteres.',
+  'Too many attempts': 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
+  'No connection': 'No se puede conectar con el servidor. Comprueba tu conexión y vuelve a intentarlo.',
+  'Account disabled': 'Esta cuenta ha sido desactivada.',
+  'Account exists with another sign-in': 'Ya existe una cuenta con este correo que usa otra forma de iniciar sesión.',
+  'Log out': 'Cerrar sesión',
 };
 
 export default es;

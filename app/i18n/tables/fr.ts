@@ -188,6 +188,15 @@ const fr: TranslationTable = {
   'The superlike could not be sent.': "Le super like n'a pas pu être envoyé.",
   'No diamonds were taken.': "Aucun diamant n'a été retiré.",
   'Your balance shows whether it went through.': 'Ton solde indique s’il est bien parti.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'L\'adresse e-mail ou le mot de passe est incorrect.',
+  'Email already used': 'Impossible de créer un compte avec cette adresse e-mail. Si c\'est la tienne, connecte-toi ou réinitialise ton mot de passe.',
+  'Password too weak': 'Ce mot de passe est trop faible : utilise au moins 6 caractères.',
+  'Too many attempts': 'Trop de tentatives. Attends un instant et réessaie.',
+  'No connection': 'Impossible de joindre le serveur. Vérifie ta connexion et réessaie.',
+  'Account disabled': 'Ce compte a été désactivé.',
+  'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
+  'Log out': 'Se déconnecter',
 };
 
 export default fr;

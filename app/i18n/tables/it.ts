@@ -188,6 +188,15 @@ const it: TranslationTable = {
   'The superlike could not be sent.': 'Impossibile inviare il super like.',
   'No diamonds were taken.': 'Non è stato scalato nessun diamante.',
   'Your balance shows whether it went through.': 'Il tuo saldo mostra se è andato a buon fine.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'L\'indirizzo e-mail o la password non sono corretti.',
+  'Email already used': 'Non è possibile creare un account con questo indirizzo e-mail. Se è tuo, accedi o reimposta la password.',
+  'Password too weak': 'Questa password è troppo debole: usa almeno 6 caratteri.',
+  'Too many attempts': 'Troppi tentativi. Aspetta un momento e riprova.',
+  'No connection': 'Impossibile raggiungere il server. Controlla la connessione e riprova.',
+  'Account disabled': 'Questo account è stato disattivato.',
+  'Account exists with another sign-in': 'Esiste già un account con questo indirizzo e-mail che usa un altro modo di accesso.',
+  'Log out': 'Esci',
 };
 
 export default it;

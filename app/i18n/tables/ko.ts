@@ -188,6 +188,15 @@ const ko: TranslationTable = {
   'The superlike could not be sent.': '슈퍼 좋아요를 보내지 못했어요.',
   'No diamonds were taken.': '다이아몬드는 차감되지 않았어요.',
   'Your balance shows whether it went through.': '잔액을 보면 전송되었는지 알 수 있어요.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': '이메일 주소 또는 비밀번호가 올바르지 않아요.',
+  'Email already used': '이 이메일 주소로는 새 계정을 만들 수 없어요. 본인 주소라면 로그인하거나 비밀번호를 재설정하세요.',
+  'Password too weak': '비밀번호가 너무 약해요. 6자 이상으로 입력하세요.',
+  'Too many attempts': '시도 횟수가 너무 많아요. 잠시 후 다시 시도하세요.',
+  'No connection': '서버에 연결할 수 없어요. 연결 상태를 확인하고 다시 시도하세요.',
+  'Account disabled': '이 계정은 사용이 중지되었어요.',
+  'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
+  'Log out': '로그아웃',
 };
 
 export default ko;

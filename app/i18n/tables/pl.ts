@@ -188,6 +188,15 @@ const pl: TranslationTable = {
   'The superlike could not be sent.': 'Nie udało się wysłać superpolubienia.',
   'No diamonds were taken.': 'Nie pobrano żadnych diamentów.',
   'Your balance shows whether it went through.': 'Stan konta pokaże, czy zostało wysłane.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'Adres e-mail lub hasło są nieprawidłowe.',
+  'Email already used': 'Nie można założyć konta z tym adresem e-mail. Jeśli to Twój adres, zaloguj się lub zresetuj hasło.',
+  'Password too weak': 'To hasło jest za słabe: użyj co najmniej 6 znaków.',
+  'Too many attempts': 'Zbyt wiele prób. Poczekaj chwilę i spróbuj ponownie.',
+  'No connection': 'Nie można połączyć się z serwerem. Sprawdź połączenie i spróbuj ponownie.',
+  'Account disabled': 'To konto zostało wyłączone.',
+  'Account exists with another sign-in': 'Konto z tym adresem e-mail istnieje już z innym sposobem logowania.',
+  'Log out': 'Wyloguj się',
 };
 
 export default pl;

@@ -188,6 +188,15 @@ const pt: TranslationTable = {
   'The superlike could not be sent.': 'Não foi possível enviar a supercurtida.',
   'No diamonds were taken.': 'Nenhum diamante foi descontado.',
   'Your balance shows whether it went through.': 'Seu saldo mostra se ela foi enviada.',
+  // Refusals of the account service, and the profile tab's entries.
+  'Wrong email or password': 'O e-mail ou a senha estão incorretos.',
+  'Email already used': 'Não é possível criar uma conta com este e-mail. Se ele é seu, entre ou redefina sua senha.',
+  'Password too weak': 'Esta senha é fraca demais: use pelo menos 6 caracteres.',
+  'Too many attempts': 'Tentativas demais. Aguarde um momento e tente novamente.',
+  'No connection': 'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+  'Account disabled': 'Esta conta foi desativada.',
+  'Account exists with another sign-in': 'Já existe uma conta com este e-mail que usa outra forma de entrar.',
+  'Log out': 'Sair',
 };
 
 export default pt;
