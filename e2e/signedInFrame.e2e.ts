@@ -7,11 +7,10 @@ import {
   createTestClient,
   createTestUser,
   emulatorEndpoints,
-  testPictureAddresses,
 } from '../app/cloud/testing/emulators';
-import { readOwnUserRecord, setOwnUserRecord } from '../app/cloud/ownRecord';
-import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { readOwnUserRecord } from '../app/cloud/ownRecord';
 import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
+import { writeCompleteRecord } from './records';
 
 // The web build talks to the emulators' own project; fresh accounts keep this file apart.
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
@@ -47,16 +46,7 @@ function writeChannel(id: string, me: string, unread: number): Promise<void> {
 async function storedSessionEntries(): Promise<[string, string][]> {
   const client = createTestClient(emulatorProjectId, 'e2e-frame');
   const { user } = await createTestUser(client.auth, 'e2e-frame');
-  const document = buildNewUserDocument({
-    path: 'signUp',
-    uid: user.uid,
-    email: user.email,
-    firstName: 'Ana',
-    position: null,
-    referrerId: '',
-    pictures: testPictureAddresses(emulatorProjectId).pictures,
-  });
-  await setOwnUserRecord(client.db, user.uid, { ...document });
+  await writeCompleteRecord(client.db, emulatorProjectId, { uid: user.uid, email: user.email, firstName: 'Ana' });
   const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
   const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
   return [

@@ -100,6 +100,14 @@ async function main(): Promise<void> {
         user2: member(second, second === demo ? 3 : 0),
       });
       await setDoc(doc(db, 'pending_friendships', `${friend}_${demo}`), { user1: friend, user2: demo, created_at: new Date() });
+      // The published versions: nothing newer than this build is forced, so the app stays usable.
+      await setDoc(doc(db, 'versionning', 'versionningdb'), {
+        liste_version: [
+          { version: 19, status: 'forced' },
+          { version: 20, status: 'optional' },
+          { version: 21, status: 'optional' },
+        ],
+      });
     });
   } finally {
     await testEnv.cleanup();

@@ -29,7 +29,9 @@ import { keyValueStore, LOGGED_IN_DATA_KEY } from '../../app/platform/keyValueSt
 import { toastState } from '../../app/platform/toasts';
 import { loggedOut, store, updateUserData } from '../../app/store';
 import ProfileSettingScreen from './ProfileSettingScreen';
-import { buildLink, resetLinkRequests } from './referralLink';
+import { readHomeSettings } from './homeSettings';
+import { resetLinkRequests } from './referralLink';
+import { buildLink } from './referralLinkText';
 
 const mockDevice = {
   platform: 'android' as const,
@@ -214,7 +216,7 @@ describe('the profile home', () => {
   test('the referral row creates the link, then copies it; a press while saving says so', async () => {
     const record = await signedInWith(COMPLETE);
     renderHome();
-    const link = buildLink(record.userId);
+    const link = buildLink(record.userId, readHomeSettings().makerHost);
 
     fireEvent.press(screen.getByTestId('profile-row-referral'));
     fireEvent.press(screen.getByTestId('profile-row-referral'));
@@ -244,7 +246,7 @@ describe('the profile home', () => {
     act(() => dialogQueue.clear());
     await act(() => auth.updateCurrentUser(account));
     fireEvent.press(screen.getByTestId('profile-row-referral'));
-    await waitFor(() => expect(screen.getByTestId('profile-row-referral')).toHaveTextContent(buildLink(record.userId)), PATIENCE);
+    await waitFor(() => expect(screen.getByTestId('profile-row-referral')).toHaveTextContent(buildLink(record.userId, readHomeSettings().makerHost)), PATIENCE);
   });
 
   test('a ban found on a return to the app shows the alert, and its button logs out', async () => {

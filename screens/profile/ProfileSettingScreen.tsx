@@ -23,7 +23,8 @@ import { createBanCheck, handleIncompleteUserData } from './homeChecks';
 import { readHomeSettings } from './homeSettings';
 import { LevelCard } from './LevelCard';
 import { ProfileMenu, type MenuRow } from './ProfileMenu';
-import { createDynamicLink, linkLabelState, renderLink, subscribeToLinkRequests } from './referralLink';
+import { createDynamicLink, linkLabelState, subscribeToLinkRequests } from './referralLink';
+import { renderLink } from './referralLinkText';
 import { checkParain } from './referralReward';
 import { checkAppVersion } from './versionCheck';
 

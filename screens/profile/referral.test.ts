@@ -1,4 +1,4 @@
-import { buildLink, renderLink } from './referralLink';
+import { buildLink, renderLink } from './referralLinkText';
 import { referralRewardDue } from './referralReward';
 
 describe('the referral link', () => {

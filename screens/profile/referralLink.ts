@@ -1,7 +1,7 @@
 /**
- * The referral link: a plain address of the maker's web service, `{maker host}/user?id={userId}`.
- * In a browser the service leads it on to the web app; on a phone it opens the app, which reads it
- * as its opening link. The first press of the referral row stores the link in `refLink`, later
+ * The referral row. The link is a plain address of the maker's web service: in a browser the
+ * service leads it on to the web app; on a phone it opens the app, which reads it as its opening
+ * link. The first press of the referral row stores the link in `refLink`, later
  * presses copy it. What became of a request is kept per signed-in account, so the next person to
  * sign in on the device starts afresh, and a failed request can be tried again.
  */
@@ -12,18 +12,8 @@ import { appControl } from '../../app/platform/appControl';
 import { copyText } from '../../app/platform/clipboard';
 import { showDialog } from '../../app/platform/dialogs';
 import { infoToast } from '../discovery/infoToast';
-import { isPresent } from './homeRules';
 import { readHomeSettings } from './homeSettings';
-
-/** The link that names `userId` as the referrer; encoded as an address, so ":", "/", "?" and "=" stay. */
-export function buildLink(userId: string, makerHost: string = readHomeSettings().makerHost): string {
-  return encodeURI(`${makerHost.replace(/\/+$/, '')}/user?id=${userId}`);
-}
-
-/** The row's label: the stored link, else the row's own label (a link made in this run, or the invitation). */
-export function renderLink(refLink: unknown, labelState: string): string {
-  return typeof refLink === 'string' && isPresent(refLink) ? refLink : labelState;
-}
+import { buildLink, renderLink } from './referralLinkText';
 
 type LinkRequest = { status: 'saving' } | { status: 'failed' } | { status: 'saved'; link: string };
 
@@ -76,7 +66,7 @@ async function copyLink(link: string): Promise<void> {
 
 async function saveLink(uid: string, userId: string): Promise<void> {
   setRequest(uid, { status: 'saving' });
-  const link = buildLink(userId);
+  const link = buildLink(userId, readHomeSettings().makerHost);
   try {
     await updateOwnUserRecord(getDb(), uid, { refLink: link });
   } catch (error) {
