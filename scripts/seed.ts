@@ -62,7 +62,14 @@ async function seedPerson(person: (typeof people)[number]): Promise<string> {
         referrerId: '',
         pictures: { downloadAddress: picture, hostAddress: picture },
       });
-      await setOwnUserRecord(db, user.uid, { ...document, active: true, age: 27, gender: 'Female', bio: 'Seeded for local runs.' });
+      await setOwnUserRecord(db, user.uid, {
+        ...document,
+        active: true,
+        age: 27,
+        gender: 'Female',
+        nationality: { myNationality: 'South Korea', cca2: 'KR' },
+        bio: 'Seeded for local runs.',
+      });
     }
     return user.uid;
   } finally {
