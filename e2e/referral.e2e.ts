@@ -19,7 +19,7 @@ import {
 } from '../app/cloud/testing/emulators';
 import { buildLink } from '../screens/profile/referralLinkText';
 import { createService } from '../server/src/app';
-import { appUrl, openBrowser, openPage, screenAtRest, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, signUpFromWelcome, type OpenBrowser } from './browser';
 import { writeCompleteRecord } from './records';
 
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
@@ -92,14 +92,7 @@ test("A's referral link leads B to sign up; B's next sign-in gives both 15 diamo
   await invited.page.goto(buildLink(referrer, serviceAddress));
   await invited.page.getByTestId('welcome-screen').waitFor({ state: 'visible', timeout: 30000 });
   expect(new URL(invited.page.url()).searchParams.get('id')).toBe(referrer);
-  await invited.page.getByTestId('welcome-signup').click();
-  await screenAtRest(invited.page, 'signup-screen');
-  await invited.page.getByTestId('signup-name').fill('Bo Ram');
-  await invited.page.getByTestId('signup-email').fill(email);
-  await invited.page.getByTestId('signup-confirm-email').fill(email);
-  await invited.page.getByTestId('signup-password').fill(PASSWORD);
-  await invited.page.getByTestId('signup-confirm-password').fill(PASSWORD);
-  await invited.page.getByTestId('signup-submit').click();
+  await signUpFromWelcome(invited.page, { name: 'Bo Ram', email, password: PASSWORD });
   // A new profile is incomplete: the home sends it on to be finished.
   await invited.page.getByTestId('profile-setting-screen').waitFor({ state: 'attached', timeout: 30000 });
   const uid = await invited.page.evaluate(() => JSON.parse(localStorage.getItem('@loggedInData:value') ?? '{}').id as string);

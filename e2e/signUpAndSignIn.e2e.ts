@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { appUrl, openBrowser, openPage, screenAtRest, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, signUpFromWelcome, type OpenBrowser } from './browser';
 
 const browsers: OpenBrowser[] = [];
 
@@ -63,14 +63,7 @@ test('first start, walkthrough, sign-up, the tabs; then sign-in again on another
   await first.page.goto(appUrl('/'));
   await goThroughWalkthrough(first.page);
 
-  await first.page.getByTestId('welcome-signup').click();
-  await screenAtRest(first.page, 'signup-screen');
-  await first.page.getByTestId('signup-name').fill('Journey Park');
-  await first.page.getByTestId('signup-email').fill(email);
-  await first.page.getByTestId('signup-confirm-email').fill(email);
-  await first.page.getByTestId('signup-password').fill(password);
-  await first.page.getByTestId('signup-confirm-password').fill(password);
-  await first.page.getByTestId('signup-submit').click();
+  await signUpFromWelcome(first.page, { name: 'Journey Park', email, password });
   await waitForProfileCompletion(first.page);
   expect(first.errors).toEqual([]);
   // A new account has no photo yet: the default picture stands in and must really load.
