@@ -43,6 +43,8 @@ export interface MatchEngineDependencies {
   /** People who just became matches, to announce. */
   onNewMatches(ids: string[]): void;
   onFailure?(step: MatchFailure, error: unknown): void;
+  /** Documents read by the listeners, for each snapshot (what the database bills). */
+  onReads?(count: number): void;
 }
 
 export interface MatchEngine {
@@ -110,6 +112,7 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
       (snapshot) => {
         // A list from the cache may hold only part of the likes: that can only hide a match for a
         // while, never make one, since the server verifies every like and takes no friend away.
+        deps.onReads?.(snapshot.docChanges().length);
         apply(snapshot);
         recompute();
       },

@@ -62,6 +62,8 @@ export interface RecommendationsDependencies {
   onChange?(): void;
   timers?: Timers;
   random?: () => number;
+  /** Documents read by a query (an empty answer is billed as one), for the benchmark. */
+  onReads?(count: number): void;
 }
 
 /** `loadedDeck`: undefined before the first search, false while fetching, true once something ended it. */
@@ -160,6 +162,7 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
     let page;
     try {
       page = await getDocs(recommendationRef);
+      deps.onReads?.(Math.max(1, page.size));
     } catch (error) {
       console.warn('recommendations: reading a page failed', error);
       if (current(token)) deps.onFailure?.('page', error);
@@ -182,6 +185,7 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
     try {
       if (!ownId) throw new Error('the own record has no user id');
       const swipes = await getDocs(exclusionQuery(deps.db, ownId));
+      deps.onReads?.(Math.max(1, swipes.size));
       if (!current(token)) return;
       swipedUsers = [...swipes.docs.map((snapshot) => String(snapshot.get('swipedProfile'))), ...swipedUsers];
     } catch (error) {
