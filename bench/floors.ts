@@ -4,6 +4,7 @@ import { doc, getDocFromServer, setDoc } from 'firebase/firestore';
 
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser } from '../app/cloud/testing/emulators';
 import { measureWriteToSnapshot } from './floorMeasure';
+import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
 const PROJECT = 'demo-bench-floors';
@@ -32,10 +33,4 @@ async function main(): Promise<void> {
   await clearFirestoreData(PROJECT);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -8,6 +8,7 @@ import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAcc
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { callRecordMatches, createMatchEngine, type MatchEngine } from '../screens/discovery/matchEngine';
 import { measureWriteToSnapshot } from './floorMeasure';
+import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
 // Callable functions are served for this one project.
@@ -152,10 +153,4 @@ async function main(): Promise<void> {
   await admin.close();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -6,6 +6,8 @@ import { openAdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser } from '../app/cloud/testing/emulators';
 import { createRecommendations, setAllRecommendationGlobal, type OwnSearchRecord, type Timers } from '../screens/discovery/recommendations';
 
+import { runBenchmark } from './runBenchmark';
+
 const PROJECT = 'demo-bench-recommendations';
 const POPULATION = 2000;
 
@@ -109,10 +111,4 @@ async function main(): Promise<void> {
   await clearFirestoreData(PROJECT);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);
