@@ -39,7 +39,7 @@ export const args = {
       return value;
     };
   },
-  /** A list of distinct-or-not document ids, from 1 to `maxItems` of them. */
+  /** A list of 1 to `maxItems` document ids; repeats are allowed (the operation removes them). */
   documentIdList(options: { maxItems: number }): ArgCheck<string[]> {
     const id = args.documentId();
     return (value, field) => {
