@@ -2,3 +2,4 @@
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
 export { claimReferralReward } from './referralReward';
+export { recordMatches } from './recordMatches';

@@ -1,5 +1,5 @@
 /** What the profile home decides from the store's copy of the record: pure, no I/O. */
-import { getLevel } from '../discovery/ranks';
+import { getLevel } from '../../app/model/ranks';
 
 /** Neither absent, nor null, nor the empty text. */
 export function isPresent(value: unknown): boolean {

@@ -11,7 +11,7 @@ import { translate } from '../../app/i18n';
 import { appControl } from '../../app/platform/appControl';
 import { copyText } from '../../app/platform/clipboard';
 import { showDialog } from '../../app/platform/dialogs';
-import { infoToast } from '../discovery/infoToast';
+import { infoToast } from '../../app/platform/toasts/infoToast';
 import { readHomeSettings } from './homeSettings';
 import { buildLink, renderLink } from './referralLinkText';
 

@@ -9,7 +9,7 @@ import { getFunctionsClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
 import { isPlausibleUserId } from '../../app/platform/links';
-import { infoToast } from '../discovery/infoToast';
+import { infoToast } from '../../app/platform/toasts/infoToast';
 
 interface ReferredRecord {
   id?: unknown;
