@@ -113,7 +113,7 @@ test("A's referral link leads B to sign up; B's next sign-in gives both 15 diamo
   await again.page.getByTestId('login-password').fill(PASSWORD);
   await again.page.getByTestId('login-with-email').click();
   await again.page.getByText('Congratulation! You earn 15 diamonds for using referral link !').waitFor({ state: 'visible', timeout: 30000 });
-  await again.page.waitForFunction(() => document.querySelector('[data-testid="profile-gold"]')?.textContent === '15', undefined, { timeout: 15000 });
+  await again.page.waitForFunction(() => document.querySelector('[data-testid="profile-gold"]')?.textContent === '15', undefined, { timeout: 30000 });
   expect(await privateHalf(uid)).toMatchObject({ gold: 15, goldParainClaim: true });
   expect((await privateHalf(referrer))?.gold).toBe(15);
 

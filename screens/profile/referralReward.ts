@@ -9,6 +9,7 @@ import { getFunctionsClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
 import { isPlausibleUserId } from '../../app/platform/links';
+import { store, updateUserData } from '../../app/store';
 import { infoToast } from '../../app/platform/toasts/infoToast';
 
 interface ReferredRecord {
@@ -40,8 +41,9 @@ export interface ReferralDependencies {
 export async function checkParain(user: ReferredRecord, dependencies: ReferralDependencies = {}): Promise<ReferralOutcome> {
   if (!referralRewardDue(user)) return 'not-due';
   const claim = httpsCallable<Record<string, never>, { gold: number }>(dependencies.functions ?? getFunctionsClient(), 'claimReferralReward');
+  let balance: number;
   try {
-    await claim({});
+    ({ gold: balance } = (await claim({})).data);
   } catch (error) {
     const reason = (error as { details?: { reason?: string } }).details?.reason;
     // Nothing was given either way; the next start of the home asks again.
@@ -55,8 +57,9 @@ export async function checkParain(user: ReferredRecord, dependencies: ReferralDe
   try {
     await (dependencies.refreshOwnRecord ?? updateAppUserData)();
   } catch (error) {
-    // The balance shows at the next refresh; the reward itself is kept.
+    // The reward is kept; until the next refresh the store shows the balance the server answered.
     console.warn('referral reward: own record not refreshed', error);
+    store.dispatch(updateUserData({ gold: balance, goldParainClaim: true }));
   }
   infoToast(translate('Congratulation referral'), 'center', 3000);
   return 'rewarded';
