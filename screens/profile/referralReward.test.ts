@@ -50,12 +50,15 @@ async function referredAccount(isComplete: boolean) {
   return { id: user.uid, userParain: referrer, goldParainClaim: false, isComplete: true, gold: 3 };
 }
 
-test('a rewarded account sees the toast; a failed refresh still shows the new balance', async () => {
+test.each<[string, () => Promise<unknown>]>([
+  ['fails', async () => Promise.reject(new Error('offline'))],
+  // The device's copy answers while its live listener has not yet heard of the reward.
+  ['reads the copy from before the reward', async () => undefined],
+])('a rewarded account sees the toast and its new balance, even when the refresh %s', async (_label, refresh) => {
   const record = await referredAccount(true);
-  const refreshOwnRecord = jest.fn(async () => Promise.reject(new Error('offline')));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-  await expect(checkParain(record, { refreshOwnRecord })).resolves.toBe('rewarded');
+  await expect(checkParain(record, { refreshOwnRecord: jest.fn(refresh) })).resolves.toBe('rewarded');
   warn.mockRestore();
 
   expect(toastState.current()).toMatchObject({ text: 'Congratulation! You earn 15 diamonds for using referral link !', position: 'center', duration: 3000 });

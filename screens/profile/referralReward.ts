@@ -57,8 +57,11 @@ export async function checkParain(user: ReferredRecord, dependencies: ReferralDe
   try {
     await (dependencies.refreshOwnRecord ?? updateAppUserData)();
   } catch (error) {
-    // The reward is kept; until the next refresh the store shows the balance the server answered.
     console.warn('referral reward: own record not refreshed', error);
+  }
+  // A read while the live listener has not yet heard of the reward answers from the device's copy,
+  // as does no read at all after a failure: the store then shows the balance the server answered.
+  if (store.getState().auth.user?.goldParainClaim !== true) {
     store.dispatch(updateUserData({ gold: balance, goldParainClaim: true }));
   }
   infoToast(translate('Congratulation referral'), 'center', 3000);
