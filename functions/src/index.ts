@@ -1,3 +1,4 @@
 // Every callable operation is exported here, one line each.
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
+export { leaveChannel } from './leaveChannel';

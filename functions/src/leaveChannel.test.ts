@@ -1,0 +1,113 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { collection, doc, getDoc, getDocs, query, setDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import type { LeaveChannelResult } from './leaveChannel';
+
+// Callable functions are served for this one project; fresh users and channel ids keep tests apart.
+const { host, ports, emulatorProjectId } = emulatorEndpoints();
+let testEnv: RulesTestEnvironment;
+
+beforeAll(async () => {
+  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
+});
+
+afterAll(async () => {
+  await cleanupTestClients();
+  await testEnv.cleanup();
+});
+
+function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
+  let result: T;
+  return testEnv.withSecurityRulesDisabled(async (context) => {
+    result = await work(context.firestore() as unknown as Firestore);
+  }).then(() => result);
+}
+
+const member = (id: string) => ({ id, nb_seen: 0, inChat: false, profilePictureURL: '', firstName: 'x' });
+
+/** A matched pair's channel with `messages` messages and both participation records, as the match engine leaves them. */
+async function seedChannel(first: string, second: string, messages: number): Promise<string> {
+  const [low, high] = first < second ? [first, second] : [second, first];
+  const id = `${low}${high}`;
+  await admin(async (db) => {
+    await setDoc(doc(db, 'channels', id), {
+      id, array_user: [first, second], creator_id: first, name: '', lastMessage: '', lastMessageDate: 1,
+      lastMessageTimestamp: 1, user1: member(first), user2: member(second),
+    });
+    await setDoc(doc(db, 'channel_participation', `${low}${high}`), { channel: id, user: second });
+    await setDoc(doc(db, 'channel_participation', `${high}${low}`), { channel: id, user: first });
+    for (let start = 0; start < messages; start += 400) {
+      const batch = writeBatch(db);
+      for (let index = start; index < Math.min(messages, start + 400); index += 1) {
+        batch.set(doc(collection(db, 'channels', id, 'threads')), { content: `m${index}`, created: index, senderID: first, recipientID: second, url: '', seen: false });
+      }
+      await batch.commit();
+    }
+  });
+  return id;
+}
+
+async function whatRemains(id: string) {
+  return admin(async (db) => ({
+    channel: (await getDoc(doc(db, 'channels', id))).exists(),
+    messages: (await getDocs(collection(db, 'channels', id, 'threads'))).size,
+    participations: (await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', id)))).size,
+  }));
+}
+
+async function signedIn(label: string) {
+  const client = createTestClient(emulatorProjectId, label);
+  const { user } = await createTestUser(client.auth, label);
+  return { uid: user.uid, leave: httpsCallable<unknown, LeaveChannelResult>(client.functions, 'leaveChannel') };
+}
+
+describe('leaveChannel', () => {
+  test('a member removes the chat for both: its messages (more than one batch), both participations, the channel', async () => {
+    const alice = await signedIn('leaver');
+    const id = await seedChannel(alice.uid, `partner${Date.now()}`, 450);
+
+    await expect(alice.leave({ channelId: id })).resolves.toMatchObject({ data: { removed: true } });
+
+    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0 });
+  });
+
+  test('leaving again, or a chat already gone, changes nothing and succeeds', async () => {
+    const alice = await signedIn('again');
+    const id = await seedChannel(alice.uid, `partner${Date.now()}b`, 2);
+    await alice.leave({ channelId: id });
+
+    await expect(alice.leave({ channelId: id })).resolves.toMatchObject({ data: { removed: false } });
+  });
+
+  test('a run that stopped part-way is finished by the next one', async () => {
+    const alice = await signedIn('retry');
+    const id = await seedChannel(alice.uid, `partner${Date.now()}c`, 3);
+    // What a run that failed after the messages and one participation leaves behind.
+    await admin(async (db) => {
+      const batch = writeBatch(db);
+      (await getDocs(collection(db, 'channels', id, 'threads'))).docs.forEach((message) => batch.delete(message.ref));
+      batch.delete((await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', id)))).docs[0].ref);
+      await batch.commit();
+    });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 0, participations: 1 });
+
+    await alice.leave({ channelId: id });
+
+    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0 });
+  });
+
+  test.each([
+    ['a person outside the chat', { channelId: 'own' }, 'functions/permission-denied'],
+    ['a path instead of an id', { channelId: 'channels/x' }, 'functions/invalid-argument'],
+    ['an unknown argument', { channelId: 'own', all: true }, 'functions/invalid-argument'],
+  ])('refuses %s and removes nothing', async (_name, data, code) => {
+    const eve = await signedIn('outsider');
+    const id = await seedChannel(`a${Date.now()}`, `b${Date.now()}`, 2);
+    const call = eve.leave({ ...data, channelId: data.channelId === 'own' ? id : data.channelId });
+
+    await expect(call).rejects.toMatchObject({ code });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2 });
+  });
+});
