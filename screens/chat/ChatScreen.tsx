@@ -173,7 +173,8 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
       console.log('the message could not be sent', error);
       // Whatever was typed since goes after the text that came back.
       setText((current) => typed + current);
-      if (error?.code === 'not-found') {
+      // The channel listener usually tells of a removed chat first; a refused update says so too.
+      if (error?.code === 'not-found' || gone.current) {
         gone.current = true;
         setChannelGone(true);
         showDialog({ title: translate('This chat no longer exists') });
