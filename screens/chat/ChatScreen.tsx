@@ -268,6 +268,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
               value={text}
               onChangeText={setText}
               placeholder={translate('Type a message')}
+              placeholderTextColor="#8e8e93"
               multiline
               style={styles.input}
               testID="chat-input"

@@ -180,6 +180,7 @@ export default function HomeScreen({ navigation }: TabScreenProps) {
           value={search}
           onChangeText={onSearch}
           placeholder={searchPlaceholder(state.channels.length)}
+          placeholderTextColor="#8e8e93"
           style={styles.searchInput}
           autoCorrect={false}
           autoCapitalize="none"
