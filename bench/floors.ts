@@ -15,15 +15,16 @@ async function main(): Promise<void> {
   const { user } = await createTestUser(writer.auth, 'bench-writer');
   await createTestUser(reader.auth, 'bench-reader');
   const target = doc(writer.db, 'users', user.uid);
-  await setDoc(target, { round: -1 });
+  // A field the user-record rules accept: the round number as the bio's text.
+  await setDoc(target, { bio: '-1' });
 
   const watch = watchDocument(doc(reader.db, 'users', user.uid));
-  await watch.until((snapshot) => snapshot.get('round') === -1);
+  await watch.until((snapshot) => snapshot.get('bio') === '-1');
   const writeToSnapshot: number[] = [];
   for (let round = 0; round < WARM_UP + ROUND_TRIPS; round += 1) {
     const started = performance.now();
-    await setDoc(target, { round });
-    await watch.until((snapshot) => snapshot.get('round') === round);
+    await setDoc(target, { bio: String(round) });
+    await watch.until((snapshot) => snapshot.get('bio') === String(round));
     if (round >= WARM_UP) writeToSnapshot.push(performance.now() - started);
   }
   watch.unsubscribe();

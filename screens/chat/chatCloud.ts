@@ -23,7 +23,8 @@ import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { recordConverter } from '../../app/cloud/converters';
 import type { MessageRecord } from '../../app/cloud/messageRecord';
-import { MESSAGE_PAGE_SIZE, type StoredMessage } from './messageList';
+import type { StoredMessage } from './messageList';
+import { MESSAGE_PAGE_SIZE } from './pageSizes';
 import type { ChatChannel, MemberKey } from './members';
 import type { SendPlan } from './sendMessage';
 import { needsSeenMark } from './seenMarks';

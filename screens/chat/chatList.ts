@@ -5,9 +5,9 @@
 import { translate } from '../../app/i18n';
 import { timeFormat } from '../../app/theme';
 import { otherMember, type ChatChannel, type ChatMember } from './members';
+import { LIMITED_LIST_SIZE } from './pageSizes';
 
-/** Channels the first view follows. */
-export const LIMITED_LIST_SIZE = 15;
+export { LIMITED_LIST_SIZE };
 
 /** A listed channel: the stored record, its document id and the other member (none when blocked). */
 export type ListedChannel = ChatChannel & { id: string; participants: ChatMember[] };

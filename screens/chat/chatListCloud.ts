@@ -2,7 +2,7 @@
 import { collection, limit, onSnapshot, orderBy, query, where, type Firestore, type QuerySnapshot } from 'firebase/firestore';
 
 import { recordConverter } from '../../app/cloud/converters';
-import { LIMITED_LIST_SIZE } from './chatList';
+import { LIMITED_LIST_SIZE } from './pageSizes';
 import type { ChatChannel } from './members';
 
 const chatChannelConverter = recordConverter<ChatChannel>();

@@ -3,9 +3,9 @@
  * Lists are newest first.
  */
 import type { MessageRecord } from '../../app/cloud/messageRecord';
+import { MESSAGE_PAGE_SIZE } from './pageSizes';
 
-/** Messages the chat follows live, and reads per older page. */
-export const MESSAGE_PAGE_SIZE = 20;
+export { MESSAGE_PAGE_SIZE };
 
 /** A listed message: the stored record with its document id and the times it shows. */
 export type DisplayMessage = MessageRecord & {
