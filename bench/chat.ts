@@ -11,11 +11,12 @@ import {
   createTestClient,
   createTestUser,
   emulatorEndpoints,
+  matchedChannel,
   watchDocument,
 } from '../app/cloud/testing/emulators';
 import { listenChannel, listenNewestPage, markAllSeen, sendMessage } from '../screens/chat/chatCloud';
 import { listenChannels } from '../screens/chat/chatListCloud';
-import type { ChatChannel, ChatMember } from '../screens/chat/members';
+import type { ChatChannel } from '../screens/chat/members';
 import { planSend } from '../screens/chat/sendMessage';
 import { listenToBadges } from '../screens/start/badgeListeners';
 import { formatSummary, summarise } from './stats';
@@ -58,30 +59,17 @@ function waiter() {
   };
 }
 
-const memberMap = (id: string, firstName: string): ChatMember => ({ id, nb_seen: 0, inChat: false, profilePictureURL: '', firstName });
-
 async function main(): Promise<void> {
   const { host, ports } = emulatorEndpoints();
   const sender = createTestClient(PROJECT, 'bench-sender');
   const receiver = createTestClient(PROJECT, 'bench-receiver');
   const ana = (await createTestUser(sender.auth, 'bench-ana')).user.uid;
   const ben = (await createTestUser(receiver.auth, 'bench-ben')).user.uid;
-  const [first, second] = ana < ben ? [ana, ben] : [ben, ana];
-  const channelId = `${first}${second}`;
+  const { id: channelId, record } = matchedChannel({ uid: ben, firstName: 'Ben' }, { uid: ana, firstName: 'Ana' });
+  const matched: ChatChannel = record;
   const seedEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host, port: ports.firestore } });
   const admin = (work: (db: Firestore) => Promise<void>) =>
     seedEnv.withSecurityRulesDisabled((context) => work(context.firestore() as unknown as Firestore));
-  const matched: ChatChannel = {
-    array_user: [second, first],
-    creator_id: second,
-    name: '',
-    lastMessage: '',
-    lastMessageDate: 1,
-    lastMessageTimestamp: 1,
-    user1: memberMap(first, first === ana ? 'Ana' : 'Ben'),
-    user2: memberMap(second, second === ana ? 'Ana' : 'Ben'),
-    id: channelId,
-  };
   await admin((db) => setDoc(doc(db, 'channels', channelId), matched));
 
   // The floor: a plain update seen by the other client's listener on the same document.
@@ -134,7 +122,7 @@ async function main(): Promise<void> {
     const content = `message ${round}`;
     const expectedCount = round + 1;
     // Ben stays away, so the sender's copy of the channel need not follow the stored one.
-    const plan = planSend({ channel: matched, sender: { userID: ana, firstName: 'Ana' }, recipient: memberMap(ben, 'Ben'), text: content, created: Date.now(), now: Date.now() });
+    const plan = planSend({ channel: matched, sender: { userID: ana, firstName: 'Ana' }, recipient: matched.user1, text: content, created: Date.now(), now: Date.now() });
     const started = performance.now();
     const seenInChat = arrived.until(() => chatContents.has(content)).then(() => performance.now() - started);
     const seenInList = arrived.until(() => listLastMessage === content).then(() => performance.now() - started);

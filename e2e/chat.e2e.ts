@@ -2,7 +2,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
-import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
 import { openWithSession, storedSession, type StoredSession } from './sessions';
 
@@ -27,25 +27,11 @@ afterAll(async () => {
 
 /** The match of two people as the match engine leaves it: written past the rules. */
 async function match(a: StoredSession, aName: string, b: StoredSession, bName: string): Promise<string> {
-  const [first, second] = a.uid < b.uid ? [[a.uid, aName], [b.uid, bName]] : [[b.uid, bName], [a.uid, aName]];
-  const id = `${first[0]}${second[0]}`;
-  const member = ([uid, firstName]: string[]) => ({ id: uid, nb_seen: 0, inChat: false, profilePictureURL: '', firstName });
-  const now = Date.now();
+  const { id, record, participations } = matchedChannel({ uid: a.uid, firstName: aName }, { uid: b.uid, firstName: bName });
   await testEnv.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
-    await setDoc(doc(db, 'channels', id), {
-      array_user: [second[0], first[0]],
-      creator_id: second[0],
-      name: '',
-      lastMessage: '',
-      lastMessageDate: now,
-      lastMessageTimestamp: now,
-      user1: member(first),
-      user2: member(second),
-      id,
-    });
-    await setDoc(doc(db, 'channel_participation', id), { channel: id, user: first[0] });
-    await setDoc(doc(db, 'channel_participation', `${second[0]}${first[0]}`), { channel: id, user: second[0] });
+    await setDoc(doc(db, 'channels', id), record);
+    for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
   });
   return id;
 }

@@ -2,7 +2,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { collection, doc, getDoc, getDocs, query, setDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing/emulators';
 import type { LeaveChannelResult } from './leaveChannel';
 
 // Callable functions are served for this one project; fresh users and channel ids keep tests apart.
@@ -25,19 +25,12 @@ function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
   }).then(() => result);
 }
 
-const member = (id: string) => ({ id, nb_seen: 0, inChat: false, profilePictureURL: '', firstName: 'x' });
-
 /** A matched pair's channel with `messages` messages and both participation records, as the match engine leaves them. */
 async function seedChannel(first: string, second: string, messages: number): Promise<string> {
-  const [low, high] = first < second ? [first, second] : [second, first];
-  const id = `${low}${high}`;
+  const { id, record, participations } = matchedChannel({ uid: first, firstName: 'x' }, { uid: second, firstName: 'y' });
   await admin(async (db) => {
-    await setDoc(doc(db, 'channels', id), {
-      id, array_user: [first, second], creator_id: first, name: '', lastMessage: '', lastMessageDate: 1,
-      lastMessageTimestamp: 1, user1: member(first), user2: member(second),
-    });
-    await setDoc(doc(db, 'channel_participation', `${low}${high}`), { channel: id, user: second });
-    await setDoc(doc(db, 'channel_participation', `${high}${low}`), { channel: id, user: first });
+    await setDoc(doc(db, 'channels', id), record);
+    for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
     for (let start = 0; start < messages; start += 400) {
       const batch = writeBatch(db);
       for (let index = start; index < Math.min(messages, start + 400); index += 1) {

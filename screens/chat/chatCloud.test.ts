@@ -2,7 +2,14 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
 
 import type { MessageRecord } from '../../app/cloud/messageRecord';
-import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import {
+  cleanupTestClients,
+  clearFirestoreData,
+  createTestClient,
+  createTestUser,
+  emulatorEndpoints,
+  matchedChannel,
+} from '../../app/cloud/testing/emulators';
 import { channelDocument, listenNewestPage, markAllSeen, readOlderPage, sendMessage, storedMessages, writePresence } from './chatCloud';
 import { newestPage } from './messageList';
 import type { ChatChannel, ChatMember } from './members';
@@ -45,21 +52,8 @@ const memberOf = (person: Phone): ChatMember => ({ id: person.uid, nb_seen: 0, i
 
 /** The channel of a matched pair, as the match engine writes it (past the rules until it runs). */
 async function matched(a: Phone, b: Phone): Promise<string> {
-  const [first, second] = a.uid < b.uid ? [a, b] : [b, a];
-  const id = `${first.uid}${second.uid}`;
-  await admin((db) =>
-    setDoc(doc(db, 'channels', id), {
-      array_user: [second.uid, first.uid],
-      creator_id: second.uid,
-      name: '',
-      lastMessage: '',
-      lastMessageDate: 1,
-      lastMessageTimestamp: 1,
-      user1: memberOf(first),
-      user2: memberOf(second),
-      id,
-    }),
-  );
+  const { id, record } = matchedChannel({ uid: a.uid, firstName: a.name }, { uid: b.uid, firstName: b.name });
+  await admin((db) => setDoc(doc(db, 'channels', id), record));
   return id;
 }
 
