@@ -74,6 +74,12 @@ describe('reading channels', () => {
     await (allowed ? assertSucceeds(read) : assertFails(read));
   });
 
+  test('whether a chat still exists may be learnt, nothing of what it held', async () => {
+    await assertSucceeds(getDoc(doc(as(stranger), 'channels', `${me}gone`)));
+    await assertFails(getDocs(collection(as(me), 'channels', `${me}gone`, 'threads')));
+    await assertFails(getDoc(doc(as(null), 'channels', `${me}gone`)));
+  });
+
   test("the chat list's query and the badges' queries are allowed for a member, not for others", async () => {
     const list = query(collection(as(me), 'channels'), where('array_user', 'array-contains', me), orderBy('lastMessageTimestamp', 'desc'));
     await assertSucceeds(getDocs(list));

@@ -117,9 +117,14 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
       }
       channelCopy.current = { ...snapshot.data(), id: snapshot.id, participants: channelCopy.current.participants };
     };
-    const stopChannel = listenChannel(db, channelId, onchannelUpdate, (error) =>
-      console.log('the chat could not be followed', error),
-    );
+    const stopChannel = listenChannel(db, channelId, onchannelUpdate, (error) => {
+      console.log('the chat could not be followed', error);
+      // A member loses the right to read the chat only when it is removed.
+      if ((error as { code?: string }).code === 'permission-denied') {
+        gone.current = true;
+        setChannelGone(true);
+      }
+    });
     if (appState.current === 'active') inChat(true);
     markAllSeen(db, channelId, uid).catch((error: unknown) => console.log('messages could not be marked seen', error));
     // A killed app cannot say that it left: the presence is renewed while the chat is in front,

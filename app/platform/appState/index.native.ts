@@ -4,8 +4,10 @@ import type { AppStateName, AppStateService } from './types';
 
 export type { AppStateName, AppStateService } from './types';
 
-// "inactive" (a call, the app switcher) already hides the app from the person.
-const named = (state: AppStateStatus): AppStateName => (state === 'active' ? 'active' : 'background');
+// "inactive" (a call, the app switcher) already hides the app from the person; a state not known
+// yet (at launch) is the foreground the person is using.
+const named = (state: AppStateStatus | null): AppStateName =>
+  state === 'background' || state === 'inactive' ? 'background' : 'active';
 
 const service: AppStateService = {
   addAppStateListener(listener) {
