@@ -1,24 +1,24 @@
 // Chat benchmarks on the local emulator: how fast a sent message reaches the other member's open
 // chat, chat list and tab badge (as a ratio to the plain write -> snapshot floor of the same run),
 // and how many documents the clients read per message and for opening a long chat.
-import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, doc, getDocs, setDoc, updateDoc, writeBatch, type Firestore, type QuerySnapshot } from 'firebase/firestore';
+import { collection, doc, getDocs, setDoc, writeBatch, type QuerySnapshot } from 'firebase/firestore';
 
 import { GlobalCounters } from '../app/GlobalCounters';
+import { openAdminAccess } from '../app/cloud/testing/adminAccess';
 import {
   cleanupTestClients,
   clearFirestoreData,
   createTestClient,
   createTestUser,
-  emulatorEndpoints,
   matchedChannel,
-  watchDocument,
 } from '../app/cloud/testing/emulators';
 import { listenChannel, listenNewestPage, markAllSeen, sendMessage } from '../screens/chat/chatCloud';
 import { listenChannels } from '../screens/chat/chatListCloud';
 import type { ChatChannel } from '../screens/chat/members';
 import { planSend } from '../screens/chat/sendMessage';
 import { listenToBadges } from '../screens/start/badgeListeners';
+import { measureWriteToSnapshot } from './floorMeasure';
+import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
 const PROJECT = 'demo-bench-chat';
@@ -60,29 +60,17 @@ function waiter() {
 }
 
 async function main(): Promise<void> {
-  const { host, ports } = emulatorEndpoints();
   const sender = createTestClient(PROJECT, 'bench-sender');
   const receiver = createTestClient(PROJECT, 'bench-receiver');
   const ana = (await createTestUser(sender.auth, 'bench-ana')).user.uid;
   const ben = (await createTestUser(receiver.auth, 'bench-ben')).user.uid;
   const { id: channelId, record } = matchedChannel({ uid: ben, firstName: 'Ben' }, { uid: ana, firstName: 'Ana' });
   const matched: ChatChannel = record;
-  const seedEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host, port: ports.firestore } });
-  const admin = (work: (db: Firestore) => Promise<void>) =>
-    seedEnv.withSecurityRulesDisabled((context) => work(context.firestore() as unknown as Firestore));
+  const access = await openAdminAccess(PROJECT);
+  const admin = access.run;
   await admin((db) => setDoc(doc(db, 'channels', channelId), matched));
 
-  // The floor: a plain update seen by the other client's listener on the same document.
-  const floorWatch = watchDocument(doc(receiver.db, 'channels', channelId));
-  await floorWatch.until((snapshot) => snapshot.exists());
-  const floor: number[] = [];
-  for (let round = 0; round < WARM_UP + MESSAGES; round += 1) {
-    const started = performance.now();
-    await updateDoc(doc(sender.db, 'channels', channelId), { lastMessage: `floor ${round}` });
-    await floorWatch.until((snapshot) => snapshot.get('lastMessage') === `floor ${round}`);
-    if (round >= WARM_UP) floor.push(performance.now() - started);
-  }
-  floorWatch.unsubscribe();
+  const floor = await measureWriteToSnapshot(PROJECT, MESSAGES, WARM_UP);
 
   // Ben has the chat open on one phone while his list and tab badge are on another screen: the
   // delivery to each is what counts, so his presence stays "away" and the count rises.
@@ -90,23 +78,29 @@ async function main(): Promise<void> {
   const arrived = waiter();
   let chatContents = new Set<string>();
   let listLastMessage = '';
+  const ready = { chat: false, list: false, badge: false };
   const stopChat = listenNewestPage(receiver.db, channelId, (snapshot) => {
     reads.listener(snapshot);
     chatContents = new Set(snapshot.docs.map((message) => message.data().content));
+    ready.chat = true;
     arrived.notify();
   }, (error) => console.error(error));
   const stopChannel = listenChannel(receiver.db, channelId, () => reads.document(), (error) => console.error(error));
   const stopList = listenChannels(receiver.db, ben, false, (snapshot) => {
     reads.listener(snapshot);
     listLastMessage = snapshot.docs[0]?.data().lastMessage ?? '';
+    ready.list = true;
     arrived.notify();
   }, (error) => console.error(error));
   const stopBadges = listenToBadges(receiver.db, ben, (change) => {
     // Only the query of Ben's own side of the channel sees a changed channel.
-    if (change === 'nbSeen') reads.document();
+    if (change === 'nbSeen') {
+      reads.document();
+      ready.badge = true;
+    }
     arrived.notify();
   });
-  await arrived.until(() => listLastMessage.startsWith('floor'));
+  await arrived.until(() => ready.chat && ready.list && ready.badge);
 
   const senderReads = new ReadCounter();
   const toChat: number[] = [];
@@ -195,15 +189,9 @@ async function main(): Promise<void> {
   console.log(`documents read per message received  ${receivedPerMessage.toFixed(2)} (open chat, channel, chat list, tab badge)`);
   console.log(`opening a chat of ${LONG_CHAT} messages, ${LONG_CHAT_UNSEEN} unseen: ${openReads.total} documents read, ${marked} marked seen, ${openMs.toFixed(0)} ms (reading every message would be ${allMessages})`);
 
-  await seedEnv.cleanup();
+  await access.close();
   await cleanupTestClients();
   await clearFirestoreData(PROJECT);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

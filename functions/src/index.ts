@@ -2,3 +2,4 @@
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
 export { leaveChannel } from './leaveChannel';
+export { recordMatches } from './recordMatches';

@@ -1,29 +1,24 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, query, setDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing/emulators';
 import type { LeaveChannelResult } from './leaveChannel';
 
 // Callable functions are served for this one project; fresh users and channel ids keep tests apart.
-const { host, ports, emulatorProjectId } = emulatorEndpoints();
-let testEnv: RulesTestEnvironment;
+const { emulatorProjectId } = emulatorEndpoints();
+let access: AdminAccess;
 
 beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
+  access = await openAdminAccess(emulatorProjectId);
 });
 
 afterAll(async () => {
   await cleanupTestClients();
-  await testEnv.cleanup();
+  await access.close();
 });
 
-function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
-  let result: T;
-  return testEnv.withSecurityRulesDisabled(async (context) => {
-    result = await work(context.firestore() as unknown as Firestore);
-  }).then(() => result);
-}
+const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
 /** A matched pair's channel with `messages` messages and both participation records, as the match engine leaves them. */
 async function seedChannel(first: string, second: string, messages: number): Promise<string> {

@@ -1,11 +1,11 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import { getAuthClient } from '../../app/cloud/firebase';
-import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing';
+import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, matchedChannel } from '../../app/cloud/testing';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
@@ -18,19 +18,13 @@ const PROJECT = 'demo-chat-screen';
 configureTestProject(PROJECT);
 // Refused writes are part of these tests; the SDK would log them.
 setLogLevel('silent');
-const { host, ports } = emulatorEndpoints();
-let testEnv: RulesTestEnvironment;
+let access: AdminAccess;
 let me: string;
 
-function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
-  let result: T;
-  return testEnv.withSecurityRulesDisabled(async (context) => {
-    result = await work(context.firestore() as unknown as Firestore);
-  }).then(() => result);
-}
+const admin = <T,>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
 beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host, port: ports.firestore } });
+  access = await openAdminAccess(PROJECT);
   me = (await createTestUser(getAuthClient(), 'chatter')).user.uid;
 });
 
@@ -41,7 +35,7 @@ afterEach(() => {
 afterAll(async () => {
   await closeAppCloud();
   await cleanupTestClients();
-  await testEnv.cleanup();
+  await access.close();
   await clearFirestoreData(PROJECT);
 });
 

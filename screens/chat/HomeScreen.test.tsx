@@ -1,11 +1,11 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { doc, setDoc, setLogLevel, updateDoc, type Firestore } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import { getAuthClient } from '../../app/cloud/firebase';
-import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing';
+import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, matchedChannel } from '../../app/cloud/testing';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
@@ -16,26 +16,21 @@ const PROJECT = 'demo-chat-list';
 configureTestProject(PROJECT);
 // Until the match engine's rules let members read participations, the trigger is refused.
 setLogLevel('silent');
-const { host, ports } = emulatorEndpoints();
-let testEnv: RulesTestEnvironment;
+let access: AdminAccess;
 
 beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host, port: ports.firestore } });
+  access = await openAdminAccess(PROJECT);
 });
 
 afterAll(async () => {
   act(() => dialogQueue.clear());
   await closeAppCloud();
   await cleanupTestClients();
-  await testEnv.cleanup();
+  await access.close();
   await clearFirestoreData(PROJECT);
 });
 
-function admin(work: (db: Firestore) => Promise<unknown>): Promise<void> {
-  return testEnv.withSecurityRulesDisabled(async (context) => {
-    await work(context.firestore() as unknown as Firestore);
-  });
-}
+const admin = (work: (db: Firestore) => Promise<unknown>) => access.run(work);
 
 test('the list: newest first with each own count, live, a blocked partner without name or chat, and the way to Viewed', async () => {
   const me = (await createTestUser(getAuthClient(), 'lister')).user.uid;

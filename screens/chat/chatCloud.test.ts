@@ -1,13 +1,12 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
 
 import type { MessageRecord } from '../../app/cloud/messageRecord';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import {
   cleanupTestClients,
   clearFirestoreData,
   createTestClient,
   createTestUser,
-  emulatorEndpoints,
   matchedChannel,
 } from '../../app/cloud/testing/emulators';
 import { channelDocument, listenNewestPage, markAllSeen, readOlderPage, sendMessage, storedMessages, writePresence } from './chatCloud';
@@ -16,25 +15,19 @@ import type { ChatChannel, ChatMember } from './members';
 import { planSend } from './sendMessage';
 
 const PROJECT = 'demo-chat-cloud';
-const { host, ports } = emulatorEndpoints();
-let testEnv: RulesTestEnvironment;
+let access: AdminAccess;
 
 beforeAll(async () => {
-  testEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host, port: ports.firestore } });
+  access = await openAdminAccess(PROJECT);
 });
 
 afterAll(async () => {
   await cleanupTestClients();
-  await testEnv.cleanup();
+  await access.close();
   await clearFirestoreData(PROJECT);
 });
 
-function admin<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
-  let result: T;
-  return testEnv.withSecurityRulesDisabled(async (context) => {
-    result = await work(context.firestore() as unknown as Firestore);
-  }).then(() => result);
-}
+const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
 interface Phone {
   uid: string;

@@ -2,7 +2,7 @@
  * Who is who in a channel: the own member map and the other member's, the unread counts and
  * whether the other member is really in the chat now.
  */
-import type { ChannelMember, ChannelRecord } from '../discovery/records';
+import type { ChannelMember, ChannelRecord } from '../../app/model/records';
 
 export type MemberKey = 'user1' | 'user2';
 
