@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -13,6 +13,10 @@ import { createAppStore } from '../../app/store';
 import ChatScreen from './ChatScreen';
 import { buildChannel } from './chatList';
 import type { ChatChannel } from './members';
+
+// The emulators answer slower while other test files run: wait up to 15 s for what they bring.
+const LONG_WAIT = { timeout: 15000 };
+const waitFor: typeof waitForOnce = (expectation, options) => waitForOnce(expectation, { ...LONG_WAIT, ...options });
 
 const PROJECT = 'demo-chat-screen';
 configureTestProject(PROJECT);
@@ -76,7 +80,7 @@ async function openedChat(unseen = 0) {
 describe('the chat screen against the emulators', () => {
   test('opening clears the own count and marks what was waiting seen; leaving the screen says so', async () => {
     const chat = await openedChat(3);
-    await screen.findByText('from Bo 2');
+    await screen.findByText('from Bo 2', {}, LONG_WAIT);
 
     await waitFor(async () => {
       const stored = await chat.stored();
@@ -93,14 +97,14 @@ describe('the chat screen against the emulators', () => {
 
   test('a refused send puts the text back in the box and says so', async () => {
     const chat = await openedChat();
-    await screen.findByTestId('chat-input');
+    await screen.findByTestId('chat-input', {}, LONG_WAIT);
     // A banned account writes nothing, so the send is refused.
     await admin((db) => setDoc(doc(db, 'users', me, 'private', 'account'), { isBan: true }));
 
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Will it go?');
     fireEvent.press(screen.getByTestId('chat-send'));
 
-    expect(await screen.findByText('The message could not be sent. It is back in the box: please try again.')).toBeTruthy();
+    expect(await screen.findByText('The message could not be sent. It is back in the box: please try again.', {}, LONG_WAIT)).toBeTruthy();
     expect(screen.getByTestId('chat-input').props.value).toBe('Will it go?');
     await admin((db) => deleteDoc(doc(db, 'users', me, 'private', 'account')));
     chat.view.unmount();
@@ -108,11 +112,11 @@ describe('the chat screen against the emulators', () => {
 
   test('a chat removed while open says so and offers no more sending', async () => {
     const chat = await openedChat();
-    await screen.findByTestId('chat-input');
+    await screen.findByTestId('chat-input', {}, LONG_WAIT);
 
     await admin((db) => deleteDoc(doc(db, 'channels', chat.id)));
 
-    expect(await screen.findByTestId('chat-gone')).toBeTruthy();
+    expect(await screen.findByTestId('chat-gone', {}, LONG_WAIT)).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     chat.view.unmount();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 import { doc, setDoc, setLogLevel, updateDoc, type Firestore } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -11,6 +11,10 @@ import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { createAppStore } from '../../app/store';
 import HomeScreen from './HomeScreen';
+
+// The emulators answer slower while other test files run: wait up to 15 s for what they bring.
+const LONG_WAIT = { timeout: 15000 };
+const waitFor: typeof waitForOnce = (expectation, options) => waitForOnce(expectation, { ...LONG_WAIT, ...options });
 
 const PROJECT = 'demo-chat-list';
 configureTestProject(PROJECT);
@@ -64,7 +68,7 @@ test('the list: newest first with each own count, live, a blocked partner withou
   await waitFor(() => expect(screen.getAllByTestId('chat-row-name')[0].props.children).toBe('Minji'));
 
   fireEvent.press(screen.getByTestId(`chat-row-${chats[2].id}`));
-  expect(await screen.findByText('This user has deleted his account')).toBeTruthy();
+  expect(await screen.findByText('This user has deleted his account', {}, LONG_WAIT)).toBeTruthy();
   expect(navigate).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByTestId(`chat-row-${chats[0].id}`));
