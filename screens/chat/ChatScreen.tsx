@@ -298,15 +298,25 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   );
 }
 
-function MessageBody({ message, own }: { message: DisplayMessage; own: boolean }) {
+interface MessageBodyProps {
+  message: DisplayMessage;
+  own: boolean;
+  /** A long press on a received text: where the translation of a message starts. */
+  onLongPressText?(message: DisplayMessage): void;
+}
+
+function MessageBody({ message, own, onLongPressText }: MessageBodyProps) {
   return (
     <View style={own ? styles.ownColumn : styles.receivedColumn}>
       {message.url ? (
         <Image source={{ uri: message.url }} style={styles.picture} />
       ) : (
-        <View style={[styles.bubble, own ? styles.ownBubble : styles.receivedBubble]}>
+        <Pressable
+          onLongPress={own || !onLongPressText ? undefined : () => onLongPressText(message)}
+          style={[styles.bubble, own ? styles.ownBubble : styles.receivedBubble]}
+        >
           <Text style={own ? styles.ownText : styles.receivedText}>{message.content}</Text>
-        </View>
+        </Pressable>
       )}
       {message.contentTranslated ? (
         <View style={[styles.bubble, styles.translatedBubble]}>
