@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { normaliseTimestamps } from '../app/cloud/converters';
-import { readOwnUserRecord, setOwnUserRecord } from '../app/cloud/ownRecord';
-import { createTestClient, createTestUser, testPictureAddresses } from '../app/cloud/testing/emulators';
-import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { createTestClient, createTestUser } from '../app/cloud/testing/emulators';
+import { writeCompleteRecord } from './records';
 
 // The web build's Firebase settings (app/cloud under the emulators).
 const WEB_API_KEY = 'demo-api-key';
@@ -15,22 +15,13 @@ export interface StoredSession {
 }
 
 /**
- * A fresh account with its record, and what a browser keeps after signing in with it: the account
+ * A fresh account with a complete record (so the profile home keeps it on the tabs), and what a browser keeps after signing in with it: the account
  * service's persisted sign-in, the cached record and the walkthrough mark.
  */
 export async function storedSession(projectId: string, firstName: string, label = 'e2e-session'): Promise<StoredSession> {
   const client = createTestClient(projectId, label);
   const { user } = await createTestUser(client.auth, label);
-  const document = buildNewUserDocument({
-    path: 'signUp',
-    uid: user.uid,
-    email: user.email,
-    firstName,
-    position: null,
-    referrerId: '',
-    pictures: testPictureAddresses(projectId).pictures,
-  });
-  await setOwnUserRecord(client.db, user.uid, { ...document });
+  await writeCompleteRecord(client.db, projectId, { uid: user.uid, email: user.email, firstName });
   const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
   const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
   return {

@@ -2,4 +2,5 @@
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
 export { leaveChannel } from './leaveChannel';
+export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';

@@ -207,6 +207,23 @@ const fr: TranslationTable = {
   'Emoji': 'Émoji',
   'Send': 'Envoyer',
   'Clear the search': 'Effacer la recherche',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Note-nous',
+  LVL: 'NIV',
+  XP: 'XP',
+  'XP to LVL': 'XP jusqu’au NIV',
+  Photos: 'Photos',
+  'Link Copied !': 'Lien copié !',
+  'Congratulation referral': 'Félicitations ! Tu gagnes 15 diamants grâce au lien de parrainage !',
+  'Your account is suspended': 'Ton compte est suspendu',
+  "You're currently banned": 'Tu es actuellement banni',
+  'Logged out due to an error': "Tu as été déconnecté à cause d'une erreur. Merci de te reconnecter.",
+  'Browser notification settings': 'Pour choisir les notifications que tu reçois, ouvre les paramètres du site dans ton navigateur (l’icône à gauche de l’adresse).',
+  'Your referral link is being made': 'Ton lien de parrainage est en cours de création, patiente un instant.',
+  'Referral link not saved': 'Ton lien de parrainage n’a pas pu être enregistré. Vérifie ta connexion et réessaie.',
+  'The link could not be copied': 'Le lien n’a pas pu être copié.',
+  'Settings cannot be opened': 'Les réglages ne peuvent pas être ouverts sur cet appareil.',
+  'The store cannot be opened': 'La boutique n’a pas pu être ouverte. Réessaie.',
 };
 
 export default fr;

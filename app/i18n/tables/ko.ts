@@ -207,6 +207,23 @@ const ko: TranslationTable = {
   'Emoji': '이모지',
   'Send': '보내기',
   'Clear the search': '검색어 지우기',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': '평가하기',
+  LVL: '레벨',
+  XP: 'XP',
+  'XP to LVL': 'XP · 다음 레벨',
+  Photos: '사진',
+  'Link Copied !': '링크가 복사되었어요!',
+  'Congratulation referral': '축하해요! 추천 링크를 사용해서 다이아몬드 15개를 받았어요!',
+  'Your account is suspended': '계정이 정지되었어요',
+  "You're currently banned": '현재 이용이 제한된 계정이에요',
+  'Logged out due to an error': '오류로 인해 로그아웃되었어요. 다시 로그인해 주세요.',
+  'Browser notification settings': '받을 알림을 선택하려면 브라우저의 사이트 설정을 열어 주세요 (주소 왼쪽의 아이콘).',
+  'Your referral link is being made': '추천 링크를 만들고 있어요. 잠시만 기다려 주세요.',
+  'Referral link not saved': '추천 링크를 저장하지 못했어요. 연결 상태를 확인하고 다시 시도해 주세요.',
+  'The link could not be copied': '링크를 복사하지 못했어요.',
+  'Settings cannot be opened': '이 기기에서는 설정을 열 수 없어요.',
+  'The store cannot be opened': '스토어를 열지 못했어요. 다시 시도해 주세요.',
 };
 
 export default ko;

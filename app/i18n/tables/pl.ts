@@ -207,6 +207,23 @@ const pl: TranslationTable = {
   'Emoji': 'Emoji',
   'Send': 'Wyślij',
   'Clear the search': 'Wyczyść wyszukiwanie',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Oceń nas',
+  LVL: 'POZ',
+  XP: 'XP',
+  'XP to LVL': 'XP do POZ',
+  Photos: 'Zdjęcia',
+  'Link Copied !': 'Link skopiowany!',
+  'Congratulation referral': 'Gratulacje! Zdobywasz 15 diamentów za skorzystanie z linku polecającego!',
+  'Your account is suspended': 'Twoje konto zostało zawieszone',
+  "You're currently banned": 'Jesteś obecnie zablokowany',
+  'Logged out due to an error': 'Wylogowano cię z powodu błędu. Zaloguj się ponownie.',
+  'Browser notification settings': 'Aby wybrać, jakie powiadomienia dostajesz, otwórz ustawienia witryny w przeglądarce (ikona po lewej stronie adresu).',
+  'Your referral link is being made': 'Twój link polecający jest tworzony, poczekaj chwilę.',
+  'Referral link not saved': 'Nie udało się zapisać twojego linku polecającego. Sprawdź połączenie i spróbuj ponownie.',
+  'The link could not be copied': 'Nie udało się skopiować linku.',
+  'Settings cannot be opened': 'Na tym urządzeniu nie można otworzyć ustawień.',
+  'The store cannot be opened': 'Nie udało się otworzyć sklepu. Spróbuj ponownie.',
 };
 
 export default pl;

@@ -207,6 +207,23 @@ const pt: TranslationTable = {
   'Emoji': 'Emoji',
   'Send': 'Enviar',
   'Clear the search': 'Limpar a pesquisa',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Avalie-nos',
+  LVL: 'NÍV',
+  XP: 'XP',
+  'XP to LVL': 'XP para o NÍV',
+  Photos: 'Fotos',
+  'Link Copied !': 'Link copiado!',
+  'Congratulation referral': 'Parabéns! Você ganha 15 diamantes por usar o link de convite!',
+  'Your account is suspended': 'Sua conta está suspensa',
+  "You're currently banned": 'Você está banido no momento',
+  'Logged out due to an error': 'Você foi desconectado por causa de um erro. Entre novamente.',
+  'Browser notification settings': 'Para escolher quais notificações você recebe, abra as configurações do site no seu navegador (o ícone à esquerda do endereço).',
+  'Your referral link is being made': 'Seu link de convite está sendo criado, aguarde um momento.',
+  'Referral link not saved': 'Não foi possível salvar seu link de convite. Verifique sua conexão e tente novamente.',
+  'The link could not be copied': 'Não foi possível copiar o link.',
+  'Settings cannot be opened': 'Não é possível abrir as configurações neste aparelho.',
+  'The store cannot be opened': 'Não foi possível abrir a loja. Tente novamente.',
 };
 
 export default pt;
