@@ -86,7 +86,7 @@ describe('updateUserInfo', () => {
 
   test('a completion callback sees the fresh record before the store does', async () => {
     await signedInUserWithRecord('completion');
-    const seenInStore: (string | undefined)[] = [];
+    const seenInStore: (string | null | undefined)[] = [];
     await updateUserInfo({ gold: 0, bio: 'hello' }, {
       kind: 'completion',
       onComplete: () => seenInStore.push(store.getState().auth.user?.bio),

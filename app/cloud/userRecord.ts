@@ -71,7 +71,8 @@ export interface UserRecord extends DiscoveryFields {
   refLink: string;
   pushToken?: string;
   age?: number;
-  bio?: string;
+  /** Null once saved by someone who never wrote one. */
+  bio?: string | null;
   speakLangage?: LanguageEntry[];
   petClaimDate?: number;
 }

@@ -11,6 +11,7 @@ import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
+import ProfileScreen from '../../screens/profile/ProfileScreen';
 import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
 import SupportScreen from '../../screens/profile/SupportScreen';
 import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
@@ -97,7 +98,7 @@ export const TABS: readonly TabConfig[] = [
     stackName: 'ProfileSettingStack',
     routes: {
       ProfileSetting: ProfileSettingScreen,
-      Profile: tabRoutePlaceholder('Profile'),
+      Profile: ProfileScreen,
       Language: tabRoutePlaceholder('Language'),
       Photo: tabRoutePlaceholder('Photo'),
       Addprofile: AddprofileScreen,

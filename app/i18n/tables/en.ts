@@ -227,6 +227,16 @@ const en = {
   'The link could not be copied': 'The link could not be copied.',
   'Settings cannot be opened': 'The settings cannot be opened on this device.',
   'The store cannot be opened': 'The store could not be opened. Please try again.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': 'Your name is too long',
+  'Your link is too long': 'Your link is too long (300 characters at most).',
+  'Your text is too long': 'Your text is too long (1000 characters at most).',
+  'You must be at least 18': 'You must be at least 18 years old to use the app.',
+  'Your profile could not be loaded': 'Your profile could not be loaded. Please check your connection.',
+  'Your profile could not be saved': 'Your changes could not be saved. Please check your connection and try again.',
+  'Try again': 'Try again',
+  'Error, please try later.': 'Error, please try later.',
+  'Photos gallery limited to 5': 'Photos gallery limited to 5',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -224,6 +224,16 @@ const es: TranslationTable = {
   'The link could not be copied': 'No se pudo copiar el enlace.',
   'Settings cannot be opened': 'La configuración no se puede abrir en este dispositivo.',
   'The store cannot be opened': 'No se pudo abrir la tienda. Inténtalo de nuevo.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': 'Tu nombre es demasiado largo',
+  'Your link is too long': 'Tu enlace es demasiado largo (300 caracteres como máximo).',
+  'Your text is too long': 'Tu texto es demasiado largo (1000 caracteres como máximo).',
+  'You must be at least 18': 'Debes tener al menos 18 años para usar la aplicación.',
+  'Your profile could not be loaded': 'No se pudo cargar tu perfil. Comprueba tu conexión.',
+  'Your profile could not be saved': 'No se pudieron guardar tus cambios. Comprueba tu conexión e inténtalo de nuevo.',
+  'Try again': 'Reintentar',
+  'Error, please try later.': 'Error, inténtalo más tarde.',
+  'Photos gallery limited to 5': 'Galería de fotos limitada a 5',
 };
 
 export default es;

@@ -224,6 +224,16 @@ const fr: TranslationTable = {
   'The link could not be copied': 'Le lien n’a pas pu être copié.',
   'Settings cannot be opened': 'Les réglages ne peuvent pas être ouverts sur cet appareil.',
   'The store cannot be opened': 'La boutique n’a pas pu être ouverte. Réessaie.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': 'Ton nom est trop long',
+  'Your link is too long': 'Ton lien est trop long (300 caractères au plus).',
+  'Your text is too long': 'Ton texte est trop long (1000 caractères au plus).',
+  'You must be at least 18': 'Tu dois avoir au moins 18 ans pour utiliser l’application.',
+  'Your profile could not be loaded': 'Ton profil n’a pas pu être chargé. Vérifie ta connexion.',
+  'Your profile could not be saved': 'Tes modifications n’ont pas pu être enregistrées. Vérifie ta connexion et réessaie.',
+  'Try again': 'Réessayer',
+  'Error, please try later.': 'Erreur, réessaie plus tard.',
+  'Photos gallery limited to 5': 'Galerie de photos limitée à 5',
 };
 
 export default fr;

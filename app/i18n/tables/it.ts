@@ -224,6 +224,16 @@ const it: TranslationTable = {
   'The link could not be copied': 'Non è stato possibile copiare il link.',
   'Settings cannot be opened': 'Le impostazioni non si possono aprire su questo dispositivo.',
   'The store cannot be opened': 'Non è stato possibile aprire lo store. Riprova.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': 'Il tuo nome è troppo lungo',
+  'Your link is too long': 'Il tuo link è troppo lungo (al massimo 300 caratteri).',
+  'Your text is too long': 'Il tuo testo è troppo lungo (al massimo 1000 caratteri).',
+  'You must be at least 18': 'Devi avere almeno 18 anni per usare l’app.',
+  'Your profile could not be loaded': 'Non è stato possibile caricare il tuo profilo. Controlla la connessione.',
+  'Your profile could not be saved': 'Non è stato possibile salvare le modifiche. Controlla la connessione e riprova.',
+  'Try again': 'Riprova',
+  'Error, please try later.': 'Errore, riprova più tardi.',
+  'Photos gallery limited to 5': 'Galleria foto limitata a 5',
 };
 
 export default it;

@@ -224,6 +224,16 @@ const ko: TranslationTable = {
   'The link could not be copied': '링크를 복사하지 못했어요.',
   'Settings cannot be opened': '이 기기에서는 설정을 열 수 없어요.',
   'The store cannot be opened': '스토어를 열지 못했어요. 다시 시도해 주세요.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': '이름이 너무 깁니다',
+  'Your link is too long': '링크가 너무 깁니다 (최대 300자).',
+  'Your text is too long': '글이 너무 깁니다 (최대 1000자).',
+  'You must be at least 18': '앱을 사용하려면 18세 이상이어야 합니다.',
+  'Your profile could not be loaded': '프로필을 불러오지 못했습니다. 연결을 확인해 주세요.',
+  'Your profile could not be saved': '변경 내용을 저장하지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
+  'Try again': '다시 시도',
+  'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',
+  'Photos gallery limited to 5': '사진 갤러리는 5장까지입니다',
 };
 
 export default ko;

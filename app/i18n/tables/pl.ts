@@ -224,6 +224,16 @@ const pl: TranslationTable = {
   'The link could not be copied': 'Nie udało się skopiować linku.',
   'Settings cannot be opened': 'Na tym urządzeniu nie można otworzyć ustawień.',
   'The store cannot be opened': 'Nie udało się otworzyć sklepu. Spróbuj ponownie.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': 'Twoje imię jest za długie',
+  'Your link is too long': 'Twój link jest za długi (najwyżej 300 znaków).',
+  'Your text is too long': 'Twój tekst jest za długi (najwyżej 1000 znaków).',
+  'You must be at least 18': 'Musisz mieć co najmniej 18 lat, aby korzystać z aplikacji.',
+  'Your profile could not be loaded': 'Nie udało się wczytać profilu. Sprawdź połączenie.',
+  'Your profile could not be saved': 'Nie udało się zapisać zmian. Sprawdź połączenie i spróbuj ponownie.',
+  'Try again': 'Spróbuj ponownie',
+  'Error, please try later.': 'Błąd, spróbuj później.',
+  'Photos gallery limited to 5': 'Galeria zdjęć ograniczona do 5',
 };
 
 export default pl;

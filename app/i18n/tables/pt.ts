@@ -224,6 +224,16 @@ const pt: TranslationTable = {
   'The link could not be copied': 'Não foi possível copiar o link.',
   'Settings cannot be opened': 'Não é possível abrir as configurações neste aparelho.',
   'The store cannot be opened': 'Não foi possível abrir a loja. Tente novamente.',
+  // The profile editor, the spoken languages and the photos.
+  'Your name is too long': 'O teu nome é demasiado longo',
+  'Your link is too long': 'O teu link é demasiado longo (no máximo 300 caracteres).',
+  'Your text is too long': 'O teu texto é demasiado longo (no máximo 1000 caracteres).',
+  'You must be at least 18': 'Tens de ter pelo menos 18 anos para usar a aplicação.',
+  'Your profile could not be loaded': 'Não foi possível carregar o teu perfil. Verifica a ligação.',
+  'Your profile could not be saved': 'Não foi possível guardar as alterações. Verifica a ligação e tenta de novo.',
+  'Try again': 'Tentar de novo',
+  'Error, please try later.': 'Erro, tenta mais tarde.',
+  'Photos gallery limited to 5': 'Galeria de fotos limitada a 5',
 };
 
 export default pt;

@@ -1,0 +1,10 @@
+export interface DateFieldProps {
+  /** The picked day as "YYYY-MM-DD", or the empty text before one is picked. */
+  value: string;
+  placeholder: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** A confirmed day as "YYYY-MM-DD" (checked by the caller). */
+  onPick(day: string): void;
+  testID?: string;
+}

@@ -1,0 +1,158 @@
+/**
+ * The profile editor against the emulators: the save writes the record, refusals write nothing,
+ * and the deletion asks first and follows the service's answer (the service itself is a recorder here).
+ */
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { doc, getDoc } from 'firebase/firestore';
+
+import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import { setOwnUserRecord } from '../../app/cloud/ownRecord';
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, testPictureAddresses } from '../../app/cloud/testing';
+import { buildNewUserDocument, type UserRecord } from '../../app/cloud/userRecord';
+import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
+import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { loggedOut, store, updateUserData } from '../../app/store';
+import ProfileScreen from './ProfileScreen';
+
+const PROJECT = 'demo-profile-editor';
+configureTestProject(PROJECT);
+
+let uid: string;
+
+beforeEach(async () => {
+  const { user, email } = await createTestUser(getAuthClient(), 'editor');
+  uid = user.uid;
+  const { pictures } = testPictureAddresses(PROJECT);
+  const document = buildNewUserDocument({ path: 'signUp', uid, email, firstName: 'Mina', position: null, referrerId: '', pictures });
+  await setOwnUserRecord(getDb(), uid, { ...document, gender: 'Female', age: 30 });
+  act(() => {
+    store.dispatch(updateUserData({ ...document, gender: 'Female', age: 30, created_at: null, lastCo: null } as unknown as UserRecord));
+  });
+});
+
+afterEach(() => act(() => dialogQueue.clear()));
+afterAll(async () => {
+  act(() => {
+    store.dispatch(loggedOut());
+  });
+  await cleanupTestClients();
+  await closeAppCloud();
+});
+
+async function renderEditor(params?: object) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined), isFocused: () => true };
+  const props = { navigation, route: { key: 'Profile-1', name: 'Profile', params }, screenProps: {} } as unknown as TabScreenProps;
+  render(
+    <Provider store={store}>
+      <ProfileScreen {...props} />
+      <DialogHost />
+    </Provider>,
+  );
+  await screen.findByTestId('profile-name', {}, { timeout: 10000 });
+  return navigation;
+}
+
+const stored = async () => (await getDoc(doc(getDb(), 'users', uid))).data();
+const dialogTitle = () => dialogQueue.current()?.title;
+
+test('a save writes the form and returns to the profile home with the gender', async () => {
+  const navigation = await renderEditor({ lastScreen: 'Profile' });
+  expect(screen.getByTestId('profile-age')).toHaveTextContent('30');
+  fireEvent.changeText(screen.getByTestId('profile-name'), '  Jun ');
+  fireEvent.press(screen.getByTestId('profile-gender-Male'));
+  fireEvent.press(screen.getByTestId('profile-birth-date'));
+  fireEvent.changeText(screen.getByTestId('profile-birth-date-input'), '1990-01-01');
+  fireEvent.press(screen.getByTestId('profile-birth-date-confirm'));
+  fireEvent.press(screen.getByTestId('profile-country'));
+  fireEvent.changeText(screen.getByTestId('profile-country-search'), 'south kor');
+  fireEvent.press(await screen.findByTestId('profile-country-KR'));
+  fireEvent.changeText(screen.getByTestId('profile-bio'), 'hello');
+  fireEvent.press(screen.getByTestId('profile-done'));
+
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ProfileSetting', { editGender: 'Male', lastScreen: 'Profile' }), { timeout: 10000 });
+  expect(await stored()).toMatchObject({
+    firstName: '  Jun ',
+    gender: 'Male',
+    bio: 'hello',
+    nationality: { myNationality: 'South Korea', cca2: 'KR' },
+  });
+  expect((await stored())?.age).toBeGreaterThanOrEqual(36);
+  expect(store.getState().auth.user?.firstName).toBe('  Jun ');
+});
+
+test.each<[string, (() => void), string]>([
+  ['a name of 25 characters', () => fireEvent.changeText(screen.getByTestId('profile-name'), 'a'.repeat(25)), 'Your name is too long'],
+  ['a name of spaces', () => fireEvent.changeText(screen.getByTestId('profile-name'), '   '), 'Please enter a valid full name'],
+  ['a birth date under 18', () => {
+    fireEvent.press(screen.getByTestId('profile-birth-date'));
+    fireEvent.changeText(screen.getByTestId('profile-birth-date-input'), `${new Date().getFullYear() - 10}-01-01`);
+    fireEvent.press(screen.getByTestId('profile-birth-date-confirm'));
+    expect(dialogTitle()).toBe('You must be at least 18 years old to use the app.');
+    act(() => dialogQueue.clear());
+    expect(screen.getByTestId('profile-age')).toHaveTextContent('30');
+  }, 'You must be at least 18 years old to use the app.'],
+])('%s is refused with a message and nothing is written', async (_label, edit, message) => {
+  const navigation = await renderEditor();
+  edit();
+  fireEvent.press(screen.getByTestId('profile-done'));
+  await waitFor(() => expect(dialogTitle()).toBe(message));
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect((await stored())?.firstName).toBe('Mina');
+  expect((await stored())?.age).toBe(30);
+});
+
+describe('deleting the account', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  function serviceAnswers(body: string) {
+    let answer!: () => void;
+    fetchSpy.mockImplementation(async (address: unknown) => {
+      if (!String(address).endsWith('/deleteUser')) throw new Error(`unexpected request to ${String(address)}`);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return new Response(body, { status: 200 });
+    });
+    return () => answer();
+  }
+
+  const confirm = async (choice: 'Cancel' | 'OK') => {
+    fireEvent.press(screen.getByTestId('profile-delete'));
+    expect(dialogQueue.current()).toMatchObject({ title: 'Delete my account', message: 'Are you sure ? This action cannot be undone', dismissible: false });
+    const button = dialogQueue.current()!.buttons.find((b) => b.text === choice)!;
+    await act(async () => dialogQueue.close(dialogQueue.current()!.id, button));
+  };
+
+  test('Cancel sends nothing', async () => {
+    await renderEditor();
+    await confirm('Cancel');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-name')).toBeTruthy();
+  });
+
+  test('"deleted" hides the form behind the overlay, then logs out', async () => {
+    const answer = serviceAnswers('"deleted"');
+    await renderEditor();
+    await confirm('OK');
+    await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(store.getState().auth.user).toBeNull(), { timeout: 10000 });
+  });
+
+  test('any other answer brings the form back, values kept, with the error', async () => {
+    const answer = serviceAnswers('"error"');
+    await renderEditor();
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Kept');
+    await confirm('OK');
+    await act(async () => answer());
+    await waitFor(() => expect(dialogTitle()).toBe('Error, please try later.'));
+    expect(screen.getByTestId('profile-name').props.value).toBe('Kept');
+    expect(store.getState().auth.user).not.toBeNull();
+  });
+});

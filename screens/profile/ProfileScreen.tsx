@@ -1,0 +1,255 @@
+/**
+ * The profile editor: name, age from a birth date, gender, the link, the nationality and the
+ * about-me text; the e-mail address is shown; the account can be deleted from here.
+ */
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { GivenUserData } from '../../app/cloud/userData';
+import { updateUserInfo } from '../../app/cloud/userData';
+import { translate } from '../../app/i18n';
+import type { Country } from '../../app/model/countries';
+import { useBackButtonBlocked } from '../../app/navigation/backButton';
+import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
+import { showDialog } from '../../app/platform/dialogs';
+import { infoToast } from '../../app/platform/toasts/infoToast';
+import { logout, useAppDispatch, useAppSelector } from '../../app/store';
+import { colorSet } from '../../app/theme';
+import { CountryField } from '../../components/CountryField';
+import { DateField } from '../../components/dateField';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { flagEmoji } from '../../components/profileSheet';
+import { confirmEmailVerified } from '../discovery/emailGateActions';
+import { currentIdToken, requestAccountDeletion } from './accountDeletion';
+import { EditorHeader } from './EditorHeader';
+import { readHomeSettings } from './homeSettings';
+import { LoadFailed } from './LoadFailed';
+import {
+  ageFromBirthDate,
+  buildProfileUpdate,
+  INITIAL_FORM,
+  INSTAGRAM_LINK_MAX_LENGTH,
+  loadForm,
+  parseDay,
+  saveRefusal,
+  type Gender,
+  type ProfileForm,
+} from './profileForm';
+import { useOwnRecordLoad } from './useOwnRecordLoad';
+
+const GENDER_BUTTONS: readonly { gender: Gender; label: 'Female' | 'Male' | 'Other' }[] = [
+  { gender: 'Female', label: 'Female' },
+  { gender: 'Male', label: 'Male' },
+  { gender: 'Both', label: 'Other' },
+];
+
+export default function ProfileScreen({ navigation, route }: TabScreenProps) {
+  const dispatch = useAppDispatch();
+  const storeUser = useAppSelector((state) => state.auth.user);
+  const [form, setForm] = useState<ProfileForm>(INITIAL_FORM);
+  const [birthDay, setBirthDay] = useState('');
+  const [showForm, setShowForm] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const saving = useRef(false);
+  const loadedRecord = useRef<GivenUserData | null>(null);
+
+  // The check mark, which saves, is the way back: the back button (the browser's too) does nothing here.
+  useBackButtonBlocked();
+
+  const setUserState = (record: GivenUserData) => {
+    loadedRecord.current = record;
+    setForm(loadForm(record));
+  };
+  const { load, retry } = useOwnRecordLoad(setUserState);
+
+  const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
+
+  const getAge = (day: string) => {
+    setBirthDay(day);
+    const decision = ageFromBirthDate(parseDay(day), new Date());
+    if (decision.kind === 'age') change({ age: decision.age });
+    else showDialog({ title: translate(decision.kind === 'tooYoung' ? 'You must be at least 18' : 'Choose a date') });
+  };
+
+  const selectCountry = (country: Country) => change({ countryName: country.name, countryCode: country.cca2 });
+
+  const done = async () => {
+    if (saving.current) return;
+    const record = loadedRecord.current;
+    if (load.kind !== 'loaded' || !record) {
+      showDialog({ title: translate('Your profile could not be loaded') });
+      return;
+    }
+    const refusal = saveRefusal(form);
+    if (refusal) {
+      showDialog({ title: translate(refusal.title), message: refusal.message && translate(refusal.message) });
+      return;
+    }
+    if (birthDay !== '' && ageFromBirthDate(parseDay(birthDay), new Date()).kind !== 'age') {
+      showDialog({ title: translate('You must be at least 18') });
+      return;
+    }
+    saving.current = true;
+    setLoading(true);
+    try {
+      await updateUserInfo(buildProfileUpdate(form, { bio: record.bio, genderPre: storeUser?.genderPre ?? record.genderPre }));
+    } catch (error) {
+      console.log('profile: save failed', error);
+      setLoading(false);
+      showDialog({ title: translate('Your profile could not be saved') });
+      return;
+    } finally {
+      saving.current = false;
+    }
+    setLoading(false);
+    const lastScreen = (route.params as { lastScreen?: unknown } | undefined)?.lastScreen;
+    navigation.navigate('ProfileSetting', lastScreen ? { editGender: form.gender, lastScreen: 'Profile' } : { editGender: form.gender });
+    if (!confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'center');
+  };
+
+  const deleteAccountSure = async () => {
+    setShowForm(false);
+    setLoading(true);
+    const outcome = await requestAccountDeletion({ makerHost: readHomeSettings().makerHost, idToken: currentIdToken });
+    if (outcome === 'deleted') {
+      await dispatch(logout());
+      return;
+    }
+    setShowForm(true);
+    setLoading(false);
+    showDialog({ title: translate('Error, please try later.') });
+  };
+
+  const deleteAccount = () =>
+    showDialog({
+      title: translate('Delete my account'),
+      message: translate('Are you sure'),
+      buttons: [
+        { text: translate('Cancel'), style: 'cancel' },
+        { text: translate('OK'), style: 'destructive', onPress: () => void deleteAccountSure() },
+      ],
+    });
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <EditorHeader title={translate('Edit Profile')} onDone={() => void done()} testIDPrefix="profile" />
+      {showForm && load.kind === 'failed' && <LoadFailed onRetry={retry} testIDPrefix="profile" />}
+      {showForm && load.kind === 'loaded' && (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.section}>{translate('My profile')}</Text>
+          <View style={styles.row}>
+            <Text style={styles.label}>{translate('Name')}</Text>
+            <TextInput
+              value={form.name}
+              onChangeText={(name) => change({ name })}
+              placeholder={translate('Your name')}
+              style={styles.input}
+              testID="profile-name"
+            />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>{translate('Age')}</Text>
+            <View style={styles.input}>
+              <DateField
+                value={birthDay}
+                placeholder={translate('Choose a date')}
+                confirmLabel={translate('Confirm')}
+                cancelLabel={translate('Cancel')}
+                onPick={getAge}
+                testID="profile-birth-date"
+              />
+            </View>
+            <Text style={styles.age} testID="profile-age">
+              {form.age}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>{translate('Gender')}</Text>
+            <View style={styles.genders}>
+              {GENDER_BUTTONS.map(({ gender, label }) => (
+                <Pressable
+                  key={gender}
+                  onPress={() => change({ gender })}
+                  style={styles.gender}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: form.gender === gender }}
+                  testID={`profile-gender-${gender}`}
+                >
+                  <Text style={form.gender === gender ? styles.genderChosen : styles.genderText}>
+                    {form.gender === gender ? '✓ ' : ''}
+                    {translate(label)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          {form.showInstagram && (
+            <View style={styles.row}>
+              <Text style={styles.label}>{translate('Link Bio')}</Text>
+              <TextInput
+                value={form.instagramLink}
+                onChangeText={(instagramLink) => change({ instagramLink })}
+                placeholder={translate('Your instagram link')}
+                autoCapitalize="none"
+                maxLength={INSTAGRAM_LINK_MAX_LENGTH + 1}
+                style={styles.input}
+                testID="profile-instagram"
+              />
+            </View>
+          )}
+          <CountryField
+            label={translate('My nationality')}
+            searchPlaceholder={translate('Country')}
+            closeLabel={translate('Close')}
+            onSelect={selectCountry}
+            testID="profile-country"
+          />
+          <View style={styles.countryRow}>
+            <Text style={styles.flag}>{flagEmoji(form.countryCode) ?? '🏳️'}</Text>
+            <Text style={styles.countryName} testID="profile-country-name">
+              {form.countryName}
+            </Text>
+          </View>
+          <Text style={styles.section}>{translate('About me')}</Text>
+          <TextInput
+            value={form.bio}
+            onChangeText={(bio) => change({ bio })}
+            placeholder={translate('Say something about you')}
+            multiline
+            style={styles.bio}
+            testID="profile-bio"
+          />
+          <Text style={styles.section}>{translate('Private details')}</Text>
+          <View style={styles.row}>
+            <Text style={styles.label}>{translate('Email Address')}</Text>
+            <TextInput value={form.email} editable={false} placeholder={translate('Your email')} style={styles.input} testID="profile-email" />
+          </View>
+          <Pressable onPress={deleteAccount} style={styles.delete} accessibilityRole="button" testID="profile-delete">
+            <Text style={styles.deleteText}>{translate('Delete my account')}</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+      <LoadingOverlay loading={loading || load.kind === 'loading'} title={translate('Please wait')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorSet.mainThemeBackgroundColor },
+  content: { padding: 16, paddingBottom: 40 },
+  section: { fontWeight: 'bold', fontSize: 17, color: colorSet.mainThemeForegroundColor, marginTop: 18, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colorSet.hairlineColor },
+  label: { width: 110, color: colorSet.mainTextColor, fontSize: 15 },
+  input: { flex: 1, fontSize: 15, color: colorSet.mainTextColor, paddingVertical: 8 },
+  age: { width: 40, textAlign: 'right', fontSize: 15, color: colorSet.mainTextColor },
+  genders: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  gender: { paddingVertical: 8, paddingHorizontal: 4 },
+  genderText: { color: colorSet.mainTextColor, fontSize: 15 },
+  genderChosen: { color: colorSet.redColor, fontSize: 15, fontWeight: 'bold' },
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  flag: { fontSize: 26, marginRight: 10 },
+  countryName: { fontSize: 15, color: colorSet.mainTextColor },
+  bio: { minHeight: 90, borderWidth: StyleSheet.hairlineWidth, borderColor: colorSet.hairlineColor, borderRadius: 8, padding: 8, textAlignVertical: 'top' },
+  delete: { marginTop: 24, alignItems: 'center', paddingVertical: 12 },
+  deleteText: { color: '#d33', fontWeight: 'bold', fontSize: 16 },
+});

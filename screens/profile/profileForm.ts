@@ -1,0 +1,168 @@
+/**
+ * The profile editor's decisions: what the form starts with, the age a birth date gives, whether a
+ * save may go ahead, and the one update a save writes.
+ */
+import type { TranslationKey } from '../../app/i18n/tables/en';
+
+export type Gender = 'Female' | 'Male' | 'Both';
+
+export const GENDERS: readonly Gender[] = ['Female', 'Male', 'Both'];
+
+/** The name shown to others: sign-up and the editor keep it this short. */
+export const NAME_MAX_LENGTH = 24;
+export const INSTAGRAM_LINK_MAX_LENGTH = 300;
+export const BIO_MAX_LENGTH = 1000;
+export const YOUNGEST_AGE = 18;
+/** Shown as the "no country picked yet" name, and stored so. */
+export const UNDEFINED_COUNTRY = 'Undefined';
+/** The link row is a reward of experience: shown above this many points. */
+export const INSTAGRAM_POINTS = 1000;
+
+export interface ProfileForm {
+  name: string;
+  bio: string;
+  age: number;
+  gender: Gender;
+  email: string;
+  countryName: string;
+  countryCode: string;
+  instagramLink: string;
+  showInstagram: boolean;
+}
+
+export const INITIAL_FORM: ProfileForm = {
+  name: '',
+  bio: '',
+  age: YOUNGEST_AGE,
+  gender: 'Both',
+  email: '',
+  countryName: UNDEFINED_COUNTRY,
+  countryCode: '',
+  instagramLink: '',
+  showInstagram: false,
+};
+
+/** The stored fields the form reads. */
+export interface ProfileSource {
+  firstName?: unknown;
+  bio?: unknown;
+  gender?: unknown;
+  age?: unknown;
+  email?: unknown;
+  instagramLink?: unknown;
+  nationality?: { myNationality?: unknown; cca2?: unknown } | null;
+  point?: unknown;
+}
+
+function presentText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function isGender(value: unknown): value is Gender {
+  return typeof value === 'string' && (GENDERS as readonly string[]).includes(value);
+}
+
+/** The form for a stored record: each field when present; a nationality only with both its name and its code. */
+export function loadForm(record: ProfileSource): ProfileForm {
+  const form = { ...INITIAL_FORM };
+  if (presentText(record.firstName)) form.name = record.firstName;
+  if (presentText(record.bio)) form.bio = record.bio;
+  if (isGender(record.gender)) form.gender = record.gender;
+  if (typeof record.age === 'number' && Number.isFinite(record.age)) form.age = record.age;
+  if (presentText(record.email)) form.email = record.email;
+  form.instagramLink = typeof record.instagramLink === 'string' ? record.instagramLink : '';
+  const nationality = record.nationality;
+  if (nationality && presentText(nationality.myNationality) && presentText(nationality.cca2)) {
+    form.countryName = nationality.myNationality;
+    form.countryCode = nationality.cca2;
+  }
+  form.showInstagram = typeof record.point === 'number' && record.point > INSTAGRAM_POINTS;
+  return form;
+}
+
+/** Completed years from the birth date to today (local calendar days); a 29 February birthday counts on 1 March. */
+export function calculateAge(birth: Date, today: Date): number {
+  let years = today.getFullYear() - birth.getFullYear();
+  const monthDiff = today.getMonth() - birth.getMonth();
+  if (monthDiff < 0 || (monthDiff === 0 && today.getDate() < birth.getDate())) years -= 1;
+  return years;
+}
+
+export type AgeDecision = { kind: 'age'; age: number } | { kind: 'tooYoung' } | { kind: 'notADate' };
+
+/** The age a picked birth date gives; a person under 18 is refused rather than made 18. */
+export function ageFromBirthDate(birth: Date | null, today: Date): AgeDecision {
+  if (!birth || Number.isNaN(birth.getTime()) || birth.getTime() > today.getTime()) return { kind: 'notADate' };
+  const age = calculateAge(birth, today);
+  return age < YOUNGEST_AGE ? { kind: 'tooYoung' } : { kind: 'age', age };
+}
+
+/** "YYYY-MM-DD" as a local calendar day, or null for anything else (31 February included). */
+export function parseDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+export function formatDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export interface SaveRefusal {
+  title: TranslationKey;
+  message?: TranslationKey;
+}
+
+/**
+ * Why the form may not be saved, first reason first, or null. The e-mail address is shown, not
+ * required: some Facebook and Apple accounts have none, and they must be able to leave the editor.
+ */
+export function saveRefusal(form: Pick<ProfileForm, 'name' | 'gender' | 'instagramLink' | 'bio'>): SaveRefusal | null {
+  if (form.name === '' || !isGender(form.gender)) return { title: 'Please complete your profile', message: 'Fill out all the blank fields' };
+  if (form.name.trim() === '') return { title: 'Please enter a valid full name' };
+  if (form.name.length > NAME_MAX_LENGTH) return { title: 'Your name is too long' };
+  if (form.instagramLink.length > INSTAGRAM_LINK_MAX_LENGTH) return { title: 'Your link is too long' };
+  if (form.bio.length > BIO_MAX_LENGTH) return { title: 'Your text is too long' };
+  return null;
+}
+
+/** The gender wanted: kept when set, else the one that pairs with the person's own. */
+export function genderPreFor(stored: unknown, gender: Gender): Gender {
+  if (isGender(stored)) return stored;
+  if (gender === 'Female') return 'Male';
+  if (gender === 'Male') return 'Female';
+  return 'Both';
+}
+
+export interface ProfileUpdate {
+  firstName: string;
+  bio: string | null;
+  age: number;
+  gender: Gender;
+  email: string;
+  nationality: { myNationality: string; cca2: string };
+  genderPre: Gender;
+  instagramLink: string;
+}
+
+/** The one update a save writes; the name is stored as typed, the link even when its row is hidden. */
+export function buildProfileUpdate(
+  form: ProfileForm,
+  record: { bio?: unknown; genderPre?: unknown },
+): ProfileUpdate {
+  const hadBio = typeof record.bio === 'string';
+  return {
+    firstName: form.name,
+    bio: !hadBio && form.bio === '' ? null : form.bio,
+    age: form.age,
+    gender: form.gender,
+    email: form.email,
+    nationality: { myNationality: form.countryName, cca2: form.countryCode },
+    genderPre: genderPreFor(record.genderPre, form.gender),
+    instagramLink: form.instagramLink,
+  };
+}
