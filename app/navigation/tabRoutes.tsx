@@ -11,6 +11,7 @@ import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
+import LanguageScreen from '../../screens/profile/LanguageScreen';
 import ProfileScreen from '../../screens/profile/ProfileScreen';
 import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
 import SupportScreen from '../../screens/profile/SupportScreen';
@@ -99,7 +100,7 @@ export const TABS: readonly TabConfig[] = [
     routes: {
       ProfileSetting: ProfileSettingScreen,
       Profile: ProfileScreen,
-      Language: tabRoutePlaceholder('Language'),
+      Language: LanguageScreen,
       Photo: tabRoutePlaceholder('Photo'),
       Addprofile: AddprofileScreen,
       Support: SupportScreen,

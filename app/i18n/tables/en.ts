@@ -237,6 +237,8 @@ const en = {
   'Try again': 'Try again',
   'Error, please try later.': 'Error, please try later.',
   'Photos gallery limited to 5': 'Photos gallery limited to 5',
+  Remove: 'Remove',
+  Level: 'Level',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -234,6 +234,8 @@ const es: TranslationTable = {
   'Try again': 'Reintentar',
   'Error, please try later.': 'Error, inténtalo más tarde.',
   'Photos gallery limited to 5': 'Galería de fotos limitada a 5',
+  Remove: 'Quitar',
+  Level: 'Nivel',
 };
 
 export default es;

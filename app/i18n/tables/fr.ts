@@ -234,6 +234,8 @@ const fr: TranslationTable = {
   'Try again': 'Réessayer',
   'Error, please try later.': 'Erreur, réessaie plus tard.',
   'Photos gallery limited to 5': 'Galerie de photos limitée à 5',
+  Remove: 'Retirer',
+  Level: 'Niveau',
 };
 
 export default fr;

@@ -234,6 +234,8 @@ const it: TranslationTable = {
   'Try again': 'Riprova',
   'Error, please try later.': 'Errore, riprova più tardi.',
   'Photos gallery limited to 5': 'Galleria foto limitata a 5',
+  Remove: 'Rimuovi',
+  Level: 'Livello',
 };
 
 export default it;

@@ -234,6 +234,8 @@ const ko: TranslationTable = {
   'Try again': '다시 시도',
   'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',
   'Photos gallery limited to 5': '사진 갤러리는 5장까지입니다',
+  Remove: '삭제',
+  Level: '수준',
 };
 
 export default ko;

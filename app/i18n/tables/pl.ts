@@ -234,6 +234,8 @@ const pl: TranslationTable = {
   'Try again': 'Spróbuj ponownie',
   'Error, please try later.': 'Błąd, spróbuj później.',
   'Photos gallery limited to 5': 'Galeria zdjęć ograniczona do 5',
+  Remove: 'Usuń',
+  Level: 'Poziom',
 };
 
 export default pl;

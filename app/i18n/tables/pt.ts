@@ -234,6 +234,8 @@ const pt: TranslationTable = {
   'Try again': 'Tentar de novo',
   'Error, please try later.': 'Erro, tenta mais tarde.',
   'Photos gallery limited to 5': 'Galeria de fotos limitada a 5',
+  Remove: 'Remover',
+  Level: 'Nível',
 };
 
 export default pt;
