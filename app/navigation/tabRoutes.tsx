@@ -12,6 +12,7 @@ import HomeScreen from '../../screens/chat/HomeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import LanguageScreen from '../../screens/profile/LanguageScreen';
+import PhotoScreen from '../../screens/profile/PhotoScreen';
 import ProfileScreen from '../../screens/profile/ProfileScreen';
 import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
 import SupportScreen from '../../screens/profile/SupportScreen';
@@ -101,7 +102,7 @@ export const TABS: readonly TabConfig[] = [
       ProfileSetting: ProfileSettingScreen,
       Profile: ProfileScreen,
       Language: LanguageScreen,
-      Photo: tabRoutePlaceholder('Photo'),
+      Photo: PhotoScreen,
       Addprofile: AddprofileScreen,
       Support: SupportScreen,
       Faq: FaqScreen,

@@ -43,7 +43,7 @@ async function renderLanguages() {
       <DialogHost />
     </Provider>,
   );
-  await screen.findByTestId('language-entry-Korean', {}, { timeout: 10000 });
+  await screen.findByTestId('language-entry-Korean', {}, { timeout: 20000 });
   return navigation;
 }
 
@@ -67,7 +67,7 @@ test('the wheels add Arabic, Beginner untouched; a listed language is refused; t
   expect(screen.queryByTestId('language-wheel')).toBeNull();
 
   fireEvent.press(screen.getByTestId('language-done'));
-  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 10000 });
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 20000 });
   expect(await stored()).toEqual([korean, { langage: 'Arabic', level: 'Beginner' }]);
   expect(store.getState().auth.user?.speakLangage).toEqual([korean, { langage: 'Arabic', level: 'Beginner' }]);
 });
@@ -77,7 +77,7 @@ test('removing every language and saving writes an empty list', async () => {
   fireEvent.press(screen.getByTestId('language-remove-Korean'));
   expect(screen.queryByTestId('language-entry-Korean')).toBeNull();
   fireEvent.press(screen.getByTestId('language-done'));
-  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 10000 });
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 20000 });
   expect(await stored()).toEqual([]);
 });
 

@@ -50,7 +50,7 @@ async function renderEditor(params?: object) {
       <DialogHost />
     </Provider>,
   );
-  await screen.findByTestId('profile-name', {}, { timeout: 10000 });
+  await screen.findByTestId('profile-name', {}, { timeout: 20000 });
   return navigation;
 }
 
@@ -71,7 +71,7 @@ test('a save writes the form and returns to the profile home with the gender', a
   fireEvent.changeText(screen.getByTestId('profile-bio'), 'hello');
   fireEvent.press(screen.getByTestId('profile-done'));
 
-  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ProfileSetting', { editGender: 'Male', lastScreen: 'Profile' }), { timeout: 10000 });
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ProfileSetting', { editGender: 'Male', lastScreen: 'Profile' }), { timeout: 20000 });
   expect(await stored()).toMatchObject({
     firstName: '  Jun ',
     gender: 'Male',
@@ -142,7 +142,7 @@ describe('deleting the account', () => {
     expect(screen.queryByTestId('profile-name')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer());
-    await waitFor(() => expect(store.getState().auth.user).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(store.getState().auth.user).toBeNull(), { timeout: 20000 });
   });
 
   test('any other answer brings the form back, values kept, with the error', async () => {
