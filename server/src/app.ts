@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { deletionPreflight, deleteUserEndpoint, type DeletionDeps } from './accountDeletion';
 import { androidAssociation, appleAssociation, referralRedirect, type LinkAnswer, type LinkSettings } from './referralLinks';
 
 /** How long the health answer waits for the database; a stalled database otherwise holds it ~44 s. */
@@ -11,6 +12,8 @@ export interface ServiceDeps {
   db: Firestore;
   healthDeadlineMs?: number;
   links: LinkSettings;
+  /** The account deletion; without it the endpoint answers that it is unavailable. */
+  deletion?: DeletionDeps;
 }
 
 type Handler = (request: http.IncomingMessage, deps: ServiceDeps) => Promise<LinkAnswer>;
@@ -41,9 +44,18 @@ const routes: Record<string, Handler> = {
   'GET /user': async (request, { links }) => referralRedirect(request, links),
   'GET /.well-known/assetlinks.json': async (_request, { links }) => androidAssociation(links),
   'GET /.well-known/apple-app-site-association': async (_request, { links }) => appleAssociation(links),
+  'POST /deleteUser': async (request, { deletion }) =>
+    deletion ? deleteUserEndpoint(request, deletion) : { status: 503, body: { error: 'Account deletion is not set up.' } },
+  'OPTIONS /deleteUser': async (request, { deletion }) =>
+    deletion ? deletionPreflight(request, deletion) : { status: 503, body: { error: 'Account deletion is not set up.' } },
 };
 
 function send(response: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (status === 204) {
+    response.writeHead(status, headers);
+    response.end();
+    return;
+  }
   const text = JSON.stringify(body);
   response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   response.end(text);

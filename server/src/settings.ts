@@ -52,3 +52,8 @@ export function readLinkSettings(env: NodeJS.ProcessEnv = process.env): LinkSett
     iosAppId: setting(env, 'TANDELO_IOS_APP_ID'),
   };
 }
+
+/** The bucket of the pictures, whose owners' folders go with their accounts. */
+export function readStorageBucket(projectId: string, env: NodeJS.ProcessEnv = process.env): string {
+  return setting(env, 'TANDELO_STORAGE_BUCKET') ?? `${projectId}.appspot.com`;
+}

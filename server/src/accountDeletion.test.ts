@@ -1,0 +1,214 @@
+/**
+ * The account deletion against the Firestore, Auth and Storage emulators. Accounts are served for the
+ * emulators' one project; fresh accounts keep the tests apart.
+ */
+import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getStorage } from 'firebase-admin/storage';
+
+import { DELETION_BODY_LIMIT, type DeletionDeps } from './accountDeletion';
+import { adminApp } from './admin';
+import { createService } from './app';
+
+const PROJECT = process.env.TANDELO_EMULATOR_PROJECT ?? 'demo-tandelo';
+const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const ORIGIN = 'http://localhost:8081';
+const app = adminApp(PROJECT);
+const db = getFirestore(app);
+const auth = getAuth(app);
+const bucket = getStorage(app).bucket(`${PROJECT}.appspot.com`);
+
+const deps = (overrides: Partial<DeletionDeps> = {}): DeletionDeps => ({
+  db,
+  auth,
+  deleteFiles: async (prefix) => {
+    await bucket.deleteFiles({ prefix });
+  },
+  allowedOrigin: ORIGIN,
+  ...overrides,
+});
+
+async function listening(deletion: DeletionDeps): Promise<{ server: http.Server; base: string }> {
+  const server = createService({ db, links: { webAppAddress: ORIGIN, androidCertFingerprints: [] }, deletion });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+let service: { server: http.Server; base: string };
+beforeAll(async () => {
+  service = await listening(deps());
+});
+afterAll(async () => {
+  await new Promise((resolve) => service.server.close(resolve));
+});
+
+let counter = 0;
+/** A fresh account on the Auth emulator and its ID token. */
+async function newAccount(): Promise<{ uid: string; token: string }> {
+  counter += 1;
+  const response = await fetch(`http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: `deletion${Date.now()}${counter}@tandelo.test`, password: 'secret-123', returnSecureToken: true }),
+  });
+  const body = (await response.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, token: body.idToken };
+}
+
+/** What one person owns or is named in, with a chat shared with `partner`; the paths written. */
+async function seedPerson(uid: string, partner: string): Promise<string[]> {
+  const channel = [uid, partner].sort().join('');
+  const paths = [
+    `users/${uid}`,
+    `users/${uid}/private/account`,
+    `swipes/${uid}-likes-${partner}`,
+    `swipes/${partner}-likes-${uid}`,
+    `channels/${channel}`,
+    `channels/${channel}/threads/m1`,
+    `channel_participation/${uid}${channel}`,
+    `channel_participation/${partner}${channel}`,
+    `friendships/${channel}`,
+    `pending_friendships/${uid}-asks-${partner}`,
+    `pending_friendships/${partner}-asks-${uid}`,
+  ];
+  const data: Record<string, object> = {
+    [paths[0]]: { id: uid, firstName: 'Gone' },
+    [paths[1]]: { email: 'gone@tandelo.test' },
+    [paths[2]]: { author: uid, swipedProfile: partner, type: 'like' },
+    [paths[3]]: { author: partner, swipedProfile: uid, type: 'like' },
+    [paths[4]]: { array_user: [uid, partner], creator_id: uid, name: 'chat' },
+    [paths[5]]: { senderID: uid, content: 'hello' },
+    [paths[6]]: { user: uid, channel },
+    [paths[7]]: { user: partner, channel },
+    [paths[8]]: { user1: uid, user2: partner },
+    [paths[9]]: { user1: uid, user2: partner },
+    [paths[10]]: { user1: partner, user2: uid },
+  };
+  await Promise.all(paths.map((path) => db.doc(path).set(data[path])));
+  await bucket.file(`users/${uid}/photos/a.jpg`).save(Buffer.from('picture'), { contentType: 'image/jpeg' });
+  return paths;
+}
+
+async function existing(paths: string[]): Promise<string[]> {
+  const found = await Promise.all(paths.map(async (path) => ((await db.doc(path).get()).exists ? path : null)));
+  return found.filter((path): path is string => path !== null);
+}
+
+async function filesOf(uid: string): Promise<number> {
+  const [files] = await bucket.getFiles({ prefix: `users/${uid}/` });
+  return files.length;
+}
+
+async function accountExists(uid: string): Promise<boolean> {
+  return auth.getUser(uid).then(
+    () => true,
+    () => false,
+  );
+}
+
+function post(base: string, body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }) {
+  return fetch(`${base}/deleteUser`, { method: 'POST', headers, body });
+}
+
+/** An unsigned token of the kind the Auth emulator issues, with chosen claims. */
+function forgedToken(uid: string, claims: Record<string, unknown>): string {
+  const now = Math.floor(Date.now() / 1000);
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part({
+    iss: `https://securetoken.google.com/${PROJECT}`,
+    aud: PROJECT,
+    sub: uid,
+    user_id: uid,
+    auth_time: now - 60,
+    iat: now - 60,
+    exp: now + 3600,
+    firebase: { sign_in_provider: 'password', identities: {} },
+    ...claims,
+  })}.`;
+}
+
+test("a verified request deletes the account's data in every collection, its files and the account; the partner keeps theirs", async () => {
+  const gone = await newAccount();
+  const stays = await newAccount();
+  const third = await newAccount();
+  const goneData = await seedPerson(gone.uid, stays.uid);
+  const staysData = await seedPerson(stays.uid, third.uid);
+
+  const response = await post(service.base, JSON.stringify({ token: gone.token }));
+  expect(response.status).toBe(200);
+  expect(await response.json()).toBe('deleted');
+
+  expect(await existing(goneData)).toEqual([]);
+  expect(await filesOf(gone.uid)).toBe(0);
+  expect(await accountExists(gone.uid)).toBe(false);
+  expect(await existing(staysData)).toEqual(staysData);
+  expect(await filesOf(stays.uid)).toBe(1);
+  expect(await accountExists(stays.uid)).toBe(true);
+});
+
+test('a run that fails half-way keeps the account, and the retry finishes', async () => {
+  const person = await newAccount();
+  const partner = await newAccount();
+  const paths = await seedPerson(person.uid, partner.uid);
+  const failing = await listening(deps({ deleteFiles: async () => Promise.reject(new Error('storage unavailable')) }));
+  try {
+    const first = await post(failing.base, JSON.stringify({ token: person.token }));
+    expect(first.status).toBe(500);
+    expect(await first.json()).not.toBe('deleted');
+  } finally {
+    await new Promise((resolve) => failing.server.close(resolve));
+  }
+  expect(await accountExists(person.uid)).toBe(true);
+  expect(await existing(paths)).toContain(`users/${person.uid}`);
+
+  const retry = await post(service.base, JSON.stringify({ token: person.token }));
+  expect(await retry.json()).toBe('deleted');
+  expect(await existing(paths)).toEqual([]);
+  expect(await filesOf(person.uid)).toBe(0);
+  expect(await accountExists(person.uid)).toBe(false);
+});
+
+describe('requests that delete nothing', () => {
+  let person: { uid: string; token: string };
+  let paths: string[];
+  beforeAll(async () => {
+    person = await newAccount();
+    paths = await seedPerson(person.uid, (await newAccount()).uid);
+  });
+  afterEach(async () => {
+    expect(await existing(paths)).toEqual(paths);
+    expect(await accountExists(person.uid)).toBe(true);
+  });
+
+  const past = Math.floor(Date.now() / 1000) - 7200;
+  test.each<[string, () => Promise<Response>, number]>([
+    ['no token', () => post(service.base, '{}'), 400],
+    ['an expired token', () => post(service.base, JSON.stringify({ token: forgedToken(person.uid, { iat: past, auth_time: past, exp: past + 3600 }) })), 401],
+    ["another project's token", () => post(service.base, JSON.stringify({ token: forgedToken(person.uid, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }) })), 401],
+    ['a token that is not one', () => post(service.base, JSON.stringify({ token: 'not-a-token' })), 401],
+    ['bad JSON', () => post(service.base, '{"token": '), 400],
+    ['another content type', () => post(service.base, JSON.stringify({ token: 'x' }), { 'Content-Type': 'text/plain' }), 415],
+    ['an oversized body', () => post(service.base, JSON.stringify({ token: 'x'.repeat(DELETION_BODY_LIMIT) })), 413],
+  ])('%s', async (_label, send, status) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/application\/json/);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+test.each<[string, number, string | null]>([
+  [ORIGIN, 204, ORIGIN],
+  ['https://elsewhere.test', 403, null],
+])('the preflight from %s', async (origin, status, allowed) => {
+  const response = await fetch(`${service.base}/deleteUser`, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+  });
+  expect(response.status).toBe(status);
+  expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  if (allowed) expect(response.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+});
