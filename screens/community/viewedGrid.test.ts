@@ -19,9 +19,9 @@ describe('the grid of who liked the user', () => {
     ['12 likes by one person', Array(12).fill('solo'), false, [], 1, false],
     ['8 likes by 8 people', people(8), false, [], 8, false],
   ])('%s', (_name, authors, full, friends, shown, footer) => {
-    const state = withNewest(initialViewedState, read(authors, full), excludedBy({ friends }));
+    const state = withNewest(initialViewedState, read(authors, full), excludedBy({ friends: friends as string[] }));
     expect(gridOf(state)).toHaveLength(shown);
-    expect(gridOf(state).some((liker) => friends.includes(liker.id))).toBe(false);
+    expect(gridOf(state).some((liker) => (friends as string[]).includes(liker.id))).toBe(false);
     expect(state.showLoadMoreLike).toBe(footer);
   });
 
