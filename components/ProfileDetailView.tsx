@@ -34,6 +34,8 @@ export interface ProfileDetailViewProps {
   instagramLink?: string;
   /** Called with 0 to close the sheet. */
   setShowMode: (mode: number) => void;
+  /** Shown at the end of the profile, before the space a bottom strip may cover. */
+  children?: React.ReactNode;
 }
 
 function openSocialLink(link: string): void {
@@ -133,6 +135,7 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
             </Pressable>
           </View>
         )}
+        {props.children}
         <View style={styles.endSpace} />
       </View>
     </ScrollView>

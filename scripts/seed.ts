@@ -106,7 +106,7 @@ async function main(): Promise<void> {
         user1: member(first, first === demo ? 3 : 0),
         user2: member(second, second === demo ? 3 : 0),
       });
-      await setDoc(doc(db, 'pending_friendships', `${friend}_${demo}`), { user1: friend, user2: demo, created_at: new Date() });
+      await setDoc(doc(db, 'pending_friendships', friend + demo), { user1: friend, user2: demo, created_at: new Date() });
       // The published versions: nothing newer than this build is forced, so the app stays usable.
       await setDoc(doc(db, 'versionning', 'versionningdb'), {
         liste_version: [

@@ -227,6 +227,23 @@ const en = {
   'The link could not be copied': 'The link could not be copied.',
   'Settings cannot be opened': 'The settings cannot be opened on this device.',
   'The store cannot be opened': 'The store could not be opened. Please try again.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Loading",
+  "Bidding help": "Bidding help",
+  "Accept": "Accept",
+  "Decline": "Decline",
+  "Report": "Report",
+  "Block": "Block",
+  "Like back": "Like back",
+  "This request is no longer there": "This request is no longer there.",
+  "The request could not be declined": "The request could not be declined. Please try again.",
+  "The profile could not be opened": "The profile could not be opened. Please try again.",
+  "You already liked this person.": "You already liked this person.",
+  "Profile liked": "Profile liked",
+  "Like sent !": "Like sent !",
+  "The like was not sent": "The like was not sent",
+  "If you bid in For you you will get more like !": "If you bid in \"For you\" you will get more like ! ",
+  "Discover who liked you !": "Discover who liked you !",
 } as const;
 
 export type TranslationKey = keyof typeof en;

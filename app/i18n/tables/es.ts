@@ -224,6 +224,23 @@ const es: TranslationTable = {
   'The link could not be copied': 'No se pudo copiar el enlace.',
   'Settings cannot be opened': 'La configuración no se puede abrir en este dispositivo.',
   'The store cannot be opened': 'No se pudo abrir la tienda. Inténtalo de nuevo.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Cargando",
+  "Bidding help": "Ayuda de pujas",
+  "Accept": "Aceptar",
+  "Decline": "Rechazar",
+  "Report": "Denunciar",
+  "Block": "Bloquear",
+  "Like back": "Devolver el like",
+  "This request is no longer there": "Esta solicitud ya no existe.",
+  "The request could not be declined": "No se pudo rechazar la solicitud. Inténtalo de nuevo.",
+  "The profile could not be opened": "No se pudo abrir el perfil. Inténtalo de nuevo.",
+  "You already liked this person.": "Ya le diste like a esta persona.",
+  "Profile liked": "Perfil con like",
+  "Like sent !": "¡Like enviado!",
+  "The like was not sent": "El like no se envió",
+  "If you bid in For you you will get more like !": "Si pujas en «Para ti» recibirás más likes ! ",
+  "Discover who liked you !": "¡Descubre a quién le gustas!",
 };
 
 export default es;

@@ -224,6 +224,23 @@ const fr: TranslationTable = {
   'The link could not be copied': 'Le lien n’a pas pu être copié.',
   'Settings cannot be opened': 'Les réglages ne peuvent pas être ouverts sur cet appareil.',
   'The store cannot be opened': 'La boutique n’a pas pu être ouverte. Réessaie.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Chargement",
+  "Bidding help": "Aide aux enchères",
+  "Accept": "Accepter",
+  "Decline": "Refuser",
+  "Report": "Signaler",
+  "Block": "Bloquer",
+  "Like back": "Liker en retour",
+  "This request is no longer there": "Cette demande n'existe plus.",
+  "The request could not be declined": "La demande n'a pas pu être refusée. Veuillez réessayer.",
+  "The profile could not be opened": "Le profil n'a pas pu être ouvert. Veuillez réessayer.",
+  "You already liked this person.": "Vous avez déjà liké cette personne.",
+  "Profile liked": "Profil liké",
+  "Like sent !": "Like envoyé !",
+  "The like was not sent": "Le like n'a pas été envoyé",
+  "If you bid in For you you will get more like !": "Si vous enchérissez dans « Pour toi », vous recevrez plus de likes ! ",
+  "Discover who liked you !": "Découvrez qui vous a liké !",
 };
 
 export default fr;

@@ -224,6 +224,23 @@ const it: TranslationTable = {
   'The link could not be copied': 'Non è stato possibile copiare il link.',
   'Settings cannot be opened': 'Le impostazioni non si possono aprire su questo dispositivo.',
   'The store cannot be opened': 'Non è stato possibile aprire lo store. Riprova.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Caricamento",
+  "Bidding help": "Guida alle offerte",
+  "Accept": "Accetta",
+  "Decline": "Rifiuta",
+  "Report": "Segnala",
+  "Block": "Blocca",
+  "Like back": "Ricambia il like",
+  "This request is no longer there": "Questa richiesta non esiste più.",
+  "The request could not be declined": "Non è stato possibile rifiutare la richiesta. Riprova.",
+  "The profile could not be opened": "Non è stato possibile aprire il profilo. Riprova.",
+  "You already liked this person.": "Hai già messo like a questa persona.",
+  "Profile liked": "Profilo apprezzato",
+  "Like sent !": "Like inviato !",
+  "The like was not sent": "Il like non è stato inviato",
+  "If you bid in For you you will get more like !": "Se fai un'offerta in \"Per te\" riceverai più like ! ",
+  "Discover who liked you !": "Scopri a chi piaci !",
 };
 
 export default it;

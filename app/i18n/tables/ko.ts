@@ -224,6 +224,23 @@ const ko: TranslationTable = {
   'The link could not be copied': '링크를 복사하지 못했어요.',
   'Settings cannot be opened': '이 기기에서는 설정을 열 수 없어요.',
   'The store cannot be opened': '스토어를 열지 못했어요. 다시 시도해 주세요.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "불러오는 중",
+  "Bidding help": "입찰 도움말",
+  "Accept": "수락",
+  "Decline": "거절",
+  "Report": "신고",
+  "Block": "차단",
+  "Like back": "좋아요 돌려주기",
+  "This request is no longer there": "이 요청은 더 이상 없습니다.",
+  "The request could not be declined": "요청을 거절하지 못했습니다. 다시 시도해 주세요.",
+  "The profile could not be opened": "프로필을 열지 못했습니다. 다시 시도해 주세요.",
+  "You already liked this person.": "이미 이 사람을 좋아요 했습니다.",
+  "Profile liked": "프로필 좋아요",
+  "Like sent !": "좋아요를 보냈습니다 !",
+  "The like was not sent": "좋아요를 보내지 못했습니다",
+  "If you bid in For you you will get more like !": "\"추천\"에서 입찰하면 더 많은 좋아요를 받아요 ! ",
+  "Discover who liked you !": "누가 나를 좋아하는지 확인하세요 !",
 };
 
 export default ko;

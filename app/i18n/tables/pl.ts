@@ -224,6 +224,23 @@ const pl: TranslationTable = {
   'The link could not be copied': 'Nie udało się skopiować linku.',
   'Settings cannot be opened': 'Na tym urządzeniu nie można otworzyć ustawień.',
   'The store cannot be opened': 'Nie udało się otworzyć sklepu. Spróbuj ponownie.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Wczytywanie",
+  "Bidding help": "Pomoc dotycząca licytacji",
+  "Accept": "Akceptuj",
+  "Decline": "Odrzuć",
+  "Report": "Zgłoś",
+  "Block": "Zablokuj",
+  "Like back": "Polub w odpowiedzi",
+  "This request is no longer there": "To zaproszenie już nie istnieje.",
+  "The request could not be declined": "Nie udało się odrzucić zaproszenia. Spróbuj ponownie.",
+  "The profile could not be opened": "Nie udało się otworzyć profilu. Spróbuj ponownie.",
+  "You already liked this person.": "Już polubiłeś tę osobę.",
+  "Profile liked": "Profil polubiony",
+  "Like sent !": "Polubienie wysłane !",
+  "The like was not sent": "Polubienie nie zostało wysłane",
+  "If you bid in For you you will get more like !": "Jeśli licytujesz w „Dla ciebie”, dostaniesz więcej polubień ! ",
+  "Discover who liked you !": "Zobacz, kto cię polubił !",
 };
 
 export default pl;

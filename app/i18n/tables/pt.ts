@@ -224,6 +224,23 @@ const pt: TranslationTable = {
   'The link could not be copied': 'Não foi possível copiar o link.',
   'Settings cannot be opened': 'Não é possível abrir as configurações neste aparelho.',
   'The store cannot be opened': 'Não foi possível abrir a loja. Tente novamente.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Carregando",
+  "Bidding help": "Ajuda dos lances",
+  "Accept": "Aceitar",
+  "Decline": "Recusar",
+  "Report": "Denunciar",
+  "Block": "Bloquear",
+  "Like back": "Curtir de volta",
+  "This request is no longer there": "Este pedido já não existe.",
+  "The request could not be declined": "Não foi possível recusar o pedido. Tente novamente.",
+  "The profile could not be opened": "Não foi possível abrir o perfil. Tente novamente.",
+  "You already liked this person.": "Você já curtiu esta pessoa.",
+  "Profile liked": "Perfil curtido",
+  "Like sent !": "Curtida enviada !",
+  "The like was not sent": "A curtida não foi enviada",
+  "If you bid in For you you will get more like !": "Se você der lances em \"Para você\", receberá mais curtidas ! ",
+  "Discover who liked you !": "Descubra quem curtiu você !",
 };
 
 export default pt;
