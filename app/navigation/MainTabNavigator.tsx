@@ -17,6 +17,7 @@ import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { colorSet, iconSet } from '../theme';
 import { backStepsBelowTop } from './backSteps';
 import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
+import { TabFocusContext } from './tabFocus';
 import { TabIcon } from './TabIcon';
 import { INITIAL_TAB, initialRouteOf, TABS, type TabBadge, type TabConfig, type TabScreen } from './tabRoutes';
 import {
@@ -69,7 +70,11 @@ function withScreenProps(Screen: TabScreen) {
   function ScreenWithProps(props: Omit<TabScreenProps, 'screenProps'>) {
     const properties = useContext(TabScreenPropertiesContext);
     if (!properties) throw new Error('a tab screen rendered outside MainTabNavigator');
-    return <Screen {...props} screenProps={properties} />;
+    return (
+      <TabFocusContext.Provider value={props.navigation}>
+        <Screen {...props} screenProps={properties} />
+      </TabFocusContext.Provider>
+    );
   }
   ScreenWithProps.displayName = `WithScreenProps(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return ScreenWithProps;

@@ -200,6 +200,15 @@ const en = {
   'Account disabled': 'This account has been disabled.',
   'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
   'Log out': 'Log out',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Meet people from all around the world.',
+  'Walkthrough: swipe to like or pass': 'Swipe right to like someone, left to pass.',
+  'Walkthrough: a match becomes a chat': 'When you both like each other, you can chat.',
+  'Walkthrough: diamonds and the board of bids': 'Earn diamonds and bid to be seen on the board.',
+  'Walkthrough: pets and the reward chest': 'Collect pets and open the reward chest.',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Try again',
+  Loading: 'Loading',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -197,6 +197,15 @@ const es: TranslationTable = {
   'Account disabled': 'Esta cuenta ha sido desactivada.',
   'Account exists with another sign-in': 'Ya existe una cuenta con este correo que usa otra forma de iniciar sesión.',
   'Log out': 'Cerrar sesión',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Conoce a gente de todo el mundo.',
+  'Walkthrough: swipe to like or pass': 'Desliza a la derecha para dar me gusta, a la izquierda para pasar.',
+  'Walkthrough: a match becomes a chat': 'Cuando os gustáis mutuamente, podéis chatear.',
+  'Walkthrough: diamonds and the board of bids': 'Gana diamantes y puja para aparecer en el tablero.',
+  'Walkthrough: pets and the reward chest': 'Colecciona mascotas y abre el cofre de recompensas.',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Intentar de nuevo',
+  Loading: 'Cargando',
 };
 
 export default es;

@@ -197,6 +197,15 @@ const fr: TranslationTable = {
   'Account disabled': 'Ce compte a été désactivé.',
   'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
   'Log out': 'Se déconnecter',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Rencontrez des gens du monde entier.',
+  'Walkthrough: swipe to like or pass': 'Glissez à droite pour aimer, à gauche pour passer.',
+  'Walkthrough: a match becomes a chat': 'Quand vous vous aimez tous les deux, vous pouvez discuter.',
+  'Walkthrough: diamonds and the board of bids': 'Gagnez des diamants et enchérissez pour être vu sur le tableau.',
+  'Walkthrough: pets and the reward chest': 'Collectionnez des animaux et ouvrez le coffre de récompenses.',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Réessayer',
+  Loading: 'Chargement',
 };
 
 export default fr;

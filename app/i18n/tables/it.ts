@@ -197,6 +197,15 @@ const it: TranslationTable = {
   'Account disabled': 'Questo account è stato disattivato.',
   'Account exists with another sign-in': 'Esiste già un account con questo indirizzo e-mail che usa un altro modo di accesso.',
   'Log out': 'Esci',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Incontra persone da tutto il mondo.',
+  'Walkthrough: swipe to like or pass': 'Scorri a destra per un like, a sinistra per passare.',
+  'Walkthrough: a match becomes a chat': 'Quando vi piacete a vicenda, potete chattare.',
+  'Walkthrough: diamonds and the board of bids': 'Guadagna diamanti e fai offerte per comparire nella bacheca.',
+  'Walkthrough: pets and the reward chest': 'Colleziona animali e apri lo scrigno dei premi.',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Riprova',
+  Loading: 'Caricamento',
 };
 
 export default it;

@@ -197,6 +197,15 @@ const ko: TranslationTable = {
   'Account disabled': '이 계정은 사용이 중지되었어요.',
   'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
   'Log out': '로그아웃',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': '전 세계의 사람들을 만나 보세요.',
+  'Walkthrough: swipe to like or pass': '좋으면 오른쪽으로, 넘기려면 왼쪽으로 스와이프하세요.',
+  'Walkthrough: a match becomes a chat': '서로 좋아요를 누르면 채팅할 수 있어요.',
+  'Walkthrough: diamonds and the board of bids': '다이아몬드를 모으고 입찰해서 보드에 나타나세요.',
+  'Walkthrough: pets and the reward chest': '펫을 모으고 보상 상자를 열어 보세요.',
+  // The part of the app that loads after the first screen.
+  'Try again': '다시 시도',
+  Loading: '불러오는 중',
 };
 
 export default ko;

@@ -197,6 +197,15 @@ const pl: TranslationTable = {
   'Account disabled': 'To konto zostało wyłączone.',
   'Account exists with another sign-in': 'Konto z tym adresem e-mail istnieje już z innym sposobem logowania.',
   'Log out': 'Wyloguj się',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Poznawaj ludzi z całego świata.',
+  'Walkthrough: swipe to like or pass': 'Przesuń w prawo, aby polubić, w lewo, aby pominąć.',
+  'Walkthrough: a match becomes a chat': 'Gdy polubicie się nawzajem, możecie rozmawiać.',
+  'Walkthrough: diamonds and the board of bids': 'Zdobywaj diamenty i licytuj, aby pojawić się na tablicy.',
+  'Walkthrough: pets and the reward chest': 'Zbieraj zwierzaki i otwieraj skrzynię z nagrodami.',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Spróbuj ponownie',
+  Loading: 'Ładowanie',
 };
 
 export default pl;

@@ -197,6 +197,15 @@ const pt: TranslationTable = {
   'Account disabled': 'Esta conta foi desativada.',
   'Account exists with another sign-in': 'Já existe uma conta com este e-mail que usa outra forma de entrar.',
   'Log out': 'Sair',
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Conheça pessoas do mundo inteiro.',
+  'Walkthrough: swipe to like or pass': 'Deslize para a direita para curtir, para a esquerda para passar.',
+  'Walkthrough: a match becomes a chat': 'Quando vocês se curtem, podem conversar.',
+  'Walkthrough: diamonds and the board of bids': 'Ganhe diamantes e dê lances para aparecer no quadro.',
+  'Walkthrough: pets and the reward chest': 'Colecione pets e abra o baú de recompensas.',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Tentar novamente',
+  Loading: 'Carregando',
 };
 
 export default pt;
