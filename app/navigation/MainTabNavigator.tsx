@@ -13,6 +13,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useEffect, useMemo } from 'react';
 
+import { translate, type TranslationKey } from '../i18n';
 import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { colorSet, iconSet } from '../theme';
 import { backStepsBelowTop } from './backSteps';
@@ -62,6 +63,15 @@ function stackRouteNames(navigation: TabNavigation, tabRouteKey: string): string
 }
 
 export type BadgeCounts = Record<TabBadge, number>;
+
+/** What a screen reader calls each tab button: the bar shows icons only. */
+const TAB_NAMES: Record<TabConfig['key'], TranslationKey> = {
+  ShopScreen: 'Shop',
+  EggScreen: 'Tab: friend requests',
+  SwipeScreen: 'Tab: discover',
+  HomeScreen: 'Tab: messages',
+  ProfileSettingScreen: 'Tab: profile',
+};
 
 const Tab = createBottomTabNavigator();
 
@@ -147,6 +157,7 @@ export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorP
           const badge = tab.badge ? badgeLook(badges[tab.badge], BADGE_COLOURS[tab.badge]) : null;
           return {
             tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: translate(TAB_NAMES[tab.key]),
             tabBarStyle: isTabBarVisible(stackRoutes, initialRoute) ? tabBarStyle : hiddenTabBarStyle,
             tabBarIconSize: ICON_SIZE,
             tabBarIcon: ({ focused }: { focused: boolean }) => (

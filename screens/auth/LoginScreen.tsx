@@ -204,7 +204,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={onPressLogin}
           testID="login-password"

@@ -206,6 +206,11 @@ const en = {
   'Walkthrough: a match becomes a chat': 'When you both like each other, you can chat.',
   'Walkthrough: diamonds and the board of bids': 'Earn diamonds and bid to be seen on the board.',
   'Walkthrough: pets and the reward chest': 'Collect pets and open the reward chest.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Friend requests',
+  'Tab: discover': 'Discover',
+  'Tab: messages': 'Messages',
+  'Tab: profile': 'Profile',
   // The part of the app that loads after the first screen.
   'Try again': 'Try again',
   Loading: 'Loading',

@@ -203,6 +203,11 @@ const es: TranslationTable = {
   'Walkthrough: a match becomes a chat': 'Cuando os gustáis mutuamente, podéis chatear.',
   'Walkthrough: diamonds and the board of bids': 'Gana diamantes y puja para aparecer en el tablero.',
   'Walkthrough: pets and the reward chest': 'Colecciona mascotas y abre el cofre de recompensas.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Solicitudes de amistad',
+  'Tab: discover': 'Descubrir',
+  'Tab: messages': 'Mensajes',
+  'Tab: profile': 'Perfil',
   // The part of the app that loads after the first screen.
   'Try again': 'Intentar de nuevo',
   Loading: 'Cargando',

@@ -203,6 +203,11 @@ const fr: TranslationTable = {
   'Walkthrough: a match becomes a chat': 'Quand vous vous aimez tous les deux, vous pouvez discuter.',
   'Walkthrough: diamonds and the board of bids': 'Gagnez des diamants et enchérissez pour être vu sur le tableau.',
   'Walkthrough: pets and the reward chest': 'Collectionnez des animaux et ouvrez le coffre de récompenses.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Demandes d’ami',
+  'Tab: discover': 'Découvrir',
+  'Tab: messages': 'Messagerie',
+  'Tab: profile': 'Profil',
   // The part of the app that loads after the first screen.
   'Try again': 'Réessayer',
   Loading: 'Chargement',

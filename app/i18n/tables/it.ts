@@ -203,6 +203,11 @@ const it: TranslationTable = {
   'Walkthrough: a match becomes a chat': 'Quando vi piacete a vicenda, potete chattare.',
   'Walkthrough: diamonds and the board of bids': 'Guadagna diamanti e fai offerte per comparire nella bacheca.',
   'Walkthrough: pets and the reward chest': 'Colleziona animali e apri lo scrigno dei premi.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Richieste di amicizia',
+  'Tab: discover': 'Scopri',
+  'Tab: messages': 'Messaggi',
+  'Tab: profile': 'Profilo',
   // The part of the app that loads after the first screen.
   'Try again': 'Riprova',
   Loading: 'Caricamento',

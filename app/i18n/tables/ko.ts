@@ -203,6 +203,11 @@ const ko: TranslationTable = {
   'Walkthrough: a match becomes a chat': '서로 좋아요를 누르면 채팅할 수 있어요.',
   'Walkthrough: diamonds and the board of bids': '다이아몬드를 모으고 입찰해서 보드에 나타나세요.',
   'Walkthrough: pets and the reward chest': '펫을 모으고 보상 상자를 열어 보세요.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': '친구 요청',
+  'Tab: discover': '탐색',
+  'Tab: messages': '메시지',
+  'Tab: profile': '프로필',
   // The part of the app that loads after the first screen.
   'Try again': '다시 시도',
   Loading: '불러오는 중',

@@ -203,6 +203,11 @@ const pl: TranslationTable = {
   'Walkthrough: a match becomes a chat': 'Gdy polubicie się nawzajem, możecie rozmawiać.',
   'Walkthrough: diamonds and the board of bids': 'Zdobywaj diamenty i licytuj, aby pojawić się na tablicy.',
   'Walkthrough: pets and the reward chest': 'Zbieraj zwierzaki i otwieraj skrzynię z nagrodami.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Zaproszenia do znajomych',
+  'Tab: discover': 'Odkrywaj',
+  'Tab: messages': 'Wiadomości',
+  'Tab: profile': 'Profil',
   // The part of the app that loads after the first screen.
   'Try again': 'Spróbuj ponownie',
   Loading: 'Ładowanie',

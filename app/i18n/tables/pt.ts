@@ -203,6 +203,11 @@ const pt: TranslationTable = {
   'Walkthrough: a match becomes a chat': 'Quando vocês se curtem, podem conversar.',
   'Walkthrough: diamonds and the board of bids': 'Ganhe diamantes e dê lances para aparecer no quadro.',
   'Walkthrough: pets and the reward chest': 'Colecione pets e abra o baú de recompensas.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Pedidos de amizade',
+  'Tab: discover': 'Descobrir',
+  'Tab: messages': 'Mensagens',
+  'Tab: profile': 'Perfil',
   // The part of the app that loads after the first screen.
   'Try again': 'Tentar novamente',
   Loading: 'Carregando',
