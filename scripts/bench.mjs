@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROOT, startEmulators } from './lib/emulators.mjs';
 import { freePort, runForeground } from './lib/processes.mjs';
 
-const BENCHMARKS = ['bench/floors.ts'];
+const BENCHMARKS = ['bench/floors.ts', 'bench/webStart.mjs'];
 
 async function main() {
   const runDir = path.join(ROOT, '.test-runs', `bench-${process.pid}`);
