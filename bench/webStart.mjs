@@ -37,10 +37,10 @@ function exportMinimalPage(outputDir) {
 
 /**
  * One cold load. First paint is the browser's own mark; the screen counts as usable once its
- * element is in the page and its pictures have arrived; the bytes are what crossed the network
- * (compressed, headers included) up to then.
+ * element is in the page (with its handlers: React attaches them as it draws) and its first picture
+ * has arrived; the bytes are what crossed the network (compressed, headers included) up to then.
  */
-async function measureOnce(browser, url, usableSelector) {
+async function measureOnce(browser, url, usable) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -48,12 +48,13 @@ async function measureOnce(browser, url, usableSelector) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', PHONE.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  await page.addInitScript((selector) => {
+  await page.addInitScript(({ screen, picture }) => {
     const mark = () => {
-      const element = document.querySelector(selector);
-      if (!element) return false;
-      const pictures = Array.from(element.querySelectorAll('img'));
-      if (!pictures.every((picture) => picture.complete && picture.naturalWidth > 0)) return false;
+      if (!document.querySelector(screen)) return false;
+      if (picture) {
+        const image = document.querySelector(picture);
+        if (!image || !image.complete || image.naturalWidth === 0) return false;
+      }
       window.__usableAt = performance.now();
       return true;
     };
@@ -61,7 +62,7 @@ async function measureOnce(browser, url, usableSelector) {
       if (!mark()) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
-  }, usableSelector);
+  }, usable);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 60000, polling: 50 });
   const figures = await page.evaluate(() => {
@@ -76,10 +77,10 @@ async function measureOnce(browser, url, usableSelector) {
   return figures;
 }
 
-async function measure(browser, url, selector) {
-  await measureOnce(browser, url, selector); // warm-up: the server's first compression, the browser's first start
+async function measure(browser, url, usable) {
+  await measureOnce(browser, url, usable); // warm-up: the server's first compression, the browser's first start
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, url, selector));
+  for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, url, usable));
   const pick = (key) => summarise(runs.map((figures) => figures[key])).median;
   return { firstPaintMs: pick('firstPaintMs'), usableMs: pick('usableMs'), bytesBeforeUsable: pick('bytesBeforeUsable'), runs };
 }
@@ -103,9 +104,12 @@ async function main() {
   const minimalServer = await serveDirectory(minimalDir, { gzip: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
   try {
-    // A first visit: the walkthrough is the app's first screen.
-    const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, '[data-testid="walkthrough"]');
-    const minimal = await measure(browser, `http://127.0.0.1:${minimalServer.address().port}/`, '[data-testid="minimal-screen"]');
+    // A first visit: the walkthrough is the app's first screen, usable once its first picture is there.
+    const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, {
+      screen: '[data-testid="walkthrough"]',
+      picture: '[data-testid="walkthrough-page-0"] img',
+    });
+    const minimal = await measure(browser, `http://127.0.0.1:${minimalServer.address().port}/`, { screen: '[data-testid="minimal-screen"]', picture: null });
     const ms = (value) => `${Math.round(value)} ms`;
     const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
     console.log(`\nWeb start on a simulated phone (slow 4G 1.6 Mbit/s, 150 ms round trip, CPU ${PHONE.cpuSlowdown}x slower; median of ${RUNS}):`);
