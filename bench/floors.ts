@@ -2,7 +2,9 @@
 // client's write to another client's live snapshot, and of one document read from the server.
 import { doc, getDocFromServer, setDoc } from 'firebase/firestore';
 
-import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser, watchDocument } from '../app/cloud/testing/emulators';
+import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser } from '../app/cloud/testing/emulators';
+import { measureWriteToSnapshot } from './floorMeasure';
+import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
 const PROJECT = 'demo-bench-floors';
@@ -10,23 +12,10 @@ const ROUND_TRIPS = 200;
 const WARM_UP = 10;
 
 async function main(): Promise<void> {
-  const writer = createTestClient(PROJECT, 'bench-writer');
-  const reader = createTestClient(PROJECT, 'bench-reader');
-  const { user } = await createTestUser(writer.auth, 'bench-writer');
-  await createTestUser(reader.auth, 'bench-reader');
-  const target = doc(writer.db, 'users', user.uid);
-  await setDoc(target, { round: -1 });
-
-  const watch = watchDocument(doc(reader.db, 'users', user.uid));
-  await watch.until((snapshot) => snapshot.get('round') === -1);
-  const writeToSnapshot: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUND_TRIPS; round += 1) {
-    const started = performance.now();
-    await setDoc(target, { round });
-    await watch.until((snapshot) => snapshot.get('round') === round);
-    if (round >= WARM_UP) writeToSnapshot.push(performance.now() - started);
-  }
-  watch.unsubscribe();
+  const writeToSnapshot = await measureWriteToSnapshot(PROJECT, ROUND_TRIPS, WARM_UP);
+  const reader = createTestClient(PROJECT, 'bench-single-read');
+  const { user } = await createTestUser(reader.auth, 'bench-single-read');
+  await setDoc(doc(reader.db, 'users', user.uid), { id: user.uid, userId: user.uid, userID: user.uid });
 
   const readTarget = doc(reader.db, 'users', user.uid);
   const singleRead: number[] = [];
@@ -44,10 +33,4 @@ async function main(): Promise<void> {
   await clearFirestoreData(PROJECT);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -1,29 +1,21 @@
-import { normaliseTimestamps } from '../app/cloud/converters';
-import { buildNewUserDocument } from '../app/cloud/newUserRecord';
-import { readOwnUserRecord, setOwnUserRecord } from '../app/cloud/ownRecord';
-import { createTestClient, createTestUser, emulatorEndpoints, testPictureAddresses } from '../app/cloud/testing/emulators';
 import type { Page } from 'playwright-core';
+
+import { normaliseTimestamps } from '../app/cloud/converters';
+import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { writeCompleteRecord } from './records';
 
 const WEB_API_KEY = 'demo-api-key';
 
 /**
- * What a browser keeps after a sign-in of a fresh account with a new record: the account service's
+ * What a browser keeps after a sign-in of a fresh account with a complete profile: the account service's
  * persisted sign-in, the cached record and the walkthrough mark, all in the page's local storage.
  */
 export async function storedSessionEntries(label: string): Promise<[string, string][]> {
   const { emulatorProjectId } = emulatorEndpoints();
   const client = createTestClient(emulatorProjectId, label);
   const { user } = await createTestUser(client.auth, label);
-  const document = buildNewUserDocument({
-    path: 'signUp',
-    uid: user.uid,
-    email: user.email,
-    firstName: 'Ana',
-    position: null,
-    referrerId: '',
-    pictures: testPictureAddresses(emulatorProjectId).pictures,
-  });
-  await setOwnUserRecord(client.db, user.uid, { ...document });
+  await writeCompleteRecord(client.db, emulatorProjectId, { uid: user.uid, email: user.email, firstName: 'Ana' });
   const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
   const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
   return [

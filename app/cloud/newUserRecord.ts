@@ -5,7 +5,7 @@
  */
 import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 
-import type { PositionMap } from '../../screens/discovery/records';
+import type { PositionMap } from '../model/records';
 import {
   APP_IDENTIFIER,
   NEW_ACCOUNT_DISTANCE_PREF,

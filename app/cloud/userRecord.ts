@@ -9,7 +9,7 @@ import type {
   DiscoveryFields,
   LanguageEntry,
   NationalityMap,
-} from '../../screens/discovery/records';
+} from '../model/records';
 
 export const USERS_COLLECTION = 'users';
 

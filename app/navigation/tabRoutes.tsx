@@ -5,11 +5,11 @@
 import type React from 'react';
 
 import type { IconKey } from '../theme';
-import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { tabRoutePlaceholder } from './TabRoutePlaceholder';
 import AddprofileScreen from '../../screens/auth/AddprofileScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
+import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
 import SupportScreen from '../../screens/profile/SupportScreen';
 import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
 import TermsOfServiceScreen from '../../screens/profile/TermsOfServiceScreen';
@@ -94,7 +94,7 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'ProfileSettingStack',
     routes: {
-      ProfileSetting: ProfileTabPlaceholder,
+      ProfileSetting: ProfileSettingScreen,
       Profile: tabRoutePlaceholder('Profile'),
       Language: tabRoutePlaceholder('Language'),
       Photo: tabRoutePlaceholder('Photo'),

@@ -6,9 +6,13 @@ import { adminDb } from './admin';
 import { isBanned, privateUserRef } from './userRecords';
 import { parseArgs, type ArgSchema } from './validation';
 
+export type CallerToken = NonNullable<CallableRequest<unknown>['auth']>['token'];
+
 export interface OperationContext<Args> {
   /** The signed-in caller; every trusted operation acts for this user only. */
   uid: string;
+  /** The caller's ID token as the Functions runtime verified it (sign-in provider, verified e-mail). */
+  token: CallerToken;
   args: Args;
   tx: Transaction;
   db: Firestore;
@@ -26,7 +30,8 @@ export async function runOperation<Args, Result>(
   db: Firestore = adminDb(),
 ): Promise<Result> {
   const uid = request.auth?.uid;
-  if (!uid) throw new HttpsError('unauthenticated', 'Sign in first.');
+  if (!request.auth || !uid) throw new HttpsError('unauthenticated', 'Sign in first.');
+  const { token } = request.auth;
   const args = parseArgs(request.data, schema);
   try {
     return await db.runTransaction(async (tx) => {
@@ -34,7 +39,7 @@ export async function runOperation<Args, Result>(
       if (isBanned(caller.data())) {
         throw new HttpsError('permission-denied', 'This account is banned.', { reason: 'banned' });
       }
-      return body({ uid, args, tx, db });
+      return body({ uid, token, args, tx, db });
     });
   } catch (error) {
     if (error instanceof HttpsError) throw error;

@@ -1,3 +1,5 @@
 // Every callable operation is exported here, one line each.
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
+export { claimReferralReward } from './referralReward';
+export { recordMatches } from './recordMatches';

@@ -39,6 +39,16 @@ export const args = {
       return value;
     };
   },
+  /** A list of 1 to `maxItems` document ids; repeats are allowed (the operation removes them). */
+  documentIdList(options: { maxItems: number }): ArgCheck<string[]> {
+    const id = args.documentId();
+    return (value, field) => {
+      if (!Array.isArray(value) || value.length === 0 || value.length > options.maxItems) {
+        refuse(field, `a list of 1 to ${options.maxItems} document ids`);
+      }
+      return value.map((entry, index) => id(entry, `${field}[${index}]`));
+    };
+  },
   integer(options: { min?: number; max?: number } = {}): ArgCheck<number> {
     const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = options;
     return (value, field) => {

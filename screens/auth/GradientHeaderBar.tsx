@@ -13,7 +13,8 @@ export interface GradientHeaderBarProps {
   titleSize?: number;
   /** The bar's height on iOS; 48 points elsewhere. */
   iosHeight: number;
-  onBack(): void;
+  /** Without it the bar has no back control (a tab's root screen). */
+  onBack?(): void;
   backTestID?: string;
 }
 
@@ -31,16 +32,20 @@ export function GradientHeaderBar({ title, titleSize = 20, iosHeight, onBack, ba
       end={{ x: 1, y: 1 }}
       style={[styles.bar, { height: Platform.OS === 'ios' ? iosHeight : 48 }]}
     >
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel={translate('Back')}
-        testID={backTestID ?? 'header-back'}
-      >
-        <Chevron />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={translate('Back')}
+          testID={backTestID ?? 'header-back'}
+        >
+          <Chevron />
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
       {title !== undefined && (
         <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
           {title}

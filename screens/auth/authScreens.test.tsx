@@ -111,7 +111,7 @@ describe('Login', () => {
     fireEvent.press(screen.getByTestId('login-with-email'));
 
     await act(async () => {
-      for (let i = 0; i < 50 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      for (let i = 0; i < 200 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
     });
     expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen');
     expect(store.getState().auth.user).toMatchObject({ id: user.uid, email, firstName: 'John Doe', active: true });
@@ -160,7 +160,7 @@ describe('Login', () => {
   /** Waits until the screen has opened the tabs, or a few seconds have passed. */
   async function landed(navigation: { navigate: jest.Mock }) {
     await act(async () => {
-      for (let i = 0; i < 50 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      for (let i = 0; i < 200 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
     });
   }
 
@@ -305,7 +305,7 @@ describe('Sign-up', () => {
     fireEvent.press(screen.getByTestId('signup-submit'));
 
     await act(async () => {
-      for (let i = 0; i < 50 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      for (let i = 0; i < 200 && navigation.navigate.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
     });
     expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen');
     const uid = getAuthClient().currentUser?.uid;

@@ -1,0 +1,8 @@
+/** Whether the person has the app in front of them: on a phone its app state, in a browser the page's visibility. */
+export type AppStateName = 'active' | 'background';
+
+export interface AppStateService {
+  /** Called at every change of the state; returns the removal. */
+  addAppStateListener(listener: (state: AppStateName) => void): () => void;
+  currentAppState(): AppStateName;
+}

@@ -1,0 +1,27 @@
+// The write -> other client's snapshot round trip on the local emulator, which every benchmark of
+// a change seen by another app is compared with.
+import { doc, setDoc } from 'firebase/firestore';
+
+import { createTestClient, createTestUser, watchDocument } from '../app/cloud/testing/emulators';
+
+export async function measureWriteToSnapshot(projectId: string, rounds: number, warmUp = 10): Promise<number[]> {
+  const writer = createTestClient(projectId, 'bench-writer');
+  const reader = createTestClient(projectId, 'bench-reader');
+  const { user } = await createTestUser(writer.auth, 'bench-writer');
+  await createTestUser(reader.auth, 'bench-reader');
+  const target = doc(writer.db, 'users', user.uid);
+  // The rules accept only a record's own fields: the round rides in its bio.
+  await setDoc(target, { id: user.uid, userId: user.uid, userID: user.uid, bio: '-1' });
+
+  const watch = watchDocument(doc(reader.db, 'users', user.uid));
+  await watch.until((snapshot) => snapshot.get('bio') === '-1');
+  const samples: number[] = [];
+  for (let round = 0; round < warmUp + rounds; round += 1) {
+    const started = performance.now();
+    await setDoc(target, { bio: String(round) }, { merge: true });
+    await watch.until((snapshot) => snapshot.get('bio') === String(round));
+    if (round >= warmUp) samples.push(performance.now() - started);
+  }
+  watch.unsubscribe();
+  return samples;
+}

@@ -1,0 +1,156 @@
+// The match engine: document reads per like and per match as the like lists grow, and the time
+// from the second like of a pair to both people's apps having the match, against the floor of a
+// write seen by another client's listener.
+import { addDoc, collection, doc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
+
+import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { callRecordMatches, createMatchEngine, type MatchEngine } from '../screens/discovery/matchEngine';
+import { measureWriteToSnapshot } from './floorMeasure';
+import { runBenchmark } from './runBenchmark';
+import { formatSummary, summarise } from './stats';
+
+// Callable functions are served for this one project.
+const { emulatorProjectId: PROJECT } = emulatorEndpoints();
+const SIZES = [10, 100, 1000];
+const PAIRS = 20;
+/** Reads of one `recordMatches` call for n people: the caller's two halves, then five per person. */
+const serverReads = (people: number) => 2 + 5 * people;
+
+interface Phone {
+  uid: string;
+  db: Firestore;
+  engine: MatchEngine;
+  reads: { count: number };
+  matches: string[];
+  like(target: string): Promise<unknown>;
+}
+
+async function phone(admin: AdminAccess, label: string): Promise<Phone> {
+  const client = createTestClient(PROJECT, label);
+  const { user } = await createTestUser(client.auth, label);
+  const uid = user.uid;
+  await admin.seedUsers([{ uid, fields: { firstName: label, point: 0, nbMatch: 0, gold: 0 } }]);
+  const reads = { count: 0 };
+  const matches: string[] = [];
+  let friends: string[] = [];
+  const engine = createMatchEngine({
+    db: client.db,
+    ownId: uid,
+    knownFriends: () => friends,
+    recordMatches: (ids) => callRecordMatches(client.functions, ids),
+    refreshOwnRecord: async () => {
+      reads.count += 2;
+      friends = (await readOwnUserRecord(client.db, uid))?.friends ?? [];
+    },
+    onNewMatches: (ids) => matches.push(...ids),
+    onReads: (count) => (reads.count += count),
+    onFailure: (step, error) => console.warn(`${label}: ${step} failed`, error),
+  });
+  return {
+    uid,
+    db: client.db,
+    engine,
+    reads,
+    matches,
+    like: (target) => addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
+  };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 60000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** `size` likes from the user to strangers and `size` from other strangers to the user, none mutual. */
+async function seedHistory(admin: AdminAccess, uid: string, size: number): Promise<void> {
+  await admin.run(async (db) => {
+    for (let start = 0; start < size; start += 200) {
+      const batch = writeBatch(db);
+      for (let index = start; index < Math.min(size, start + 200); index += 1) {
+        const now = Timestamp.now();
+        batch.set(doc(collection(db, 'swipes')), { author: uid, swipedProfile: `given${uid}${index}`, dateSwipe: now, type: 'like' });
+        batch.set(doc(collection(db, 'swipes')), { author: `received${uid}${index}`, swipedProfile: uid, dateSwipe: now, type: 'like' });
+      }
+      await batch.commit();
+    }
+  });
+}
+
+async function readsAtSize(admin: AdminAccess, size: number) {
+  const me = await phone(admin, `me${size}`);
+  const other = await phone(admin, `other${size}`);
+  const stranger = await phone(admin, `stranger${size}`);
+  await seedHistory(admin, me.uid, size);
+
+  me.engine.attach();
+  await until(() => me.engine.iSwipedFriends.length === size && me.engine.heSwipedFriends.length === size, 'the first lists');
+  const firstAttach = me.reads.count;
+
+  me.reads.count = 0;
+  await me.like(stranger.uid);
+  await until(() => me.engine.iSwipedFriends.length === size + 1, 'the like in the list');
+  await me.engine.settled();
+  const perLike = me.reads.count;
+
+  await other.like(me.uid);
+  await until(() => me.engine.heSwipedFriends.length === size + 1, 'the received like');
+  await me.engine.settled();
+  me.reads.count = 0;
+  await me.like(other.uid);
+  await until(() => me.matches.length === 1, 'the match');
+  await me.engine.settled();
+  const perMatch = me.reads.count;
+  me.engine.detach();
+  return { size, firstAttach, perLike, perMatch };
+}
+
+async function matchLatency(admin: AdminAccess): Promise<number[]> {
+  const samples: number[] = [];
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    const first = await phone(admin, `first${pair}`);
+    const second = await phone(admin, `second${pair}`);
+    first.engine.attach();
+    second.engine.attach();
+    await first.like(second.uid);
+    await until(() => second.engine.heSwipedFriends.length === 1 && first.engine.iSwipedFriends.length === 1, 'the first like');
+    const started = performance.now();
+    await second.like(first.uid);
+    await until(() => first.matches.length === 1 && second.matches.length === 1, 'both apps to have the match');
+    // The first pair pays the Functions worker's cold start.
+    if (pair > 0) samples.push(performance.now() - started);
+    first.engine.detach();
+    second.engine.detach();
+  }
+  return samples;
+}
+
+async function main(): Promise<void> {
+  const admin = await openAdminAccess(PROJECT);
+  const latency = await matchLatency(admin);
+  const floor = summarise(await measureWriteToSnapshot(PROJECT, 50));
+  const rows = [];
+  for (const size of SIZES) rows.push(await readsAtSize(admin, size));
+
+  console.log('\nMatch engine: document reads of one app (client reads; the server operation adds its own)');
+  console.log('likes each way   first attach   per like (steady)   per match (client + server)');
+  for (const row of rows) {
+    console.log(
+      `${String(row.size).padStart(14)}   ${String(row.firstAttach).padStart(12)}   ${String(row.perLike).padStart(17)}   ${String(row.perMatch).padStart(8)} + ${serverReads(1)}`,
+    );
+  }
+  const match = summarise(latency);
+  console.log('\nSecond like -> both apps have the match:');
+  console.log(formatSummary('second like -> both matched', match));
+  console.log(formatSummary('write -> other client snapshot', floor));
+  console.log(`ratio to the floor: median ${(match.median / floor.median).toFixed(1)}x, p95 ${(match.p95 / floor.p95).toFixed(1)}x`);
+
+  await cleanupTestClients();
+  await admin.close();
+}
+
+runBenchmark(main);

@@ -1,0 +1,136 @@
+import type { DocumentData, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { trustedOperation } from './callable';
+import { matchAwards } from './matchAwards';
+import { listField, privateUserRef, publicUserRef } from './userRecords';
+import { args } from './validation';
+
+/** At most this many people per call: each takes four writes, and a transaction holds 500. */
+export const MAX_MATCHES_PER_CALL = 100;
+
+export interface RecordMatchesResult {
+  /** The people who became the caller's matches with this call, in the order asked. */
+  matched: string[];
+  /** Asked for, but already among the caller's friends (another device or an earlier call was first). */
+  alreadyFriends: string[];
+}
+
+/** The pair's name: the two ids joined, the smaller first by character code. */
+export function pairId(a: string, b: string): string {
+  return a < b ? a + b : b + a;
+}
+
+function reversePairId(a: string, b: string): string {
+  return a < b ? b + a : a + b;
+}
+
+function numberField(data: DocumentData | undefined, field: string): number {
+  const value = data?.[field];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function textField(data: DocumentData | undefined, field: string): string {
+  const value = data?.[field];
+  return typeof value === 'string' ? value : '';
+}
+
+function likeExists(tx: Transaction, db: Firestore, author: string, swipedProfile: string) {
+  const likes = db
+    .collection('swipes')
+    .where('author', '==', author)
+    .where('swipedProfile', '==', swipedProfile)
+    .where('type', '==', 'like')
+    .limit(1);
+  return tx.get(likes).then((found) => !found.empty);
+}
+
+function member(id: string, record: DocumentData | undefined) {
+  return {
+    id,
+    nb_seen: 0,
+    inChat: false,
+    profilePictureURL: textField(record, 'profilePictureURL'),
+    firstName: textField(record, 'firstName'),
+  };
+}
+
+interface Candidate {
+  id: string;
+  record: DocumentSnapshot;
+  channel: DocumentSnapshot;
+  friendship: DocumentSnapshot;
+}
+
+/**
+ * Records the caller's new matches. The app passes the people it found in its two lists of likes;
+ * for each, the like both ways must be stored and the person must not yet be among the caller's
+ * friends. In one transaction the verified ones join `friends` (nothing is ever taken out), the
+ * caller earns points, the match count and milestone diamonds from the stored values, and each
+ * pair gets its channel with both participations and its friendship, only where they do not exist.
+ * Each user's own app records that user's side, so each of the two is awarded once, whichever
+ * calls first and however often; both calling at once leave one channel, as the transactions of
+ * the two are run one after the other by the database.
+ *
+ * Reads: 2 for the caller, then 5 per person asked for (two like look-ups, their record, the
+ * channel, the friendship).
+ */
+export const recordMatches = trustedOperation<{ matchIds: string[] }, RecordMatchesResult>(
+  { matchIds: args.documentIdList({ maxItems: MAX_MATCHES_PER_CALL }) },
+  async ({ uid, args: { matchIds }, tx, db }) => {
+    const asked = [...new Set(matchIds)].filter((id) => id !== uid);
+    const [ownPublic, ownPrivate] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
+    if (!ownPublic.exists || !ownPrivate.exists) {
+      throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+    }
+    const friends = listField(ownPrivate.data(), 'friends').filter((id): id is string => typeof id === 'string');
+    const known = new Set(friends);
+    const alreadyFriends = asked.filter((id) => known.has(id));
+    const open = asked.filter((id) => !known.has(id));
+
+    const candidates: Candidate[] = [];
+    for (const id of open) {
+      const pair = pairId(uid, id);
+      const [given, received, [record, channel, friendship]] = await Promise.all([
+        likeExists(tx, db, uid, id),
+        likeExists(tx, db, id, uid),
+        tx.getAll(publicUserRef(db, id), db.collection('channels').doc(pair), db.collection('friendships').doc(pair)),
+      ]);
+      if (given && received && record.exists) candidates.push({ id, record, channel, friendship });
+    }
+    if (candidates.length === 0) return { matched: [], alreadyFriends };
+
+    const awards = matchAwards(
+      { point: numberField(ownPublic.data(), 'point'), nbMatch: numberField(ownPrivate.data(), 'nbMatch'), gold: numberField(ownPrivate.data(), 'gold') },
+      candidates.length,
+    );
+    tx.update(ownPrivate.ref, {
+      friends: [...friends, ...candidates.map((candidate) => candidate.id)],
+      nbMatch: awards.nbMatch,
+      gold: awards.gold,
+    });
+    tx.update(ownPublic.ref, { point: awards.point });
+
+    const now = Date.now();
+    for (const { id, record, channel, friendship } of candidates) {
+      const pair = pairId(uid, id);
+      if (!channel.exists) {
+        tx.create(channel.ref, {
+          array_user: [id, uid],
+          creator_id: id,
+          name: '',
+          lastMessage: '',
+          lastMessageDate: now,
+          lastMessageTimestamp: now,
+          user1: member(id, record.data()),
+          user2: member(uid, ownPublic.data()),
+          id: pair,
+        });
+        tx.set(db.collection('channel_participation').doc(pair), { channel: pair, user: uid });
+        tx.set(db.collection('channel_participation').doc(reversePairId(uid, id)), { channel: pair, user: id });
+      }
+      if (!friendship.exists) tx.create(friendship.ref, { user1: id, user2: uid });
+    }
+    return { matched: candidates.map((candidate) => candidate.id), alreadyFriends };
+  },
+);

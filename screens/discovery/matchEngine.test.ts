@@ -1,0 +1,221 @@
+import { addDoc, collection, doc, getDoc, getDocs, query, where, type Firestore } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { callRecordMatches, createMatchEngine, type MatchEngine } from './matchEngine';
+import { channelParticipationReverse, setOneToOneChat } from '../../app/model/pairIds';
+
+// The Functions emulator serves one project, so these tests share its Firestore: fresh users only.
+const { emulatorProjectId } = emulatorEndpoints();
+// The first call starts a Functions worker, which takes seconds while other test files run too.
+jest.setTimeout(60000);
+let admin: AdminAccess;
+
+beforeAll(async () => {
+  admin = await openAdminAccess(emulatorProjectId);
+});
+
+afterAll(async () => {
+  await cleanupTestClients();
+  await admin.close();
+});
+
+/** A signed-in phone of a fresh user whose record is seeded, with its own match engine. */
+async function phone(label: string, fields: Record<string, unknown> = {}) {
+  const client = createTestClient(emulatorProjectId, label);
+  const { user } = await createTestUser(client.auth, label);
+  const uid = user.uid;
+  await admin.seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://pictures/${label}`, point: 0, nbMatch: 0, gold: 0, ...fields } }]);
+  let friends: string[] = [];
+  const announced: string[][] = [];
+  const engines: MatchEngine[] = [];
+  const engine = () => {
+    const created = createMatchEngine({
+      db: client.db,
+      ownId: uid,
+      knownFriends: () => friends,
+      recordMatches: (ids) => callRecordMatches(client.functions, ids),
+      refreshOwnRecord: async () => {
+        friends = ((await getDoc(doc(client.db, 'users', uid, 'private', 'account'))).get('friends') as string[]) ?? [];
+      },
+      onNewMatches: (ids) => announced.push(ids),
+    });
+    engines.push(created);
+    return created;
+  };
+  return {
+    uid,
+    client,
+    announced,
+    engine,
+    like: (target: string) => addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
+    call: (ids: string[]) => callRecordMatches(client.functions, ids),
+    stop: () => engines.forEach((created) => created.detach()),
+  };
+}
+
+async function serverView(first: string, second: string) {
+  return admin.run(async (db: Firestore) => {
+    const pair = setOneToOneChat(first, second);
+    const record = async (uid: string) => ({
+      ...(await getDoc(doc(db, 'users', uid, 'private', 'account'))).data(),
+      point: (await getDoc(doc(db, 'users', uid))).get('point'),
+    });
+    const participations = await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', pair)));
+    const friendships = await getDocs(query(collection(db, 'friendships'), where('user1', 'in', [first, second])));
+    return {
+      channel: (await getDoc(doc(db, 'channels', pair))).data(),
+      participations: participations.docs.map((snapshot) => ({ id: snapshot.id, ...snapshot.data() })),
+      friendships: friendships.docs.map((snapshot) => ({ id: snapshot.id, ...snapshot.data() })),
+      [first]: await record(first),
+      [second]: await record(second),
+    };
+  });
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 40000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('two people who like each other', () => {
+  test('become friends once, with one channel of the pair, two participations and each awarded once', async () => {
+    const ana = await phone('ana');
+    const ben = await phone('ben');
+    const anaEngine = ana.engine();
+    const benEngine = ben.engine();
+    anaEngine.attach();
+    benEngine.attach();
+
+    await ana.like(ben.uid);
+    await ben.like(ana.uid);
+    await until(() => ana.announced.length > 0 && ben.announced.length > 0, 'both apps to have the match');
+    // A further like of the same person changes the lists again: nothing more is recorded.
+    await ben.like(ana.uid);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await Promise.all([anaEngine.settled(), benEngine.settled()]);
+
+    expect(ana.announced).toEqual([[ben.uid]]);
+    expect(ben.announced).toEqual([[ana.uid]]);
+    const view = await serverView(ana.uid, ben.uid);
+    const pair = setOneToOneChat(ana.uid, ben.uid);
+    expect(view.channel).toMatchObject({ id: pair, name: '', lastMessage: '' });
+    expect(view.channel?.array_user).toHaveLength(2);
+    expect(new Set(view.channel?.array_user)).toEqual(new Set([ana.uid, ben.uid]));
+    // The member maps come from the stored records of both people.
+    const members = [view.channel?.user1, view.channel?.user2];
+    expect(members).toEqual(
+      expect.arrayContaining([
+        { id: ana.uid, nb_seen: 0, inChat: false, firstName: 'ana', profilePictureURL: 'https://pictures/ana' },
+        { id: ben.uid, nb_seen: 0, inChat: false, firstName: 'ben', profilePictureURL: 'https://pictures/ben' },
+      ]),
+    );
+    expect(view.participations.map((entry) => [entry.id, (entry as { user?: string }).user]).sort()).toEqual(
+      [
+        [pair, view.channel?.user2.id],
+        [channelParticipationReverse(ana.uid, ben.uid), view.channel?.user1.id],
+      ].sort(),
+    );
+    expect(view.friendships).toEqual([{ id: pair, user1: view.channel?.user1.id, user2: view.channel?.user2.id }]);
+    for (const [uid, friend] of [[ana.uid, ben.uid], [ben.uid, ana.uid]]) {
+      expect(view[uid]).toMatchObject({ friends: [friend], nbMatch: 1, point: 1, gold: 0 });
+    }
+    ana.stop();
+    ben.stop();
+  });
+
+  test('a superlike makes the match at once, on both sides', async () => {
+    const buyer = await phone('buyer', { gold: 60 });
+    const target = await phone('target');
+    const buyerEngine = buyer.engine();
+    const targetEngine = target.engine();
+    buyerEngine.attach();
+    targetEngine.attach();
+
+    await httpsCallable(buyer.client.functions, 'superlike')({ targetUid: target.uid });
+    await until(() => buyer.announced.length > 0 && target.announced.length > 0, 'the superlike to become a match');
+
+    expect(buyer.announced).toEqual([[target.uid]]);
+    expect(target.announced).toEqual([[buyer.uid]]);
+    const view = await serverView(buyer.uid, target.uid);
+    expect(view[buyer.uid]).toMatchObject({ gold: 0, nbMatch: 1, friends: [target.uid] });
+    expect(view.participations).toHaveLength(2);
+    buyer.stop();
+    target.stop();
+  });
+
+  test('both apps calling at the same moment leave one channel and award each person once', async () => {
+    const ana = await phone('ana');
+    const ben = await phone('ben');
+    await ana.like(ben.uid);
+    await ben.like(ana.uid);
+
+    const results = await Promise.all([ana.call([ben.uid]), ben.call([ana.uid]), ana.call([ben.uid]), ben.call([ana.uid])]);
+
+    expect(results.filter((result) => result.matched.length === 1)).toHaveLength(2);
+    const view = await serverView(ana.uid, ben.uid);
+    expect(view.participations).toHaveLength(2);
+    expect(view.friendships).toHaveLength(1);
+    expect(view[ana.uid]).toMatchObject({ friends: [ben.uid], nbMatch: 1, point: 1 });
+    expect(view[ben.uid]).toMatchObject({ friends: [ana.uid], nbMatch: 1, point: 1 });
+  });
+});
+
+describe('recordMatches', () => {
+  test('refuses a person without likes both ways and changes nothing', async () => {
+    const ana = await phone('ana', { point: 4, nbMatch: 3, gold: 9 });
+    const ben = await phone('ben');
+    const cem = await phone('cem');
+    await ana.like(ben.uid);
+    await cem.like(ana.uid);
+
+    await expect(ana.call([ben.uid, cem.uid])).resolves.toEqual({ matched: [], alreadyFriends: [] });
+
+    const view = await serverView(ana.uid, ben.uid);
+    expect(view.channel).toBeUndefined();
+    expect(view.participations).toHaveLength(0);
+    expect(view[ana.uid]).toMatchObject({ point: 4, nbMatch: 3, gold: 9 });
+    expect((view[ana.uid] as Record<string, unknown>).friends).toBeUndefined();
+  });
+
+  test('adds to the stored friends and awards from the stored counts, milestone included', async () => {
+    const ana = await phone('ana', { point: 5, nbMatch: 9, gold: 3, friends: ['earlierFriend'] });
+    const ben = await phone('ben');
+    const cem = await phone('cem');
+    for (const other of [ben, cem]) {
+      await ana.like(other.uid);
+      await other.like(ana.uid);
+    }
+
+    await expect(ana.call([ben.uid, 'earlierFriend', cem.uid, ben.uid])).resolves.toEqual({
+      matched: [ben.uid, cem.uid],
+      alreadyFriends: ['earlierFriend'],
+    });
+
+    const view = await serverView(ana.uid, ben.uid);
+    expect(view[ana.uid]).toMatchObject({ friends: ['earlierFriend', ben.uid, cem.uid], nbMatch: 11, point: 17, gold: 13 });
+  });
+
+  test.each<[string, unknown, string]>([
+    ['an empty list', { matchIds: [] }, 'functions/invalid-argument'],
+    ['a path among the ids', { matchIds: ['users/x'] }, 'functions/invalid-argument'],
+    ['more than 100 ids', { matchIds: Array.from({ length: 101 }, (_, index) => `id${index}`) }, 'functions/invalid-argument'],
+  ])('refuses %s', async (_name, data, code) => {
+    const ana = await phone('ana');
+    const call = httpsCallable(ana.client.functions, 'recordMatches');
+    await expect(call(data)).rejects.toMatchObject({ code });
+  });
+
+  test('a banned caller records nothing', async () => {
+    const ana = await phone('ana', { isBan: true });
+    const ben = await phone('ben');
+    await ben.like(ana.uid);
+    await admin.run((db) => addDoc(collection(db, 'swipes'), { author: ana.uid, swipedProfile: ben.uid, dateSwipe: new Date(), type: 'like' }));
+    await expect(ana.call([ben.uid])).rejects.toMatchObject({ code: 'functions/permission-denied' });
+    expect((await serverView(ana.uid, ben.uid)).channel).toBeUndefined();
+  });
+});
