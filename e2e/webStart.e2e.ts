@@ -77,7 +77,7 @@ const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 interface AxeViolation {
   id: string;
   help: string;
-  nodes: { target: string[] }[];
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
 /** The WCAG 2.2 A and AA rules axe checks, on what the page shows now. */
@@ -86,7 +86,9 @@ async function accessibilityViolations(page: Page): Promise<string[]> {
   const violations = (await page.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then(function (result) { return result.violations; })`,
   )) as AxeViolation[];
-  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.help}): ${node.target.join(' ')}`));
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} (${violation.help}): ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
+  );
 }
 
 describe('accessibility of the screens built so far', () => {
