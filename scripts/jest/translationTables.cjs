@@ -1,3 +1,4 @@
+/* global beforeAll */
 // On a phone every translation table is in the bundle and arrives at once; in a browser the
 // chosen one is fetched before the first screen. Tests switch the device language in the middle of
 // a file, so every table is fetched before the file's tests run. Required inside the hook, so
