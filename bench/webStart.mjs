@@ -81,7 +81,8 @@ async function measure(browser, url, usable) {
   await measureOnce(browser, url, usable); // warm-up: the server's first compression, the browser's first start
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, url, usable));
-  const pick = (key) => summarise(runs.map((figures) => figures[key])).median;
+  // A run where the browser recorded no paint mark has no first paint; the others still count.
+  const pick = (key) => summarise(runs.map((figures) => figures[key]).filter(Number.isFinite)).median;
   return { firstPaintMs: pick('firstPaintMs'), usableMs: pick('usableMs'), bytesBeforeUsable: pick('bytesBeforeUsable'), runs };
 }
 
