@@ -3,7 +3,7 @@ import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
-import { openWithSession, storedSessionEntries } from './storedSession';
+import { openWithSession, storedSession } from './sessions';
 
 // The web build talks to the emulators' own project; fresh accounts keep this file apart.
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
@@ -33,11 +33,10 @@ function writeChannel(id: string, me: string, unread: number): Promise<void> {
 
 describe('the signed-in frame in a browser', () => {
   test('a stored session opens the tabs on the profile tab, and an unread count shows on the chat tab', async () => {
-    const entries = await storedSessionEntries('e2e-frame');
-    const uid = JSON.parse(entries[1][1]).id as string;
+    const session = await storedSession(emulatorProjectId, 'Ana', 'e2e-frame');
+    const uid = session.uid;
     const { page, errors } = await openPage(browser);
-    // The storage belongs to the app's address: open it once, store the session, open it again.
-    await openWithSession(page, appUrl('/'), entries);
+    await openWithSession(page, appUrl('/'), session);
     const profileTab = page.locator('[data-testid="0"]');
     await profileTab.waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForSelector('[data-testid="0"][aria-selected="true"]', { timeout: 10000 });

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { cleanupTestClients } from '../app/cloud/testing/emulators';
+import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
-import { openWithSession, storedSessionEntries } from './storedSession';
+import { openWithSession, storedSession } from './sessions';
 
 let browser: OpenBrowser;
 
@@ -126,9 +126,9 @@ describe('accessibility of the screens built so far', () => {
   }
 
   test('the tab frame', async () => {
-    const entries = await storedSessionEntries('e2e-a11y');
+    const session = await storedSession(emulatorEndpoints().emulatorProjectId, 'Ana', 'e2e-a11y');
     const { page } = await openPage(browser);
-    await openWithSession(page, appUrl('/'), entries);
+    await openWithSession(page, appUrl('/'), session);
     await waitForTabs(page);
     // The live listeners keep connections open, so the network never falls idle here.
     await page.waitForTimeout(1500);

@@ -7,6 +7,8 @@ import type React from 'react';
 import type { IconKey } from '../theme';
 import { tabRoutePlaceholder } from './TabRoutePlaceholder';
 import AddprofileScreen from '../../screens/auth/AddprofileScreen';
+import ChatScreen from '../../screens/chat/ChatScreen';
+import HomeScreen from '../../screens/chat/HomeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
@@ -80,8 +82,8 @@ export const TABS: readonly TabConfig[] = [
     badge: 'unreadMessages',
     stackName: 'HomeTabStack',
     routes: {
-      Home: tabRoutePlaceholder('Home'),
-      Chat: tabRoutePlaceholder('Chat'),
+      Home: HomeScreen,
+      Chat: ChatScreen,
       Viewed: tabRoutePlaceholder('Viewed'),
     },
     animated: false,

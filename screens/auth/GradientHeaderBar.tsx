@@ -5,8 +5,8 @@ import { colorSet } from '../../app/theme';
 import { translate } from '../../app/i18n';
 
 /** The brand gradient of the header bars, corner to corner. */
-const HEADER_COLORS = [colorSet.redColor, '#daa8b5', '#daa8b5'] as const;
-const HEADER_STOPS = [0, 0.9, 1] as const;
+export const HEADER_COLORS = [colorSet.redColor, '#daa8b5', '#daa8b5'] as const;
+export const HEADER_STOPS = [0, 0.9, 1] as const;
 
 export interface GradientHeaderBarProps {
   title?: string;
@@ -19,7 +19,7 @@ export interface GradientHeaderBarProps {
 }
 
 /** A white chevron drawn from two borders, so no icon font is needed. */
-function Chevron() {
+export function Chevron() {
   return <View style={styles.chevron} />;
 }
 

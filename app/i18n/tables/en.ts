@@ -200,6 +200,16 @@ const en = {
   'Account disabled': 'This account has been disabled.',
   'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
   'Log out': 'Log out',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'The messages could not be loaded. Please try again.',
+  'The message is too long': 'This message is too long: a message holds at most 10,000 characters.',
+  'This chat no longer exists': 'This chat no longer exists: no more messages can be sent here.',
+  'The message could not be sent': 'The message could not be sent. It is back in the box: please try again.',
+  'The chat could not be left': 'The chat could not be left. Please try again.',
+  'Chat options': 'Chat options',
+  'Emoji': 'Emoji',
+  'Send': 'Send',
+  'Clear the search': 'Clear the search',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': 'Rate us',
   LVL: 'LVL',

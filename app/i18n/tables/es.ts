@@ -197,6 +197,16 @@ const es: TranslationTable = {
   'Account disabled': 'Esta cuenta ha sido desactivada.',
   'Account exists with another sign-in': 'Ya existe una cuenta con este correo que usa otra forma de iniciar sesión.',
   'Log out': 'Cerrar sesión',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'No se pudieron cargar los mensajes. Inténtalo de nuevo.',
+  'The message is too long': 'Este mensaje es demasiado largo: un mensaje admite como máximo 10.000 caracteres.',
+  'This chat no longer exists': 'Este chat ya no existe: aquí ya no se pueden enviar mensajes.',
+  'The message could not be sent': 'No se pudo enviar el mensaje. Ha vuelto al cuadro de texto: inténtalo de nuevo.',
+  'The chat could not be left': 'No se pudo salir del chat. Inténtalo de nuevo.',
+  'Chat options': 'Opciones del chat',
+  'Emoji': 'Emoji',
+  'Send': 'Enviar',
+  'Clear the search': 'Borrar la búsqueda',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': 'Valóranos',
   LVL: 'NIV',

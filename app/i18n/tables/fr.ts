@@ -197,6 +197,16 @@ const fr: TranslationTable = {
   'Account disabled': 'Ce compte a été désactivé.',
   'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
   'Log out': 'Se déconnecter',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Les messages n’ont pas pu être chargés. Veuillez réessayer.',
+  'The message is too long': 'Ce message est trop long : un message compte au plus 10 000 caractères.',
+  'This chat no longer exists': 'Cette discussion n’existe plus : aucun message ne peut plus y être envoyé.',
+  'The message could not be sent': 'Le message n’a pas pu être envoyé. Il est de retour dans la zone de saisie : veuillez réessayer.',
+  'The chat could not be left': 'Impossible de quitter la discussion. Veuillez réessayer.',
+  'Chat options': 'Options de la discussion',
+  'Emoji': 'Émoji',
+  'Send': 'Envoyer',
+  'Clear the search': 'Effacer la recherche',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': 'Note-nous',
   LVL: 'NIV',

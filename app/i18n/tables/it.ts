@@ -197,6 +197,16 @@ const it: TranslationTable = {
   'Account disabled': 'Questo account è stato disattivato.',
   'Account exists with another sign-in': 'Esiste già un account con questo indirizzo e-mail che usa un altro modo di accesso.',
   'Log out': 'Esci',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Non è stato possibile caricare i messaggi. Riprova.',
+  'The message is too long': 'Questo messaggio è troppo lungo: un messaggio può avere al massimo 10.000 caratteri.',
+  'This chat no longer exists': 'Questa chat non esiste più: qui non si possono più inviare messaggi.',
+  'The message could not be sent': 'Non è stato possibile inviare il messaggio. È tornato nella casella: riprova.',
+  'The chat could not be left': 'Non è stato possibile lasciare la chat. Riprova.',
+  'Chat options': 'Opzioni della chat',
+  'Emoji': 'Emoji',
+  'Send': 'Invia',
+  'Clear the search': 'Cancella la ricerca',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': 'Valutaci',
   LVL: 'LIV',

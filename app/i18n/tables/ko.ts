@@ -197,6 +197,16 @@ const ko: TranslationTable = {
   'Account disabled': '이 계정은 사용이 중지되었어요.',
   'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
   'Log out': '로그아웃',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': '메시지를 불러오지 못했습니다. 다시 시도해 주세요.',
+  'The message is too long': '메시지가 너무 깁니다. 메시지는 최대 10,000자까지 보낼 수 있습니다.',
+  'This chat no longer exists': '이 채팅은 더 이상 존재하지 않습니다. 여기에서는 메시지를 보낼 수 없습니다.',
+  'The message could not be sent': '메시지를 보내지 못했습니다. 입력창에 다시 넣어 두었으니 다시 시도해 주세요.',
+  'The chat could not be left': '채팅방을 나가지 못했습니다. 다시 시도해 주세요.',
+  'Chat options': '채팅 옵션',
+  'Emoji': '이모지',
+  'Send': '보내기',
+  'Clear the search': '검색어 지우기',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': '평가하기',
   LVL: '레벨',

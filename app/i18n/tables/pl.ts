@@ -197,6 +197,16 @@ const pl: TranslationTable = {
   'Account disabled': 'To konto zostało wyłączone.',
   'Account exists with another sign-in': 'Konto z tym adresem e-mail istnieje już z innym sposobem logowania.',
   'Log out': 'Wyloguj się',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Nie udało się wczytać wiadomości. Spróbuj ponownie.',
+  'The message is too long': 'Ta wiadomość jest za długa: wiadomość może mieć najwyżej 10 000 znaków.',
+  'This chat no longer exists': 'Ten czat już nie istnieje: nie można tu wysyłać wiadomości.',
+  'The message could not be sent': 'Nie udało się wysłać wiadomości. Wróciła do pola tekstowego: spróbuj ponownie.',
+  'The chat could not be left': 'Nie udało się opuścić czatu. Spróbuj ponownie.',
+  'Chat options': 'Opcje czatu',
+  'Emoji': 'Emoji',
+  'Send': 'Wyślij',
+  'Clear the search': 'Wyczyść wyszukiwanie',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': 'Oceń nas',
   LVL: 'POZ',

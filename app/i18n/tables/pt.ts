@@ -197,6 +197,16 @@ const pt: TranslationTable = {
   'Account disabled': 'Esta conta foi desativada.',
   'Account exists with another sign-in': 'Já existe uma conta com este e-mail que usa outra forma de entrar.',
   'Log out': 'Sair',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Não foi possível carregar as mensagens. Tente novamente.',
+  'The message is too long': 'Esta mensagem é longa demais: uma mensagem tem no máximo 10.000 caracteres.',
+  'This chat no longer exists': 'Esta conversa não existe mais: não é possível enviar mensagens aqui.',
+  'The message could not be sent': 'Não foi possível enviar a mensagem. Ela voltou para a caixa de texto: tente novamente.',
+  'The chat could not be left': 'Não foi possível sair da conversa. Tente novamente.',
+  'Chat options': 'Opções da conversa',
+  'Emoji': 'Emoji',
+  'Send': 'Enviar',
+  'Clear the search': 'Limpar a pesquisa',
   // The profile home, its referral link and reward, the ban and the forced update.
   'Rate us': 'Avalie-nos',
   LVL: 'NÍV',

@@ -11,11 +11,28 @@ export function currentAppState(): AppStateName {
   return pageState();
 }
 
+/**
+ * A page being left (closed, reloaded, navigated away) is in the background too: `pagehide` comes
+ * where no visibility change may. Each state is told once, however many events bring it.
+ */
 export function addAppStateListener(listener: (state: AppStateName) => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const onChange = () => listener(pageState());
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
+  let last = pageState();
+  const tell = (next: AppStateName) => {
+    if (next === last) return;
+    last = next;
+    listener(next);
+  };
+  const onVisibility = () => tell(pageState());
+  const onPageHide = () => tell('background');
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
+  window.addEventListener('pageshow', onVisibility);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', onPageHide);
+    window.removeEventListener('pageshow', onVisibility);
+  };
 }
 
 // Both platform files keep to the one contract.
