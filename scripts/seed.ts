@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setOwnUserRecord } from '../app/cloud/ownRecord';
-import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { buildNewUserDocument } from '../app/cloud/newUserRecord';
 
 const ROOT = path.resolve(__dirname, '..');
 const { emulators } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));

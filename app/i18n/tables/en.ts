@@ -244,6 +244,19 @@ const en = {
   "The like was not sent": "The like was not sent",
   "If you bid in For you you will get more like !": "If you bid in \"For you\" you will get more like ! ",
   "Discover who liked you !": "Discover who liked you !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Meet people from all around the world.',
+  'Walkthrough: swipe to like or pass': 'Swipe right to like someone, left to pass.',
+  'Walkthrough: a match becomes a chat': 'When you both like each other, you can chat.',
+  'Walkthrough: diamonds and the board of bids': 'Earn diamonds and bid to be seen on the board.',
+  'Walkthrough: pets and the reward chest': 'Collect pets and open the reward chest.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Friend requests',
+  'Tab: discover': 'Discover',
+  'Tab: messages': 'Messages',
+  'Tab: profile': 'Profile',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -241,6 +241,19 @@ const es: TranslationTable = {
   "The like was not sent": "El like no se envió",
   "If you bid in For you you will get more like !": "Si pujas en «Para ti» recibirás más likes ! ",
   "Discover who liked you !": "¡Descubre a quién le gustas!",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Conoce a gente de todo el mundo.',
+  'Walkthrough: swipe to like or pass': 'Desliza a la derecha para dar me gusta, a la izquierda para pasar.',
+  'Walkthrough: a match becomes a chat': 'Cuando os gustáis mutuamente, podéis chatear.',
+  'Walkthrough: diamonds and the board of bids': 'Gana diamantes y puja para aparecer en el tablero.',
+  'Walkthrough: pets and the reward chest': 'Colecciona mascotas y abre el cofre de recompensas.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Solicitudes de amistad',
+  'Tab: discover': 'Descubrir',
+  'Tab: messages': 'Mensajes',
+  'Tab: profile': 'Perfil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Intentar de nuevo',
 };
 
 export default es;

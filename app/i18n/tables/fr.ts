@@ -241,6 +241,19 @@ const fr: TranslationTable = {
   "The like was not sent": "Le like n'a pas été envoyé",
   "If you bid in For you you will get more like !": "Si vous enchérissez dans « Pour toi », vous recevrez plus de likes ! ",
   "Discover who liked you !": "Découvrez qui vous a liké !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Rencontrez des gens du monde entier.',
+  'Walkthrough: swipe to like or pass': 'Glissez à droite pour aimer, à gauche pour passer.',
+  'Walkthrough: a match becomes a chat': 'Quand vous vous aimez tous les deux, vous pouvez discuter.',
+  'Walkthrough: diamonds and the board of bids': 'Gagnez des diamants et enchérissez pour être vu sur le tableau.',
+  'Walkthrough: pets and the reward chest': 'Collectionnez des animaux et ouvrez le coffre de récompenses.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Demandes d’ami',
+  'Tab: discover': 'Découvrir',
+  'Tab: messages': 'Messagerie',
+  'Tab: profile': 'Profil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Réessayer',
 };
 
 export default fr;

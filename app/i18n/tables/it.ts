@@ -241,6 +241,19 @@ const it: TranslationTable = {
   "The like was not sent": "Il like non è stato inviato",
   "If you bid in For you you will get more like !": "Se fai un'offerta in \"Per te\" riceverai più like ! ",
   "Discover who liked you !": "Scopri a chi piaci !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Incontra persone da tutto il mondo.',
+  'Walkthrough: swipe to like or pass': 'Scorri a destra per un like, a sinistra per passare.',
+  'Walkthrough: a match becomes a chat': 'Quando vi piacete a vicenda, potete chattare.',
+  'Walkthrough: diamonds and the board of bids': 'Guadagna diamanti e fai offerte per comparire nella bacheca.',
+  'Walkthrough: pets and the reward chest': 'Colleziona animali e apri lo scrigno dei premi.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Richieste di amicizia',
+  'Tab: discover': 'Scopri',
+  'Tab: messages': 'Messaggi',
+  'Tab: profile': 'Profilo',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Riprova',
 };
 
 export default it;

@@ -241,6 +241,19 @@ const ko: TranslationTable = {
   "The like was not sent": "좋아요를 보내지 못했습니다",
   "If you bid in For you you will get more like !": "\"추천\"에서 입찰하면 더 많은 좋아요를 받아요 ! ",
   "Discover who liked you !": "누가 나를 좋아하는지 확인하세요 !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': '전 세계의 사람들을 만나 보세요.',
+  'Walkthrough: swipe to like or pass': '좋으면 오른쪽으로, 넘기려면 왼쪽으로 스와이프하세요.',
+  'Walkthrough: a match becomes a chat': '서로 좋아요를 누르면 채팅할 수 있어요.',
+  'Walkthrough: diamonds and the board of bids': '다이아몬드를 모으고 입찰해서 보드에 나타나세요.',
+  'Walkthrough: pets and the reward chest': '펫을 모으고 보상 상자를 열어 보세요.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': '친구 요청',
+  'Tab: discover': '탐색',
+  'Tab: messages': '메시지',
+  'Tab: profile': '프로필',
+  // The part of the app that loads after the first screen.
+  'Try again': '다시 시도',
 };
 
 export default ko;

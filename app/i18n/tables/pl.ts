@@ -241,6 +241,19 @@ const pl: TranslationTable = {
   "The like was not sent": "Polubienie nie zostało wysłane",
   "If you bid in For you you will get more like !": "Jeśli licytujesz w „Dla ciebie”, dostaniesz więcej polubień ! ",
   "Discover who liked you !": "Zobacz, kto cię polubił !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Poznawaj ludzi z całego świata.',
+  'Walkthrough: swipe to like or pass': 'Przesuń w prawo, aby polubić, w lewo, aby pominąć.',
+  'Walkthrough: a match becomes a chat': 'Gdy polubicie się nawzajem, możecie rozmawiać.',
+  'Walkthrough: diamonds and the board of bids': 'Zdobywaj diamenty i licytuj, aby pojawić się na tablicy.',
+  'Walkthrough: pets and the reward chest': 'Zbieraj zwierzaki i otwieraj skrzynię z nagrodami.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Zaproszenia do znajomych',
+  'Tab: discover': 'Odkrywaj',
+  'Tab: messages': 'Wiadomości',
+  'Tab: profile': 'Profil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Spróbuj ponownie',
 };
 
 export default pl;

@@ -241,6 +241,19 @@ const pt: TranslationTable = {
   "The like was not sent": "A curtida não foi enviada",
   "If you bid in For you you will get more like !": "Se você der lances em \"Para você\", receberá mais curtidas ! ",
   "Discover who liked you !": "Descubra quem curtiu você !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Conheça pessoas do mundo inteiro.',
+  'Walkthrough: swipe to like or pass': 'Deslize para a direita para curtir, para a esquerda para passar.',
+  'Walkthrough: a match becomes a chat': 'Quando vocês se curtem, podem conversar.',
+  'Walkthrough: diamonds and the board of bids': 'Ganhe diamantes e dê lances para aparecer no quadro.',
+  'Walkthrough: pets and the reward chest': 'Colecione pets e abra o baú de recompensas.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Pedidos de amizade',
+  'Tab: discover': 'Descobrir',
+  'Tab: messages': 'Mensagens',
+  'Tab: profile': 'Perfil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Tentar novamente',
 };
 
 export default pt;
