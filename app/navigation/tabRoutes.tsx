@@ -8,6 +8,8 @@ import type { IconKey } from '../theme';
 import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { tabRoutePlaceholder } from './TabRoutePlaceholder';
 import AddprofileScreen from '../../screens/auth/AddprofileScreen';
+import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
+import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import SupportScreen from '../../screens/profile/SupportScreen';
@@ -68,8 +70,8 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'SwipeTabStack',
     routes: {
-      Swipe: tabRoutePlaceholder('Swipe'),
-      MatchSetting: tabRoutePlaceholder('MatchSetting'),
+      Swipe: SwipeScreen,
+      MatchSetting: MatchSettingScreen,
     },
     ...slideWithoutGesture,
   },

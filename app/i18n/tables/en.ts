@@ -200,6 +200,17 @@ const en = {
   'Account disabled': 'This account has been disabled.',
   'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
   'Log out': 'Log out',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Open profile',
+  'Report': 'Report',
+  'Block': 'Block',
+  'Your swipe could not be saved. Please try again.': 'Your swipe could not be saved. Please try again.',
+  'Your match settings could not be saved': 'Your match settings could not be saved. Please try again.',
+  'Undefined': 'Undefined',
+  'Search a country': 'Search a country',
+  'Youngest age': 'Youngest age',
+  'Oldest age': 'Oldest age',
+  'Remove': 'Remove',
 } as const;
 
 export type TranslationKey = keyof typeof en;

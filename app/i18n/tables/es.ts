@@ -197,6 +197,17 @@ const es: TranslationTable = {
   'Account disabled': 'Esta cuenta ha sido desactivada.',
   'Account exists with another sign-in': 'Ya existe una cuenta con este correo que usa otra forma de iniciar sesión.',
   'Log out': 'Cerrar sesión',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Abrir el perfil',
+  'Report': 'Denunciar',
+  'Block': 'Bloquear',
+  'Your swipe could not be saved. Please try again.': 'No se pudo guardar tu elección. Inténtalo de nuevo.',
+  'Your match settings could not be saved': 'No se pudieron guardar tus ajustes de búsqueda. Inténtalo de nuevo.',
+  'Undefined': 'Sin definir',
+  'Search a country': 'Buscar un país',
+  'Youngest age': 'Edad mínima',
+  'Oldest age': 'Edad máxima',
+  'Remove': 'Quitar',
 };
 
 export default es;

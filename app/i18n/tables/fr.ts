@@ -197,6 +197,17 @@ const fr: TranslationTable = {
   'Account disabled': 'Ce compte a été désactivé.',
   'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
   'Log out': 'Se déconnecter',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Ouvrir le profil',
+  'Report': 'Signaler',
+  'Block': 'Bloquer',
+  'Your swipe could not be saved. Please try again.': 'Votre choix n\'a pas pu être enregistré. Veuillez réessayer.',
+  'Your match settings could not be saved': 'Vos réglages de rencontre n\'ont pas pu être enregistrés. Veuillez réessayer.',
+  'Undefined': 'Non défini',
+  'Search a country': 'Rechercher un pays',
+  'Youngest age': 'Âge minimum',
+  'Oldest age': 'Âge maximum',
+  'Remove': 'Retirer',
 };
 
 export default fr;

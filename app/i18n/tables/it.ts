@@ -197,6 +197,17 @@ const it: TranslationTable = {
   'Account disabled': 'Questo account è stato disattivato.',
   'Account exists with another sign-in': 'Esiste già un account con questo indirizzo e-mail che usa un altro modo di accesso.',
   'Log out': 'Esci',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Apri il profilo',
+  'Report': 'Segnala',
+  'Block': 'Blocca',
+  'Your swipe could not be saved. Please try again.': 'Non è stato possibile salvare la tua scelta. Riprova.',
+  'Your match settings could not be saved': 'Non è stato possibile salvare le impostazioni di ricerca. Riprova.',
+  'Undefined': 'Non definito',
+  'Search a country': 'Cerca un paese',
+  'Youngest age': 'Età minima',
+  'Oldest age': 'Età massima',
+  'Remove': 'Rimuovi',
 };
 
 export default it;

@@ -197,6 +197,17 @@ const ko: TranslationTable = {
   'Account disabled': '이 계정은 사용이 중지되었어요.',
   'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
   'Log out': '로그아웃',
+  // The swipe deck, its card and the match settings.
+  'Open profile': '프로필 열기',
+  'Report': '신고',
+  'Block': '차단',
+  'Your swipe could not be saved. Please try again.': '선택을 저장하지 못했습니다. 다시 시도해 주세요.',
+  'Your match settings could not be saved': '매칭 설정을 저장하지 못했습니다. 다시 시도해 주세요.',
+  'Undefined': '정의되지 않음',
+  'Search a country': '국가 검색',
+  'Youngest age': '최소 나이',
+  'Oldest age': '최대 나이',
+  'Remove': '삭제',
 };
 
 export default ko;

@@ -197,6 +197,17 @@ const pl: TranslationTable = {
   'Account disabled': 'To konto zostało wyłączone.',
   'Account exists with another sign-in': 'Konto z tym adresem e-mail istnieje już z innym sposobem logowania.',
   'Log out': 'Wyloguj się',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Otwórz profil',
+  'Report': 'Zgłoś',
+  'Block': 'Zablokuj',
+  'Your swipe could not be saved. Please try again.': 'Nie udało się zapisać Twojego wyboru. Spróbuj ponownie.',
+  'Your match settings could not be saved': 'Nie udało się zapisać ustawień dopasowania. Spróbuj ponownie.',
+  'Undefined': 'Nieokreślony',
+  'Search a country': 'Szukaj kraju',
+  'Youngest age': 'Najniższy wiek',
+  'Oldest age': 'Najwyższy wiek',
+  'Remove': 'Usuń',
 };
 
 export default pl;

@@ -197,6 +197,17 @@ const pt: TranslationTable = {
   'Account disabled': 'Esta conta foi desativada.',
   'Account exists with another sign-in': 'Já existe uma conta com este e-mail que usa outra forma de entrar.',
   'Log out': 'Sair',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Abrir o perfil',
+  'Report': 'Denunciar',
+  'Block': 'Bloquear',
+  'Your swipe could not be saved. Please try again.': 'Não foi possível guardar a sua escolha. Tente novamente.',
+  'Your match settings could not be saved': 'Não foi possível guardar as suas definições de procura. Tente novamente.',
+  'Undefined': 'Indefinido',
+  'Search a country': 'Procurar um país',
+  'Youngest age': 'Idade mínima',
+  'Oldest age': 'Idade máxima',
+  'Remove': 'Remover',
 };
 
 export default pt;
