@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { goThroughWalkthrough, signUp } from './journeys';
 
 const browsers: OpenBrowser[] = [];
 
@@ -20,14 +21,6 @@ async function freshPage() {
 
 function uniqueEmail(): string {
   return `journey-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-}
-
-/** The walkthrough on a first start: page by page with the bullets, then its finishing button. */
-async function goThroughWalkthrough(page: Page): Promise<void> {
-  await page.getByTestId('walkthrough').waitFor({ state: 'visible', timeout: 30000 });
-  for (const bullet of [1, 2, 3, 4]) await page.getByTestId(`walkthrough-bullet-${bullet}`).click();
-  await page.getByTestId('walkthrough-finish').click();
-  await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
 }
 
 /**
@@ -53,15 +46,7 @@ test('first start, walkthrough, sign-up, the tabs; then sign-in again on another
   await first.page.goto(appUrl('/'));
   await goThroughWalkthrough(first.page);
 
-  await first.page.getByTestId('welcome-signup').click();
-  await screenAtRest(first.page, 'signup-screen');
-  await first.page.getByTestId('signup-name').fill('Journey Park');
-  await first.page.getByTestId('signup-email').fill(email);
-  await first.page.getByTestId('signup-confirm-email').fill(email);
-  await first.page.getByTestId('signup-password').fill(password);
-  await first.page.getByTestId('signup-confirm-password').fill(password);
-  await first.page.getByTestId('signup-submit').click();
-  await waitForTabs(first.page);
+  await signUp(first.page, 'Journey Park', email, password);
   expect(first.errors).toEqual([]);
   // A new account has no photo yet: the default picture stands in and must really load.
   const picture = await storedPictureInPage(first.page);

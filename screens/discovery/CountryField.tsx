@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { translate } from '../../app/i18n';
 import { colorSet } from '../../app/theme';
 import { searchCountries, type Country } from './countries';
-import { flagEmoji } from './profileSheet';
+import { CountryFlag } from './CountryFlag';
 
 export interface CountryFieldProps {
   /** The label before the chevron ("Nationality Preference", "My nationality"). */
@@ -18,9 +18,6 @@ export interface CountryFieldProps {
   extra?: React.ReactNode;
   testID: string;
 }
-
-/** A flag for a missing or unknown code. */
-const FALLBACK_FLAG = '\u{1F3F3}\u{FE0F}';
 
 /** `getNameCountries`: the flag of the code and the name, or "(Undefined)" without a name. */
 export function CountryField({ label, name, cca2, selectCountry, textSize, extra, testID }: CountryFieldProps) {
@@ -40,10 +37,10 @@ export function CountryField({ label, name, cca2, selectCountry, textSize, extra
       </Pressable>
       <View style={styles.value}>
         {name !== '' ? (
-          <Text style={{ fontSize: textSize }} testID={`${testID}-value`}>
-            <Text style={styles.flag}>{flagEmoji(cca2) ?? FALLBACK_FLAG}</Text>
-            {` ${name}`}
-          </Text>
+          <View style={styles.named}>
+            <CountryFlag cca2={cca2} />
+            <Text style={{ fontSize: textSize }} testID={`${testID}-value`}>{` ${name}`}</Text>
+          </View>
         ) : (
           <Text style={{ fontSize: textSize }} testID={`${testID}-value`}>{`(${translate('Undefined')})`}</Text>
         )}
@@ -71,7 +68,7 @@ export function CountryField({ label, name, cca2, selectCountry, textSize, extra
             initialNumToRender={30}
             renderItem={({ item }) => (
               <Pressable style={styles.row} onPress={() => choose(item)} testID={`${testID}-country-${item.cca2}`}>
-                <Text style={styles.flag}>{flagEmoji(item.cca2)}</Text>
+                <CountryFlag cca2={item.cca2} />
                 <Text style={styles.rowText}>{item.name}</Text>
               </Pressable>
             )}
@@ -87,7 +84,7 @@ const styles = StyleSheet.create({
   label: { color: colorSet.mainTextColor, fontWeight: 'bold' },
   chevron: { color: '#b8418e', fontSize: 22, marginLeft: 6, lineHeight: 22 },
   value: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  flag: { fontSize: 24 },
+  named: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   modal: { flex: 1, backgroundColor: '#fff', paddingTop: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: 8 },
   close: { fontSize: 22, color: colorSet.mainTextColor, marginRight: 12 },

@@ -19,7 +19,8 @@ import { PhotoPager } from '../../components/PhotoPager';
 import { openSocialLink } from '../../components/ProfileDetailView';
 import { overlayAfterScroll } from './cardScroll';
 import { CARD_MAX_WIDTH } from './deckRules';
-import { distanceLabel, dotWidth, flagEmoji, languageChipText } from './profileSheet';
+import { CountryFlag } from './CountryFlag';
+import { distanceLabel, dotWidth, languageChipText } from './profileSheet';
 import { getLevel } from './ranks';
 import type { LanguageEntry, NationalityMap } from './records';
 import { confirmBlock, onBlock, onSetting } from './reportActions';
@@ -43,8 +44,6 @@ export interface SwipeCardProps {
 }
 
 const FADE_MS = 100;
-/** A flag for a missing or unknown country code. */
-const FALLBACK_FLAG = '\u{1F3F3}\u{FE0F}';
 
 export function SwipeCard(props: SwipeCardProps) {
   const { width: windowWidth } = useAppWindowSize();
@@ -120,10 +119,12 @@ export function SwipeCard(props: SwipeCardProps) {
                   {`, ${typeof props.age === 'number' ? props.age : ' '}`}
                 </Text>
                 {nationality && (
-                  <Text style={styles.country} numberOfLines={1} testID="swipe-card-country">
-                    <Text style={styles.flag}>{flagEmoji(nationality.cca2) ?? FALLBACK_FLAG}</Text>
-                    {` ${nationality.myNationality},${distance !== null ? ` ${distance}` : ''}`}
-                  </Text>
+                  <View style={styles.countryRow}>
+                    <CountryFlag cca2={nationality.cca2} />
+                    <Text style={styles.country} numberOfLines={1} testID="swipe-card-country">
+                      {` ${nationality.myNationality},${distance !== null ? ` ${distance}` : ''}`}
+                    </Text>
+                  </View>
                 )}
               </View>
               <Text style={styles.overlayBio} numberOfLines={3}>
@@ -216,8 +217,8 @@ const styles = StyleSheet.create({
   overlayRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   nameLine: { color: '#fff', fontSize: 22, fontWeight: 'bold', flexShrink: 1 },
   nameBand: { backgroundColor: 'rgba(184, 65, 142, 0.7)', paddingHorizontal: 4 },
-  country: { color: '#fff', fontSize: 14, flexShrink: 1, marginLeft: 8 },
-  flag: { fontSize: 24 },
+  countryRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
+  country: { color: '#fff', fontSize: 14, flexShrink: 1 },
   overlayBio: { color: '#fff', fontSize: 15, marginTop: 10, lineHeight: 20 },
   body: { padding: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -227,7 +227,8 @@ export function SwipeDeck(props: SwipeDeckProps) {
           </View>
         </View>
       </Modal>
-      <Modal visible={showMode === 2} animationType="slide" onRequestClose={() => undefined}>
+      {/* Shown for the instant the announcement takes: a slide would sweep a white sheet over the deck. */}
+      <Modal visible={showMode === 2} animationType="none" onRequestClose={() => undefined}>
         <View style={styles.newMatch} testID="swipe-deck-new-match" />
       </Modal>
     </View>
