@@ -116,7 +116,7 @@ export function SwipeDeck(props: SwipeDeckProps) {
       unlockTimer.current = null;
       pressLocked.current = false;
     }, NEXT_CARD_SETTLE_MS);
-  }, [data, offset]);
+  }, [entry, offset]);
 
   useEffect(
     () => () => {
