@@ -18,7 +18,7 @@ import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/admin
 import { buildNewUserDocument } from '../../app/cloud/userRecord';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import type { LocationPermission, LocationPermissionService } from '../../app/platform/location';
-import { store, updateUserData } from '../../app/store';
+import { loggedOut, store, updateUserData } from '../../app/store';
 import { setAllRecommendationGlobal } from './recommendations';
 import SwipeScreen, { type SwipeScreenServices } from './SwipeScreen';
 
@@ -71,6 +71,7 @@ async function me(country: string): Promise<string> {
     distancePref: 99999,
     matchNationality: { matchNationality: country, cca2: 'TL' },
   });
+  store.dispatch(loggedOut());
   store.dispatch(updateUserData((await readOwnUserRecord(getDb(), uid))!));
   return uid;
 }
