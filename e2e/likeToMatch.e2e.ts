@@ -146,7 +146,7 @@ async function showMe(person: Person, gender: 'Female' | 'Male'): Promise<void> 
 
 /** Passes cards with the dislike button until `name`'s card is on top. */
 async function cardOf(person: Person, name: string): Promise<void> {
-  for (let turn = 0; turn < 5; turn += 1) {
+  for (let turn = 0; turn < 30; turn += 1) {
     const card = person.page.getByTestId('swipe-card');
     await card.waitFor({ state: 'visible', timeout: 20000 });
     if ((await card.innerText()).includes(name)) return;
