@@ -58,6 +58,22 @@ function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** What the card and the profile sheet show of a recommended person, lists empty when missing. */
+function shownFields(entry: CandidateEntry) {
+  return {
+    profilePictureURL: textOrUndefined(entry.profilePictureURL),
+    firstName: textOrUndefined(entry.firstName),
+    age: numberOrUndefined(entry.age),
+    distance: entry.distance,
+    bio: textOrUndefined(entry.bio),
+    point: numberOrUndefined(entry.point) ?? 0,
+    nationality: entry.nationality as NationalityMap | undefined,
+    speakLangage: listOf<LanguageEntry>(entry.speakLangage),
+    instagramPhotos: listOf<string>(entry.photos),
+    instagramLink: textOrUndefined(entry.instagramLink),
+  };
+}
+
 export default function SwipeScreen({ navigation, services = {} }: SwipeScreenProps) {
   useState(setI18nConfig);
   const user = useSelector((state: RootState) => state.auth.user);
@@ -136,40 +152,22 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
   const openMatchSetting = () => navigation?.navigate('MatchSetting', { userId: user?.id ?? '' });
   const setShowMode = (mode: number) => deck?.setShowMode(mode === 1 ? 1 : mode === 2 ? 2 : 0);
 
-  const renderCard = (entry: CandidateEntry) => (
-    <SwipeCard
-      userCard={entry.id}
-      myId={ownId}
-      profilePictureURL={textOrUndefined(entry.profilePictureURL)}
-      url={textOrUndefined(entry.profilePictureURL)}
-      name={textOrUndefined(entry.firstName)}
-      age={numberOrUndefined(entry.age)}
-      distance={entry.distance}
-      bio={textOrUndefined(entry.bio)}
-      point={numberOrUndefined(entry.point) ?? 0}
-      speakLangage={listOf<LanguageEntry>(entry.speakLangage)}
-      nationality={(entry.nationality as NationalityMap | undefined) ?? null}
-      instagramPhotos={listOf<string>(entry.photos)}
-      setShowMode={setShowMode}
-      instagramLink={textOrUndefined(entry.instagramLink)}
-    />
-  );
+  const renderCard = (entry: CandidateEntry) => {
+    const shown = shownFields(entry);
+    return (
+      <SwipeCard
+        {...shown}
+        userCard={entry.id}
+        myId={ownId}
+        url={shown.profilePictureURL}
+        name={shown.firstName}
+        nationality={shown.nationality ?? null}
+        setShowMode={setShowMode}
+      />
+    );
+  };
 
-  const renderCardDetail = (entry: CandidateEntry) => (
-    <ProfileDetailView
-      profilePictureURL={textOrUndefined(entry.profilePictureURL)}
-      firstName={textOrUndefined(entry.firstName)}
-      age={numberOrUndefined(entry.age)}
-      distance={entry.distance}
-      bio={textOrUndefined(entry.bio)}
-      point={numberOrUndefined(entry.point) ?? 0}
-      nationality={entry.nationality as NationalityMap | undefined}
-      speakLangage={listOf<LanguageEntry>(entry.speakLangage)}
-      instagramPhotos={listOf<string>(entry.photos)}
-      setShowMode={setShowMode}
-      instagramLink={textOrUndefined(entry.instagramLink)}
-    />
-  );
+  const renderCardDetail = (entry: CandidateEntry) => <ProfileDetailView {...shownFields(entry)} setShowMode={setShowMode} />;
 
   const { recommendations, loadedDeck, showMode, manyInLastPage } = snapshot;
   const hasCards = recommendations.length > 0;
