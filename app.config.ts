@@ -2,6 +2,22 @@ import type { ExpoConfig } from 'expo/config';
 
 const env = process.env;
 
+const makerHost = env.EXPO_PUBLIC_MAKER_HOST ?? 'http://127.0.0.1:2083';
+
+/**
+ * Referral links (`{maker host}/user?id=...`) open the app on a phone once the maker's service
+ * serves the association files for this app; only a secure address can be associated.
+ */
+function referralLinkHost(): string | null {
+  try {
+    const address = new URL(makerHost);
+    return address.protocol === 'https:' ? address.host : null;
+  } catch {
+    return null;
+  }
+}
+const linkHost = referralLinkHost();
+
 /** Every setting has a default that serves the local emulators, so `npm start` needs nothing set. */
 const config: ExpoConfig = {
   name: 'Tandelo',
@@ -10,8 +26,28 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'tandelo',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.tandelo.app', usesAppleSignIn: true, buildNumber: '20' },
-  android: { package: 'com.tandelo.app', versionCode: 20 },
+  ios: {
+    bundleIdentifier: 'com.tandelo.app',
+    usesAppleSignIn: true,
+    buildNumber: '20',
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+  },
+  android: {
+    package: 'com.tandelo.app',
+    versionCode: 20,
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/user' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-splash-screen', 'expo-localization', 'expo-apple-authentication'],
   extra: {
@@ -35,7 +71,7 @@ const config: ExpoConfig = {
       storage: Number(env.EXPO_PUBLIC_STORAGE_PORT ?? 9199),
     },
     functionsRegion: env.EXPO_PUBLIC_FUNCTIONS_REGION ?? 'us-central1',
-    makerHost: env.EXPO_PUBLIC_MAKER_HOST ?? 'http://127.0.0.1:2083',
+    makerHost,
     pictureHost: env.EXPO_PUBLIC_PICTURE_HOST ?? 'http://127.0.0.1:2083',
     storeListing: env.EXPO_PUBLIC_STORE_LISTING ?? 'https://play.google.com/store/apps/details?id=com.tandelo.app',
     adUnits: {

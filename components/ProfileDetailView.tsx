@@ -15,9 +15,9 @@ import {
   sheetFirstName,
   sheetPhotos,
   webAddressOf,
-} from '../screens/discovery/profileSheet';
-import { getLevel, getRank } from '../screens/discovery/ranks';
-import type { LanguageEntry, NationalityMap } from '../screens/discovery/records';
+} from './profileSheet';
+import { getLevel, getRank } from '../app/model/ranks';
+import type { LanguageEntry, NationalityMap } from '../app/model/records';
 
 export interface ProfileDetailViewProps {
   firstName?: string;

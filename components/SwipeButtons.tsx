@@ -14,7 +14,7 @@ import {
 
 import { translate } from '../app/i18n';
 import { colorSet, iconSet, size } from '../app/theme';
-import { counterSuperlike } from '../screens/discovery/superlikePrice';
+import { counterSuperlike } from '../app/model/superlikePrice';
 
 export interface SwipeButtonsProps {
   /** The store's copy of the signed-in user's record; `gold` feeds the badge. */

@@ -81,4 +81,16 @@ export async function waitForTabs(page: Page): Promise<void> {
   for (const tab of ['0', '1', '2', '3', '4']) await page.getByTestId(tab).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/** From Welcome: opens the sign-up form, fills it in and sends it. */
+export async function signUpFromWelcome(page: Page, account: { name: string; email: string; password: string }): Promise<void> {
+  await page.getByTestId('welcome-signup').click();
+  await screenAtRest(page, 'signup-screen');
+  await page.getByTestId('signup-name').fill(account.name);
+  await page.getByTestId('signup-email').fill(account.email);
+  await page.getByTestId('signup-confirm-email').fill(account.email);
+  await page.getByTestId('signup-password').fill(account.password);
+  await page.getByTestId('signup-confirm-password').fill(account.password);
+  await page.getByTestId('signup-submit').click();
+}
+
 export type { Browser };

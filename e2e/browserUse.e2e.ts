@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { readOwnUserRecord } from '../app/cloud/ownRecord';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { writeCompleteRecord } from './records';
 
 const { emulatorProjectId } = emulatorEndpoints();
 /** The column the app draws in when the window is wider than a phone. */
@@ -37,9 +38,11 @@ async function openOnWelcome(viewport = { width: 390, height: 844 }, pathname = 
 
 type Account = Awaited<ReturnType<typeof newAccount>>;
 
+/** An account whose profile is complete, so that the profile home keeps it on the tabs. */
 async function newAccount(label: string) {
   const client = createTestClient(emulatorProjectId, label);
   const { email, password, user } = await createTestUser(client.auth, label);
+  await writeCompleteRecord(client.db, emulatorProjectId, { uid: user.uid, email, firstName: 'Ana' });
   await signOut(client.auth);
   return { client, email, password, uid: user.uid };
 }
@@ -112,7 +115,7 @@ describe('the app in a browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the profile tab's entries open their pages, Back returns to the tab, and logging out lands on Welcome", async () => {
+  test("the profile home's rows open their pages, Back returns to the tab, and logging out lands on Welcome", async () => {
     const account = await newAccount('e2e-logout');
     const { email, password } = account;
     const { page, errors } = await openOnWelcome();
@@ -123,7 +126,7 @@ describe('the app in a browser', () => {
     await page.getByTestId('login-with-email').click();
     await waitForTabs(page);
 
-    await page.getByTestId('profile-entry-faq').click();
+    await page.getByTestId('profile-row-faq').click();
     await page.getByTestId('faq-screen').waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByTestId('profile-logout').waitFor({ state: 'visible' });

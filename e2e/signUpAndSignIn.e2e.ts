@@ -1,11 +1,12 @@
 /**
- * A new person opens the app, goes through the walkthrough, signs up and reaches the tabs; later,
- * on another browser, the same person signs in with the same address and password.
+ * A new person opens the app, goes through the walkthrough, signs up and reaches the signed-in
+ * home, which sends the new profile on to the editor; later, on another browser, the same person
+ * signs in with the same address and password.
  */
 import type { Page } from 'playwright-core';
 
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
-import { goThroughWalkthrough, signUp } from './journeys';
+import { appUrl, openBrowser, openPage, screenAtRest, signUpFromWelcome, type OpenBrowser } from './browser';
+import { goThroughWalkthrough } from './journeys';
 
 const browsers: OpenBrowser[] = [];
 
@@ -21,6 +22,15 @@ async function freshPage() {
 
 function uniqueEmail(): string {
   return `journey-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+}
+
+/**
+ * The signed-in tabs with the profile home, which sends a new (incomplete) profile on to the editor
+ * at once: the editor's route lies over the tabs.
+ */
+async function waitForProfileCompletion(page: Page): Promise<void> {
+  await page.getByTestId('profile-setting-screen').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByTestId('placeholder-Profile').waitFor({ state: 'visible', timeout: 30000 });
 }
 
 /**
@@ -46,7 +56,8 @@ test('first start, walkthrough, sign-up, the tabs; then sign-in again on another
   await first.page.goto(appUrl('/'));
   await goThroughWalkthrough(first.page);
 
-  await signUp(first.page, 'Journey Park', email, password);
+  await signUpFromWelcome(first.page, { name: 'Journey Park', email, password });
+  await waitForProfileCompletion(first.page);
   expect(first.errors).toEqual([]);
   // A new account has no photo yet: the default picture stands in and must really load.
   const picture = await storedPictureInPage(first.page);
@@ -61,7 +72,7 @@ test('first start, walkthrough, sign-up, the tabs; then sign-in again on another
   await second.page.getByTestId('login-email').fill(email);
   await second.page.getByTestId('login-password').fill(password);
   await second.page.getByTestId('login-with-email').click();
-  await waitForTabs(second.page);
+  await waitForProfileCompletion(second.page);
   expect(second.errors).toEqual([]);
 });
 

@@ -1,21 +1,12 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { normaliseTimestamps } from '../app/cloud/converters';
-import {
-  cleanupTestClients,
-  createTestClient,
-  createTestUser,
-  emulatorEndpoints,
-  testPictureAddresses,
-} from '../app/cloud/testing/emulators';
-import { readOwnUserRecord, setOwnUserRecord } from '../app/cloud/ownRecord';
-import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
+import { openWithSession, storedSession } from './sessions';
 
 // The web build talks to the emulators' own project; fresh accounts keep this file apart.
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
-const WEB_API_KEY = 'demo-api-key';
 
 let browser: OpenBrowser;
 let testEnv: RulesTestEnvironment;
@@ -40,42 +31,12 @@ function writeChannel(id: string, me: string, unread: number): Promise<void> {
   });
 }
 
-/**
- * What a browser keeps after a sign-in: the account service's persisted sign-in, the cached record
- * and the walkthrough mark, all in the page's local storage.
- */
-async function storedSessionEntries(): Promise<[string, string][]> {
-  const client = createTestClient(emulatorProjectId, 'e2e-frame');
-  const { user } = await createTestUser(client.auth, 'e2e-frame');
-  const document = buildNewUserDocument({
-    path: 'signUp',
-    uid: user.uid,
-    email: user.email,
-    firstName: 'Ana',
-    position: null,
-    referrerId: '',
-    pictures: testPictureAddresses(emulatorProjectId).pictures,
-  });
-  await setOwnUserRecord(client.db, user.uid, { ...document });
-  const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
-  const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
-  return [
-    [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],
-    ['@loggedInData:value', JSON.stringify(record)],
-    ['@shouldShowWalkThrough:value', JSON.stringify({ value: 'true' })],
-  ];
-}
-
 describe('the signed-in frame in a browser', () => {
   test('a stored session opens the tabs on the profile tab, and an unread count shows on the chat tab', async () => {
-    const entries = await storedSessionEntries();
-    const uid = JSON.parse(entries[1][1]).id as string;
+    const session = await storedSession(emulatorProjectId, 'Ana', 'e2e-frame');
+    const uid = session.uid;
     const { page, errors } = await openPage(browser);
-    // The storage belongs to the app's address: open it once, store the session, open it again.
-    await page.goto(appUrl('/'), { waitUntil: 'domcontentloaded' });
-    // A text script: the test's own compiled helpers do not exist inside the page.
-    await page.evaluate(`(${JSON.stringify(entries)}).forEach(function (entry) { window.localStorage.setItem(entry[0], entry[1]); })`);
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    await openWithSession(page, appUrl('/'), session);
     const profileTab = page.locator('[data-testid="0"]');
     await profileTab.waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForSelector('[data-testid="0"][aria-selected="true"]', { timeout: 10000 });

@@ -67,7 +67,14 @@ async function seedPerson(person: (typeof people)[number]): Promise<string> {
         referrerId: '',
         pictures: { downloadAddress: picture, hostAddress: picture },
       });
-      await setOwnUserRecord(db, user.uid, { ...document, active: true, age: 27, gender: 'Female', bio: 'Seeded for local runs.' });
+      await setOwnUserRecord(db, user.uid, {
+        ...document,
+        active: true,
+        age: 27,
+        gender: 'Female',
+        nationality: { myNationality: 'South Korea', cca2: 'KR' },
+        bio: 'Seeded for local runs.',
+      });
     }
     return user.uid;
   } finally {
@@ -152,6 +159,14 @@ async function main(): Promise<void> {
         user2: member(second, second === demo ? 3 : 0),
       });
       await setDoc(doc(db, 'pending_friendships', `${friend}_${demo}`), { user1: friend, user2: demo, created_at: new Date() });
+      // The published versions: nothing newer than this build is forced, so the app stays usable.
+      await setDoc(doc(db, 'versionning', 'versionningdb'), {
+        liste_version: [
+          { version: 19, status: 'forced' },
+          { version: 20, status: 'optional' },
+          { version: 21, status: 'optional' },
+        ],
+      });
     });
   } finally {
     await testEnv.cleanup();

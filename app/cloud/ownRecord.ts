@@ -3,7 +3,7 @@
  * and the owner-only `users/{uid}/private/account`. These helpers read them as one record and
  * send every write to the half it belongs in, in one batch, so a write never lands half-way.
  */
-import { doc, getDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, getDocFromServer, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
 
 import { recordConverter } from './converters';
 import {
@@ -34,11 +34,20 @@ export function privateUserDocument(db: Firestore, uid: string) {
   return doc(db, USERS_COLLECTION, checkedUserId(uid), PRIVATE_COLLECTION, PRIVATE_DOCUMENT).withConverter(converter);
 }
 
+export interface OwnRecordRead {
+  /**
+   * Ask the server even when a live listener holds a copy: after a trusted operation changed the
+   * record, that copy may not have heard of it yet.
+   */
+  fromServer?: boolean;
+}
+
 /** Both halves of the own record, merged; undefined when the public half does not exist. */
-export async function readOwnUserRecord(db: Firestore, uid: string): Promise<UserRecord | undefined> {
+export async function readOwnUserRecord(db: Firestore, uid: string, options: OwnRecordRead = {}): Promise<UserRecord | undefined> {
+  const read = options.fromServer ? getDocFromServer : getDoc;
   const [publicHalf, privateHalf] = await Promise.all([
-    getDoc(publicUserDocument(db, uid)),
-    getDoc(privateUserDocument(db, uid)),
+    read(publicUserDocument(db, uid)),
+    read(privateUserDocument(db, uid)),
   ]);
   if (!publicHalf.exists()) return undefined;
   return mergeUserHalves(publicHalf.data(), privateHalf.exists() ? privateHalf.data() : undefined) as UserRecord;

@@ -37,7 +37,8 @@ const ownRecordReads = createReadBackOrder();
 /** Reads the own record; the result says whether a newer read-back was applied meanwhile. */
 async function readOwnRecord(uid: string): Promise<{ record: UserRecord | undefined; stale: boolean }> {
   const ticket = ownRecordReads.ask();
-  const record = await readOwnUserRecord(getDb(), uid);
+  // The server's copy: trusted operations change the record behind the device's back.
+  const record = await readOwnUserRecord(getDb(), uid, { fromServer: true });
   const stale = ticket.isStale();
   if (!stale && record) ticket.markApplied();
   return { record, stale };

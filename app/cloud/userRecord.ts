@@ -13,7 +13,7 @@ import type {
   LanguageEntry,
   NationalityMap,
   PositionMap,
-} from '../../screens/discovery/records';
+} from '../model/records';
 
 export const USERS_COLLECTION = 'users';
 

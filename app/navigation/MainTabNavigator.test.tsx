@@ -8,7 +8,7 @@ import { MainTabNavigator, type BadgeCounts } from './MainTabNavigator';
 import type { TabScreenProps } from './tabScreenProps';
 
 // The chat list gets a control that opens a chat, so that the bar can be watched while a screen
-// lies on top of the stack; every other route keeps its placeholder.
+// lies on top of the stack; the profile home (which checks the session at once) is a stand-in here.
 jest.mock('./tabRoutes', () => {
   const actual = jest.requireActual('./tabRoutes');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
@@ -32,10 +32,14 @@ jest.mock('./tabRoutes', () => {
       React.createElement(Label, null, 'a chat'),
     );
   }
+  function ProfileHome() {
+    return React.createElement(Label, { testID: 'profile-home' }, 'profile home');
+  }
+  const replaced: Record<string, object> = { HomeScreen: { Home: ChatList, Chat }, ProfileSettingScreen: { ProfileSetting: ProfileHome } };
   return {
     ...actual,
     TABS: actual.TABS.map((tab: { key: string; routes: object }) =>
-      tab.key === 'HomeScreen' ? { ...tab, routes: { ...tab.routes, Home: ChatList, Chat } } : tab,
+      replaced[tab.key] ? { ...tab, routes: { ...tab.routes, ...replaced[tab.key] } } : tab,
     ),
   };
 });
@@ -56,7 +60,7 @@ function renderTabs(badges: BadgeCounts) {
 describe('the signed-in frame', () => {
   test('opens on the profile tab with five icon-only tabs', () => {
     renderTabs({ unreadMessages: 0, pendingRequests: 0 });
-    expect(screen.getByTestId('placeholder-ProfileSetting')).toBeTruthy();
+    expect(screen.getByTestId('profile-home')).toBeTruthy();
     for (const id of ['0', '1', '2', '3', '4']) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-Swipe')).toBeNull();
   });
@@ -75,7 +79,7 @@ describe('the signed-in frame', () => {
     fireEvent.press(screen.getByTestId('1'));
     expect(await screen.findByText('chat list of uid-1 via root-navigation')).toBeTruthy();
     // The profile home visited first stays mounted.
-    expect(screen.getByTestId('placeholder-ProfileSetting', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('profile-home', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('open-chat'));
     expect(await screen.findByText('a chat')).toBeTruthy();

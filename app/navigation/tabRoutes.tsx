@@ -5,13 +5,15 @@
 import type React from 'react';
 
 import type { IconKey } from '../theme';
-import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { tabRoutePlaceholder } from './TabRoutePlaceholder';
 import AddprofileScreen from '../../screens/auth/AddprofileScreen';
+import ChatScreen from '../../screens/chat/ChatScreen';
+import HomeScreen from '../../screens/chat/HomeScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
+import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
 import SupportScreen from '../../screens/profile/SupportScreen';
 import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
 import TermsOfServiceScreen from '../../screens/profile/TermsOfServiceScreen';
@@ -82,8 +84,8 @@ export const TABS: readonly TabConfig[] = [
     badge: 'unreadMessages',
     stackName: 'HomeTabStack',
     routes: {
-      Home: tabRoutePlaceholder('Home'),
-      Chat: tabRoutePlaceholder('Chat'),
+      Home: HomeScreen,
+      Chat: ChatScreen,
       Viewed: tabRoutePlaceholder('Viewed'),
     },
     animated: false,
@@ -96,7 +98,7 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'ProfileSettingStack',
     routes: {
-      ProfileSetting: ProfileTabPlaceholder,
+      ProfileSetting: ProfileSettingScreen,
       Profile: tabRoutePlaceholder('Profile'),
       Language: tabRoutePlaceholder('Language'),
       Photo: tabRoutePlaceholder('Photo'),

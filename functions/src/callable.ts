@@ -6,9 +6,13 @@ import { adminDb } from './admin';
 import { isBanned, privateUserRef } from './userRecords';
 import { parseArgs, type ArgSchema } from './validation';
 
+export type CallerToken = NonNullable<CallableRequest<unknown>['auth']>['token'];
+
 export interface OperationContext<Args> {
   /** The signed-in caller; every trusted operation acts for this user only. */
   uid: string;
+  /** The caller's ID token as the Functions runtime verified it (sign-in provider, verified e-mail). */
+  token: CallerToken;
   args: Args;
   tx: Transaction;
   db: Firestore;
@@ -26,22 +30,57 @@ export async function runOperation<Args, Result>(
   db: Firestore = adminDb(),
 ): Promise<Result> {
   const uid = request.auth?.uid;
-  if (!uid) throw new HttpsError('unauthenticated', 'Sign in first.');
+  if (!request.auth || !uid) throw new HttpsError('unauthenticated', 'Sign in first.');
+  const { token } = request.auth;
   const args = parseArgs(request.data, schema);
+  return reportingFailures(uid, 'The operation failed; nothing was changed.', () =>
+    db.runTransaction(async (tx) => {
+      refuseBanned(await tx.get(privateUserRef(db, uid)));
+      return body({ uid, token, args, tx, db });
+    }),
+  );
+}
+
+function refuseBanned(caller: FirebaseFirestore.DocumentSnapshot): void {
+  if (isBanned(caller.data())) {
+    throw new HttpsError('permission-denied', 'This account is banned.', { reason: 'banned' });
+  }
+}
+
+async function reportingFailures<Result>(uid: string, message: string, work: () => Promise<Result>): Promise<Result> {
   try {
-    return await db.runTransaction(async (tx) => {
-      const caller = await tx.get(privateUserRef(db, uid));
-      if (isBanned(caller.data())) {
-        throw new HttpsError('permission-denied', 'This account is banned.', { reason: 'banned' });
-      }
-      return body({ uid, args, tx, db });
-    });
+    return await work();
   } catch (error) {
     if (error instanceof HttpsError) throw error;
-    // The cause stays in the server log; the caller learns only that the step failed and nothing was kept.
+    // The cause stays in the server log; the caller learns only that the step failed.
     logger.error('Operation failed', { uid, error: error instanceof Error ? error.stack : String(error) });
-    throw new HttpsError('internal', 'The operation failed; nothing was changed.');
+    throw new HttpsError('internal', message);
   }
+}
+
+export interface StepsContext<Args> {
+  uid: string;
+  args: Args;
+  db: Firestore;
+}
+
+/**
+ * Like `runOperation`, for work too large for one transaction (removing a whole chat). The body
+ * must be safe to run again after a failure part-way, since what it wrote before failing stays.
+ */
+export async function runSteps<Args, Result>(
+  request: Pick<CallableRequest<unknown>, 'auth' | 'data'>,
+  schema: ArgSchema<Args>,
+  body: (context: StepsContext<Args>) => Promise<Result>,
+  db: Firestore = adminDb(),
+): Promise<Result> {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign in first.');
+  const args = parseArgs(request.data, schema);
+  return reportingFailures(uid, 'The operation did not finish; try again.', async () => {
+    refuseBanned(await privateUserRef(db, uid).get());
+    return body({ uid, args, db });
+  });
 }
 
 /** A callable trusted operation: signed-in check, argument validation, one transaction. */
@@ -50,4 +89,9 @@ export function trustedOperation<Args, Result>(
   body: (context: OperationContext<Args>) => Promise<Result>,
 ) {
   return onCall<unknown, Promise<Result>>((request) => runOperation(request, schema, body));
+}
+
+/** A callable operation made of retryable steps: signed-in check, argument validation, no transaction. */
+export function trustedSteps<Args, Result>(schema: ArgSchema<Args>, body: (context: StepsContext<Args>) => Promise<Result>) {
+  return onCall<unknown, Promise<Result>>((request) => runSteps(request, schema, body));
 }

@@ -1,4 +1,6 @@
 // Every callable operation is exported here, one line each.
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
+export { leaveChannel } from './leaveChannel';
+export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';

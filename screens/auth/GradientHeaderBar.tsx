@@ -5,20 +5,21 @@ import { colorSet } from '../../app/theme';
 import { translate } from '../../app/i18n';
 
 /** The brand gradient of the header bars, corner to corner. */
-const HEADER_COLORS = [colorSet.redColor, '#daa8b5', '#daa8b5'] as const;
-const HEADER_STOPS = [0, 0.9, 1] as const;
+export const HEADER_COLORS = [colorSet.redColor, '#daa8b5', '#daa8b5'] as const;
+export const HEADER_STOPS = [0, 0.9, 1] as const;
 
 export interface GradientHeaderBarProps {
   title?: string;
   titleSize?: number;
   /** The bar's height on iOS; 48 points elsewhere. */
   iosHeight: number;
-  onBack(): void;
+  /** Without it the bar has no back control (a tab's root screen). */
+  onBack?(): void;
   backTestID?: string;
 }
 
 /** A white chevron drawn from two borders, so no icon font is needed. */
-function Chevron() {
+export function Chevron() {
   return <View style={styles.chevron} />;
 }
 
@@ -31,16 +32,20 @@ export function GradientHeaderBar({ title, titleSize = 20, iosHeight, onBack, ba
       end={{ x: 1, y: 1 }}
       style={[styles.bar, { height: Platform.OS === 'ios' ? iosHeight : 48 }]}
     >
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel={translate('Back')}
-        testID={backTestID ?? 'header-back'}
-      >
-        <Chevron />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={translate('Back')}
+          testID={backTestID ?? 'header-back'}
+        >
+          <Chevron />
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
       {title !== undefined && (
         <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
           {title}

@@ -51,7 +51,12 @@ function setUp(position: { latitude: number; longitude: number } | null = { lati
   return { clients, services, actions, stored };
 }
 
-const noPush: PushService = { hasPermission: async () => false, requestPermission: async () => false, getDeviceToken: async () => null };
+const noPush: PushService = {
+  hasPermission: async () => false,
+  requestPermission: async () => false,
+  getDeviceToken: async () => null,
+  dismissAllNotifications: async () => {},
+};
 
 async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const until = Date.now() + timeoutMs;

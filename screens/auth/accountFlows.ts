@@ -28,7 +28,7 @@ import {
 } from '../../app/cloud/userRecord';
 import type { PushService } from '../../app/platform/push/types';
 import { isProfileComplete, updateUserData, type AppAction } from '../../app/store/actions';
-import type { PositionMap } from '../discovery/records';
+import type { PositionMap } from '../../app/model/records';
 import { admissionOf, type Admission } from './admission';
 import { checkResetAddress, type SignupForm } from './formChecks';
 

@@ -4,7 +4,7 @@ import { httpsCallable } from 'firebase/functions';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import { callRecordMatches, createMatchEngine, type MatchEngine } from './matchEngine';
-import { channelParticipationReverse, setOneToOneChat } from './pairIds';
+import { channelParticipationReverse, setOneToOneChat } from '../../app/model/pairIds';
 
 // The Functions emulator serves one project, so these tests share its Firestore: fresh users only.
 const { emulatorProjectId } = emulatorEndpoints();

@@ -13,7 +13,7 @@ import { collection, onSnapshot, query, where, type Firestore, type QuerySnapsho
 import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { getMatchUsers, getNewMatches } from './matchSets';
-import { SWIPES } from './records';
+import { SWIPES } from '../../app/model/records';
 
 /** The server takes at most this many people per call. */
 export const MATCHES_PER_CALL = 100;

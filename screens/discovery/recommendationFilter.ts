@@ -3,8 +3,8 @@
  * own preferences come in from the store's copy of the own record, the candidate from a page of
  * other people's public records (their position is the rounded one).
  */
-import { distanceBetween } from './distance';
-import { NO_DISTANCE_LIMIT, type AgePreference, type LanguageEntry, type PositionMap } from './records';
+import { distanceBetween } from '../../app/model/distance';
+import { NO_DISTANCE_LIMIT, type AgePreference, type LanguageEntry, type PositionMap } from '../../app/model/records';
 
 /** The preferences of the own record that the filter reads. */
 export interface OwnFilterFields {

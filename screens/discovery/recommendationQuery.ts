@@ -16,7 +16,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
-import { SWIPES, USERS, type GenderPreference, type NationalityPreference } from './records';
+import { SWIPES, USERS, type GenderPreference, type NationalityPreference } from '../../app/model/records';
 
 /** How many of the own newest swipes keep people out of the deck. */
 export const EXCLUDED_SWIPES = 100;

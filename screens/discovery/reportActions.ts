@@ -9,7 +9,7 @@ import {
   REASON_SHEET_OPTIONS,
   REASON_SHEET_TITLE,
   type ReportReason,
-} from './reportRecord';
+} from '../../app/model/reportRecord';
 import { appendBlocked, ReportError, writeReport, type ReportOutcome } from './reports';
 
 function errorText(error: unknown): string {

@@ -4,8 +4,8 @@
 import { doc, getDoc, runTransaction, setDoc, type DocumentReference, type Firestore } from 'firebase/firestore';
 
 import { privateUserDocument, publicUserDocument } from '../../app/cloud/ownRecord';
-import { FURTHER_REPORTS, REPORTED_USERS } from './records';
-import type { ReportReason } from './reportRecord';
+import { FURTHER_REPORTS, REPORTED_USERS } from '../../app/model/records';
+import type { ReportReason } from '../../app/model/reportRecord';
 
 export type ReportOutcome = 'reported' | 'already-reported' | 'self-report';
 

@@ -8,8 +8,8 @@ import { getFunctionsClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate, type TranslationKey } from '../../app/i18n';
 import { showDialog } from '../../app/platform/dialogs';
-import { infoToast } from './infoToast';
-import { decideSuperlike, SUPERLIKE_PRICE } from './superlikePrice';
+import { infoToast } from '../../app/platform/toasts/infoToast';
+import { decideSuperlike, SUPERLIKE_PRICE } from '../../app/model/superlikePrice';
 
 export interface SuperlikeResult {
   /** The balance after paying. */

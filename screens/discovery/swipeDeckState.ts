@@ -28,7 +28,7 @@ import { getGivenUserData, updateAppUserData } from '../../app/cloud/userData';
 import { onAppEvent } from '../../app/events/appEvents';
 import { translate } from '../../app/i18n';
 import { store } from '../../app/store';
-import { infoToast } from './infoToast';
+import { infoToast } from '../../app/platform/toasts/infoToast';
 import { createMatchAnnouncer, MATCH_TOAST_MS, type ShowMode } from './matchAnnouncements';
 import { callRecordMatches, createMatchEngine, type MatchFailure, type RecordMatchesResult } from './matchEngine';
 import type { CandidateEntry } from './recommendationFilter';

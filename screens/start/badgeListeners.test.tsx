@@ -126,7 +126,10 @@ describe('the badge listeners', () => {
     const me = await signedInUser('frame');
     await channel(`${me}-x`, me, 0, 'friend-x', 0);
     const store = createAppStore();
-    store.dispatch(updateUserData({ id: me, userID: me, firstName: 'Ana' }));
+    // A complete profile, so that the profile home sends nobody to the editor over the tab bar.
+    store.dispatch(
+      updateUserData({ id: me, userID: me, firstName: 'Ana', profilePictureURL: 'picture', gender: 'Female', nationality: { myNationality: 'Korea', cca2: 'KR' } }),
+    );
     const navigation = { navigate: jest.fn() } as unknown as RootNavigation;
 
     render(
@@ -134,7 +137,7 @@ describe('the badge listeners', () => {
         <FirstScreen navigation={navigation} route={{ key: 'FirstScreen-1', name: 'FirstScreen' }} />
       </Provider>,
     );
-    expect(await screen.findByTestId('placeholder-ProfileSetting')).toBeTruthy();
+    expect(await screen.findByTestId('profile-setting-screen', { includeHiddenElements: true })).toBeTruthy();
     await waitFor(() => expect(GlobalCounters.userGlobal.id).toBe(me));
     // The previous frame's counts give way to this user's at the first snapshots.
     await waitFor(() => expect(screen.getByTestId('1')).toHaveTextContent('', { exact: true }));

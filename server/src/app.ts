@@ -2,15 +2,18 @@ import http from 'node:http';
 
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { androidAssociation, appleAssociation, referralRedirect, type LinkAnswer, type LinkSettings } from './referralLinks';
+
 /** How long the health answer waits for the database; a stalled database otherwise holds it ~44 s. */
 export const HEALTH_DEADLINE_MS = 3000;
 
 export interface ServiceDeps {
   db: Firestore;
   healthDeadlineMs?: number;
+  links: LinkSettings;
 }
 
-type Handler = (request: http.IncomingMessage, deps: ServiceDeps) => Promise<{ status: number; body: unknown }>;
+type Handler = (request: http.IncomingMessage, deps: ServiceDeps) => Promise<LinkAnswer>;
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -35,11 +38,14 @@ async function health(_request: http.IncomingMessage, { db, healthDeadlineMs = H
 /** Routes by method and path; later endpoints (deletion, pet pictures, translation) join this table. */
 const routes: Record<string, Handler> = {
   'GET /health': health,
+  'GET /user': async (request, { links }) => referralRedirect(request, links),
+  'GET /.well-known/assetlinks.json': async (_request, { links }) => androidAssociation(links),
+  'GET /.well-known/apple-app-site-association': async (_request, { links }) => appleAssociation(links),
 };
 
-function send(response: http.ServerResponse, status: number, body: unknown): void {
+function send(response: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   response.end(text);
 }
 
@@ -66,7 +72,7 @@ export function createService(deps: ServiceDeps): http.Server {
       return;
     }
     handler(request, deps)
-      .then(({ status, body }) => send(response, status, body))
+      .then(({ status, body, headers }) => send(response, status, body, headers))
       .catch((error: unknown) => {
         console.error(`${request.method} ${path} failed:`, error);
         send(response, 500, { error: 'Internal error' });

@@ -2,10 +2,10 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { adminApp } from './admin';
 import { createService } from './app';
-import { readServerSettings } from './settings';
+import { readLinkSettings, readServerSettings } from './settings';
 
 const settings = readServerSettings();
-const server = createService({ db: getFirestore(adminApp(settings.projectId)) });
+const server = createService({ db: getFirestore(adminApp(settings.projectId)), links: readLinkSettings() });
 
 server.on('error', (error) => {
   console.error(`The service cannot listen on ${settings.host}:${settings.port}: ${error.message}`);

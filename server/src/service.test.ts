@@ -5,7 +5,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { adminApp } from './admin';
 import { createService, type ServiceDeps } from './app';
-import { readServerSettings } from './settings';
+import { readLinkSettings, readServerSettings } from './settings';
 
 describe('readServerSettings', () => {
   test.each<[string, NodeJS.ProcessEnv, { host: string; port: number; projectId: string }]>([
@@ -54,7 +54,7 @@ describe('the service against the Firestore emulator', () => {
 
   beforeAll(async () => {
     // A cold client's first read takes ~2 s, more on a busy machine: these tests are not about the deadline.
-    ({ server, port, base } = await listening({ db: getFirestore(adminApp('demo-server-health')), healthDeadlineMs: 20000 }));
+    ({ server, port, base } = await listening({ db: getFirestore(adminApp('demo-server-health')), healthDeadlineMs: 20000, links: { webAppAddress: 'http://localhost:8081', androidCertFingerprints: [] } }));
   });
 
   afterAll(async () => {
@@ -92,7 +92,7 @@ describe('the health answer with a database that does not answer', () => {
     // A read that never settles. (A real client pointed at a closed port retries for about 44 s, and
     // closing it between two retries ends the test run with the SDK's own unhandled rejection.)
     const stalled = { collection: () => ({ doc: () => ({ get: () => new Promise(() => undefined) }) }) };
-    ({ server, base } = await listening({ db: stalled as unknown as Firestore, healthDeadlineMs: 300 }));
+    ({ server, base } = await listening({ db: stalled as unknown as Firestore, healthDeadlineMs: 300, links: { webAppAddress: 'http://localhost:8081', androidCertFingerprints: [] } }));
     logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -106,5 +106,82 @@ describe('the health answer with a database that does not answer', () => {
     expect(response.status).toBe(503);
     expect(await response.json()).toEqual({ status: 'unavailable', reason: 'The database did not answer.' });
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^health:/), expect.stringContaining('300 ms'));
+  });
+});
+
+describe('referral links', () => {
+  let server: http.Server;
+  let base: string;
+  const links = {
+    webAppAddress: 'https://app.tandelo.example',
+    androidPackage: 'com.tandelo.app',
+    androidCertFingerprints: ['AA:BB'],
+    iosAppId: 'TEAM1.com.tandelo.app',
+  };
+
+  beforeAll(async () => {
+    // The links never ask the database.
+    ({ server, base } = await listening({ db: {} as Firestore, links }));
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test.each<[string, string]>([
+    ['/user?id=AbC123_-x', 'https://app.tandelo.example/user?id=AbC123_-x'],
+    ['/user?id=u42&id=u43', 'https://app.tandelo.example/user?id=u42'],
+    ['/user?id=users%2Fvictim', 'https://app.tandelo.example/'],
+    ['/user?id=%3Cscript%3E', 'https://app.tandelo.example/'],
+    [`/user?id=${'a'.repeat(129)}`, 'https://app.tandelo.example/'],
+    ['/user?id=', 'https://app.tandelo.example/'],
+    ['/user', 'https://app.tandelo.example/'],
+  ])('GET %s leads to %s', async (path, location) => {
+    const response = await fetch(`${base}${path}`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(location);
+  });
+
+  test('a web app under a path keeps its path', async () => {
+    const { server: nested, base: nestedBase } = await listening({ db: {} as Firestore, links: { ...links, webAppAddress: 'https://host.example/app/' } });
+    const response = await fetch(`${nestedBase}/user?id=u42`, { redirect: 'manual' });
+    await new Promise((resolve) => nested.close(resolve));
+    expect(response.headers.get('location')).toBe('https://host.example/app/user?id=u42');
+  });
+
+  test('the association files name the apps from the settings', async () => {
+    const android = await (await fetch(`${base}/.well-known/assetlinks.json`)).json();
+    expect(android).toEqual([
+      expect.objectContaining({ target: { namespace: 'android_app', package_name: 'com.tandelo.app', sha256_cert_fingerprints: ['AA:BB'] } }),
+    ]);
+    const apple = (await (await fetch(`${base}/.well-known/apple-app-site-association`)).json()) as { applinks: { details: unknown } };
+    expect(apple.applinks.details).toEqual([{ appID: 'TEAM1.com.tandelo.app', paths: ['/user', '/user/*'] }]);
+  });
+
+  test('without the apps set, the association files are not found', async () => {
+    const { server: bare, base: bareBase } = await listening({ db: {} as Firestore, links: { webAppAddress: 'https://app.tandelo.example', androidCertFingerprints: [] } });
+    const statuses = await Promise.all(
+      ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'].map(async (path) => (await fetch(`${bareBase}${path}`)).status),
+    );
+    await new Promise((resolve) => bare.close(resolve));
+    expect(statuses).toEqual([404, 404]);
+  });
+});
+
+describe('readLinkSettings', () => {
+  test('reads the web app and the phone apps, with a local default', () => {
+    expect(readLinkSettings({})).toEqual({ webAppAddress: 'http://localhost:8081', androidPackage: undefined, androidCertFingerprints: [], iosAppId: undefined });
+    expect(
+      readLinkSettings({
+        TANDELO_WEB_APP_ADDRESS: 'https://app.tandelo.example',
+        TANDELO_ANDROID_PACKAGE: 'com.tandelo.app',
+        TANDELO_ANDROID_CERT_SHA256: 'AA:BB, CC:DD,',
+        TANDELO_IOS_APP_ID: 'TEAM1.com.tandelo.app',
+      }),
+    ).toEqual({ webAppAddress: 'https://app.tandelo.example', androidPackage: 'com.tandelo.app', androidCertFingerprints: ['AA:BB', 'CC:DD'], iosAppId: 'TEAM1.com.tandelo.app' });
+  });
+
+  test('refuses a web app setting that is no address, naming it', () => {
+    expect(() => readLinkSettings({ TANDELO_WEB_APP_ADDRESS: 'app.tandelo' })).toThrow(/TANDELO_WEB_APP_ADDRESS/);
   });
 });

@@ -1,3 +1,5 @@
+import type { LinkSettings } from './referralLinks';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -27,5 +29,26 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     host: setting(env, 'TANDELO_SERVER_HOST') ?? (platformPort ? '0.0.0.0' : '127.0.0.1'),
     port,
     projectId: setting(env, 'TANDELO_PROJECT_ID') ?? setting(env, 'GCLOUD_PROJECT') ?? 'demo-tandelo',
+  };
+}
+
+/**
+ * Where referral links lead: the web app's address (a local run's Expo dev server by default) and
+ * the phone apps whose association files the service serves. A list of certificate fingerprints is
+ * comma-separated.
+ */
+export function readLinkSettings(env: NodeJS.ProcessEnv = process.env): LinkSettings {
+  const webAppAddress = setting(env, 'TANDELO_WEB_APP_ADDRESS') ?? 'http://localhost:8081';
+  try {
+    new URL(webAppAddress);
+  } catch {
+    throw new Error(`TANDELO_WEB_APP_ADDRESS must be an address, got "${webAppAddress}".`);
+  }
+  const fingerprints = setting(env, 'TANDELO_ANDROID_CERT_SHA256');
+  return {
+    webAppAddress,
+    androidPackage: setting(env, 'TANDELO_ANDROID_PACKAGE'),
+    androidCertFingerprints: fingerprints ? fingerprints.split(',').map((value) => value.trim()).filter(Boolean) : [],
+    iosAppId: setting(env, 'TANDELO_IOS_APP_ID'),
   };
 }

@@ -226,3 +226,44 @@ export function watchDocument(target: DocumentReference) {
   };
   return { until, unsubscribe };
 }
+
+export interface MatchedPerson {
+  uid: string;
+  firstName: string;
+  profilePictureURL?: string;
+}
+
+/**
+ * The channel of a matched pair as the match engine writes it: named by the two ids joined
+ * smaller first, `matched` is the first member and `matcher` the second of `array_user`.
+ */
+export function matchedChannel(matched: MatchedPerson, matcher: MatchedPerson, createdMs = Date.now()) {
+  const [low, high] = matched.uid < matcher.uid ? [matched.uid, matcher.uid] : [matcher.uid, matched.uid];
+  const id = `${low}${high}`;
+  const member = (person: MatchedPerson) => ({
+    id: person.uid,
+    nb_seen: 0,
+    inChat: false,
+    profilePictureURL: person.profilePictureURL ?? '',
+    firstName: person.firstName,
+  });
+  return {
+    id,
+    record: {
+      array_user: [matched.uid, matcher.uid],
+      creator_id: matched.uid,
+      name: '',
+      lastMessage: '',
+      lastMessageDate: createdMs,
+      lastMessageTimestamp: createdMs,
+      user1: member(matched),
+      user2: member(matcher),
+      id,
+    },
+    /** Both participation records: the smaller-first id is the matcher's. */
+    participations: [
+      { id, record: { channel: id, user: matcher.uid } },
+      { id: `${high}${low}`, record: { channel: id, user: matched.uid } },
+    ],
+  };
+}

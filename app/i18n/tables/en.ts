@@ -211,6 +211,33 @@ const en = {
   'Youngest age': 'Youngest age',
   'Oldest age': 'Oldest age',
   'Remove': 'Remove',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'The messages could not be loaded. Please try again.',
+  'The message is too long': 'This message is too long: a message holds at most 10,000 characters.',
+  'This chat no longer exists': 'This chat no longer exists: no more messages can be sent here.',
+  'The message could not be sent': 'The message could not be sent. It is back in the box: please try again.',
+  'The chat could not be left': 'The chat could not be left. Please try again.',
+  'Chat options': 'Chat options',
+  'Emoji': 'Emoji',
+  'Send': 'Send',
+  'Clear the search': 'Clear the search',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Rate us',
+  LVL: 'LVL',
+  XP: 'XP',
+  'XP to LVL': 'XP to LVL',
+  Photos: 'Photos',
+  'Link Copied !': 'Link Copied !',
+  'Congratulation referral': 'Congratulation! You earn 15 diamonds for using referral link !',
+  'Your account is suspended': 'Your account is suspended',
+  "You're currently banned": "You're currently banned",
+  'Logged out due to an error': "You've been logged out due to an error. Please log back in.",
+  'Browser notification settings': 'To choose which notifications you get, open the site settings of your browser (the icon left of the address).',
+  'Your referral link is being made': 'Your referral link is being made, please wait a moment.',
+  'Referral link not saved': 'Your referral link could not be saved. Please check your connection and try again.',
+  'The link could not be copied': 'The link could not be copied.',
+  'Settings cannot be opened': 'The settings cannot be opened on this device.',
+  'The store cannot be opened': 'The store could not be opened. Please try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

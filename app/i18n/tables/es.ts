@@ -208,6 +208,33 @@ const es: TranslationTable = {
   'Youngest age': 'Edad mínima',
   'Oldest age': 'Edad máxima',
   'Remove': 'Quitar',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'No se pudieron cargar los mensajes. Inténtalo de nuevo.',
+  'The message is too long': 'Este mensaje es demasiado largo: un mensaje admite como máximo 10.000 caracteres.',
+  'This chat no longer exists': 'Este chat ya no existe: aquí ya no se pueden enviar mensajes.',
+  'The message could not be sent': 'No se pudo enviar el mensaje. Ha vuelto al cuadro de texto: inténtalo de nuevo.',
+  'The chat could not be left': 'No se pudo salir del chat. Inténtalo de nuevo.',
+  'Chat options': 'Opciones del chat',
+  'Emoji': 'Emoji',
+  'Send': 'Enviar',
+  'Clear the search': 'Borrar la búsqueda',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Valóranos',
+  LVL: 'NIV',
+  XP: 'XP',
+  'XP to LVL': 'XP para el NIV',
+  Photos: 'Fotos',
+  'Link Copied !': '¡Enlace copiado!',
+  'Congratulation referral': '¡Felicidades! Ganas 15 diamantes por usar el enlace de invitación.',
+  'Your account is suspended': 'Tu cuenta está suspendida',
+  "You're currently banned": 'Actualmente estás bloqueado',
+  'Logged out due to an error': 'Se cerró tu sesión por un error. Vuelve a iniciar sesión.',
+  'Browser notification settings': 'Para elegir qué notificaciones recibes, abre la configuración del sitio en tu navegador (el icono a la izquierda de la dirección).',
+  'Your referral link is being made': 'Tu enlace de invitación se está creando, espera un momento.',
+  'Referral link not saved': 'No se pudo guardar tu enlace de invitación. Revisa tu conexión e inténtalo de nuevo.',
+  'The link could not be copied': 'No se pudo copiar el enlace.',
+  'Settings cannot be opened': 'La configuración no se puede abrir en este dispositivo.',
+  'The store cannot be opened': 'No se pudo abrir la tienda. Inténtalo de nuevo.',
 };
 
 export default es;

@@ -208,6 +208,33 @@ const fr: TranslationTable = {
   'Youngest age': 'Âge minimum',
   'Oldest age': 'Âge maximum',
   'Remove': 'Retirer',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Les messages n’ont pas pu être chargés. Veuillez réessayer.',
+  'The message is too long': 'Ce message est trop long : un message compte au plus 10 000 caractères.',
+  'This chat no longer exists': 'Cette discussion n’existe plus : aucun message ne peut plus y être envoyé.',
+  'The message could not be sent': 'Le message n’a pas pu être envoyé. Il est de retour dans la zone de saisie : veuillez réessayer.',
+  'The chat could not be left': 'Impossible de quitter la discussion. Veuillez réessayer.',
+  'Chat options': 'Options de la discussion',
+  'Emoji': 'Émoji',
+  'Send': 'Envoyer',
+  'Clear the search': 'Effacer la recherche',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Note-nous',
+  LVL: 'NIV',
+  XP: 'XP',
+  'XP to LVL': 'XP jusqu’au NIV',
+  Photos: 'Photos',
+  'Link Copied !': 'Lien copié !',
+  'Congratulation referral': 'Félicitations ! Tu gagnes 15 diamants grâce au lien de parrainage !',
+  'Your account is suspended': 'Ton compte est suspendu',
+  "You're currently banned": 'Tu es actuellement banni',
+  'Logged out due to an error': "Tu as été déconnecté à cause d'une erreur. Merci de te reconnecter.",
+  'Browser notification settings': 'Pour choisir les notifications que tu reçois, ouvre les paramètres du site dans ton navigateur (l’icône à gauche de l’adresse).',
+  'Your referral link is being made': 'Ton lien de parrainage est en cours de création, patiente un instant.',
+  'Referral link not saved': 'Ton lien de parrainage n’a pas pu être enregistré. Vérifie ta connexion et réessaie.',
+  'The link could not be copied': 'Le lien n’a pas pu être copié.',
+  'Settings cannot be opened': 'Les réglages ne peuvent pas être ouverts sur cet appareil.',
+  'The store cannot be opened': 'La boutique n’a pas pu être ouverte. Réessaie.',
 };
 
 export default fr;

@@ -208,6 +208,33 @@ const it: TranslationTable = {
   'Youngest age': 'Età minima',
   'Oldest age': 'Età massima',
   'Remove': 'Rimuovi',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Non è stato possibile caricare i messaggi. Riprova.',
+  'The message is too long': 'Questo messaggio è troppo lungo: un messaggio può avere al massimo 10.000 caratteri.',
+  'This chat no longer exists': 'Questa chat non esiste più: qui non si possono più inviare messaggi.',
+  'The message could not be sent': 'Non è stato possibile inviare il messaggio. È tornato nella casella: riprova.',
+  'The chat could not be left': 'Non è stato possibile lasciare la chat. Riprova.',
+  'Chat options': 'Opzioni della chat',
+  'Emoji': 'Emoji',
+  'Send': 'Invia',
+  'Clear the search': 'Cancella la ricerca',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Valutaci',
+  LVL: 'LIV',
+  XP: 'XP',
+  'XP to LVL': 'XP al LIV',
+  Photos: 'Foto',
+  'Link Copied !': 'Link copiato!',
+  'Congratulation referral': 'Congratulazioni! Guadagni 15 diamanti per aver usato il link di invito!',
+  'Your account is suspended': 'Il tuo account è sospeso',
+  "You're currently banned": 'Al momento sei bannato',
+  'Logged out due to an error': 'Sei stato disconnesso a causa di un errore. Accedi di nuovo.',
+  'Browser notification settings': 'Per scegliere quali notifiche ricevere, apri le impostazioni del sito nel browser (l’icona a sinistra dell’indirizzo).',
+  'Your referral link is being made': 'Il tuo link di invito è in preparazione, attendi un momento.',
+  'Referral link not saved': 'Non è stato possibile salvare il tuo link di invito. Controlla la connessione e riprova.',
+  'The link could not be copied': 'Non è stato possibile copiare il link.',
+  'Settings cannot be opened': 'Le impostazioni non si possono aprire su questo dispositivo.',
+  'The store cannot be opened': 'Non è stato possibile aprire lo store. Riprova.',
 };
 
 export default it;

@@ -208,6 +208,33 @@ const ko: TranslationTable = {
   'Youngest age': '최소 나이',
   'Oldest age': '최대 나이',
   'Remove': '삭제',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': '메시지를 불러오지 못했습니다. 다시 시도해 주세요.',
+  'The message is too long': '메시지가 너무 깁니다. 메시지는 최대 10,000자까지 보낼 수 있습니다.',
+  'This chat no longer exists': '이 채팅은 더 이상 존재하지 않습니다. 여기에서는 메시지를 보낼 수 없습니다.',
+  'The message could not be sent': '메시지를 보내지 못했습니다. 입력창에 다시 넣어 두었으니 다시 시도해 주세요.',
+  'The chat could not be left': '채팅방을 나가지 못했습니다. 다시 시도해 주세요.',
+  'Chat options': '채팅 옵션',
+  'Emoji': '이모지',
+  'Send': '보내기',
+  'Clear the search': '검색어 지우기',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': '평가하기',
+  LVL: '레벨',
+  XP: 'XP',
+  'XP to LVL': 'XP · 다음 레벨',
+  Photos: '사진',
+  'Link Copied !': '링크가 복사되었어요!',
+  'Congratulation referral': '축하해요! 추천 링크를 사용해서 다이아몬드 15개를 받았어요!',
+  'Your account is suspended': '계정이 정지되었어요',
+  "You're currently banned": '현재 이용이 제한된 계정이에요',
+  'Logged out due to an error': '오류로 인해 로그아웃되었어요. 다시 로그인해 주세요.',
+  'Browser notification settings': '받을 알림을 선택하려면 브라우저의 사이트 설정을 열어 주세요 (주소 왼쪽의 아이콘).',
+  'Your referral link is being made': '추천 링크를 만들고 있어요. 잠시만 기다려 주세요.',
+  'Referral link not saved': '추천 링크를 저장하지 못했어요. 연결 상태를 확인하고 다시 시도해 주세요.',
+  'The link could not be copied': '링크를 복사하지 못했어요.',
+  'Settings cannot be opened': '이 기기에서는 설정을 열 수 없어요.',
+  'The store cannot be opened': '스토어를 열지 못했어요. 다시 시도해 주세요.',
 };
 
 export default ko;

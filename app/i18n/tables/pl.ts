@@ -208,6 +208,33 @@ const pl: TranslationTable = {
   'Youngest age': 'Najniższy wiek',
   'Oldest age': 'Najwyższy wiek',
   'Remove': 'Usuń',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Nie udało się wczytać wiadomości. Spróbuj ponownie.',
+  'The message is too long': 'Ta wiadomość jest za długa: wiadomość może mieć najwyżej 10 000 znaków.',
+  'This chat no longer exists': 'Ten czat już nie istnieje: nie można tu wysyłać wiadomości.',
+  'The message could not be sent': 'Nie udało się wysłać wiadomości. Wróciła do pola tekstowego: spróbuj ponownie.',
+  'The chat could not be left': 'Nie udało się opuścić czatu. Spróbuj ponownie.',
+  'Chat options': 'Opcje czatu',
+  'Emoji': 'Emoji',
+  'Send': 'Wyślij',
+  'Clear the search': 'Wyczyść wyszukiwanie',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Oceń nas',
+  LVL: 'POZ',
+  XP: 'XP',
+  'XP to LVL': 'XP do POZ',
+  Photos: 'Zdjęcia',
+  'Link Copied !': 'Link skopiowany!',
+  'Congratulation referral': 'Gratulacje! Zdobywasz 15 diamentów za skorzystanie z linku polecającego!',
+  'Your account is suspended': 'Twoje konto zostało zawieszone',
+  "You're currently banned": 'Jesteś obecnie zablokowany',
+  'Logged out due to an error': 'Wylogowano cię z powodu błędu. Zaloguj się ponownie.',
+  'Browser notification settings': 'Aby wybrać, jakie powiadomienia dostajesz, otwórz ustawienia witryny w przeglądarce (ikona po lewej stronie adresu).',
+  'Your referral link is being made': 'Twój link polecający jest tworzony, poczekaj chwilę.',
+  'Referral link not saved': 'Nie udało się zapisać twojego linku polecającego. Sprawdź połączenie i spróbuj ponownie.',
+  'The link could not be copied': 'Nie udało się skopiować linku.',
+  'Settings cannot be opened': 'Na tym urządzeniu nie można otworzyć ustawień.',
+  'The store cannot be opened': 'Nie udało się otworzyć sklepu. Spróbuj ponownie.',
 };
 
 export default pl;

@@ -208,6 +208,33 @@ const pt: TranslationTable = {
   'Youngest age': 'Idade mínima',
   'Oldest age': 'Idade máxima',
   'Remove': 'Remover',
+  // The chat list and the chat screen.
+  'The messages could not be loaded': 'Não foi possível carregar as mensagens. Tente novamente.',
+  'The message is too long': 'Esta mensagem é longa demais: uma mensagem tem no máximo 10.000 caracteres.',
+  'This chat no longer exists': 'Esta conversa não existe mais: não é possível enviar mensagens aqui.',
+  'The message could not be sent': 'Não foi possível enviar a mensagem. Ela voltou para a caixa de texto: tente novamente.',
+  'The chat could not be left': 'Não foi possível sair da conversa. Tente novamente.',
+  'Chat options': 'Opções da conversa',
+  'Emoji': 'Emoji',
+  'Send': 'Enviar',
+  'Clear the search': 'Limpar a pesquisa',
+  // The profile home, its referral link and reward, the ban and the forced update.
+  'Rate us': 'Avalie-nos',
+  LVL: 'NÍV',
+  XP: 'XP',
+  'XP to LVL': 'XP para o NÍV',
+  Photos: 'Fotos',
+  'Link Copied !': 'Link copiado!',
+  'Congratulation referral': 'Parabéns! Você ganha 15 diamantes por usar o link de convite!',
+  'Your account is suspended': 'Sua conta está suspensa',
+  "You're currently banned": 'Você está banido no momento',
+  'Logged out due to an error': 'Você foi desconectado por causa de um erro. Entre novamente.',
+  'Browser notification settings': 'Para escolher quais notificações você recebe, abra as configurações do site no seu navegador (o ícone à esquerda do endereço).',
+  'Your referral link is being made': 'Seu link de convite está sendo criado, aguarde um momento.',
+  'Referral link not saved': 'Não foi possível salvar seu link de convite. Verifique sua conexão e tente novamente.',
+  'The link could not be copied': 'Não foi possível copiar o link.',
+  'Settings cannot be opened': 'Não é possível abrir as configurações neste aparelho.',
+  'The store cannot be opened': 'Não foi possível abrir a loja. Tente novamente.',
 };
 
 export default pt;

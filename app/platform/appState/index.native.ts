@@ -4,21 +4,23 @@ import type { AppStateName, AppStateService } from './types';
 
 export type { AppStateName, AppStateService } from './types';
 
-// "inactive" (a call, the app switcher) already hides the app from the person.
-const named = (state: AppStateStatus): AppStateName => (state === 'active' ? 'active' : 'background');
+/**
+ * iOS passes through "inactive" on its way to and from the background (and while a system sheet
+ * covers the app): it counts as not in front, so coming back from it is a return to the app. The
+ * state is unknown only before the app has started, when it is about to be active.
+ */
+function toAppState(status: AppStateStatus | null | undefined): AppStateName {
+  return status === 'background' || status === 'inactive' ? 'background' : 'active';
+}
 
-const service: AppStateService = {
-  addAppStateListener(listener) {
-    let last = named(AppState.currentState);
-    const subscription = AppState.addEventListener('change', (state) => {
-      const next = named(state);
-      if (next === last) return;
-      last = next;
-      listener(next);
-    });
-    return () => subscription.remove();
-  },
-  currentAppState: () => named(AppState.currentState),
-};
+export function currentAppState(): AppStateName {
+  return toAppState(AppState.currentState);
+}
 
-export const { addAppStateListener, currentAppState } = service;
+export function addAppStateListener(listener: (state: AppStateName) => void): () => void {
+  const subscription = AppState.addEventListener('change', (status) => listener(toAppState(status)));
+  return () => subscription.remove();
+}
+
+// Both platform files keep to the one contract.
+void ({ addAppStateListener, currentAppState } satisfies AppStateService);

@@ -2,34 +2,38 @@ import type { AppStateName, AppStateService } from './types';
 
 export type { AppStateName, AppStateService } from './types';
 
-const visibleNow = (): AppStateName => (typeof document === 'undefined' || document.visibilityState !== 'hidden' ? 'active' : 'background');
+/** A hidden page (another tab, a minimised window) is the browser's background. */
+function pageState(): AppStateName {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'background' : 'active';
+}
+
+export function currentAppState(): AppStateName {
+  return pageState();
+}
 
 /**
- * A hidden tab is in the background, and so is a page being left (closed, reloaded, navigated
- * away): `pagehide` comes even where no visibility change does.
+ * A page being left (closed, reloaded, navigated away) is in the background too: `pagehide` comes
+ * where no visibility change may. Each state is told once, however many events bring it.
  */
-const service: AppStateService = {
-  addAppStateListener(listener) {
-    if (typeof window === 'undefined') return () => {};
-    let last = visibleNow();
-    const tell = (next: AppStateName) => {
-      if (next === last) return;
-      last = next;
-      listener(next);
-    };
-    const onVisibility = () => tell(visibleNow());
-    const onPageHide = () => tell('background');
-    const onPageShow = () => tell(visibleNow());
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onPageHide);
-    window.addEventListener('pageshow', onPageShow);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onPageHide);
-      window.removeEventListener('pageshow', onPageShow);
-    };
-  },
-  currentAppState: visibleNow,
-};
+export function addAppStateListener(listener: (state: AppStateName) => void): () => void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
+  let last = pageState();
+  const tell = (next: AppStateName) => {
+    if (next === last) return;
+    last = next;
+    listener(next);
+  };
+  const onVisibility = () => tell(pageState());
+  const onPageHide = () => tell('background');
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
+  window.addEventListener('pageshow', onVisibility);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', onPageHide);
+    window.removeEventListener('pageshow', onVisibility);
+  };
+}
 
-export const { addAppStateListener, currentAppState } = service;
+// Both platform files keep to the one contract.
+void ({ addAppStateListener, currentAppState } satisfies AppStateService);

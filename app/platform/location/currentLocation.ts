@@ -1,4 +1,4 @@
-import type { PositionMap } from '../../../screens/discovery/records';
+import type { PositionMap } from '../../model/records';
 import type { GetPositionFix, PositionFixOptions } from './types';
 
 export const CURRENT_LOCATION_OPTIONS: PositionFixOptions = { timeoutMs: 20000, maximumAgeMs: 1000 };

@@ -1,4 +1,4 @@
-import type { PositionMap } from '../../../screens/discovery/records';
+import type { PositionMap } from '../../model/records';
 
 export interface PositionFixOptions {
   /** Give up after this long. */

@@ -25,4 +25,7 @@ export const pushService: PushService = {
       clearTimeout(timer);
     }
   },
+  async dismissAllNotifications() {
+    await Notifications.dismissAllNotificationsAsync();
+  },
 };

@@ -10,4 +10,6 @@ export const pushService: PushService = {
   hasPermission: async () => false,
   requestPermission: async () => false,
   getDeviceToken: async () => null,
+  // A browser shows no notifications of the app, so there is nothing to take away.
+  dismissAllNotifications: async () => {},
 };

@@ -5,4 +5,6 @@ export interface PushService {
   requestPermission(): Promise<boolean>;
   /** The device's messaging token, or null when this device has none to give. */
   getDeviceToken(): Promise<string | null>;
+  /** Takes the app's notifications off the device's notification list (opening a chat reads them). */
+  dismissAllNotifications(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { showToast } from '../../app/platform/toasts';
+import { showToast } from '.';
 
 export type InfoToastPosition = 'top' | 'center';
 

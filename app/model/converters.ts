@@ -1,4 +1,4 @@
-import { recordConverter } from '../../app/cloud/converters';
+import { recordConverter } from '../cloud/converters';
 import type {
   ChannelRecord,
   FriendshipRecord,

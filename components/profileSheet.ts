@@ -1,5 +1,5 @@
 /** What the profile sheet shows for the values a caller hands it. */
-import type { LanguageEntry } from './records';
+import type { LanguageEntry } from '../app/model/records';
 
 /** The photos of the pager: a given list as it is (even empty), else the profile picture alone. */
 export function sheetPhotos(photos: readonly string[] | undefined, profilePictureURL: string | undefined): string[] {

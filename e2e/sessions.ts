@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+
+import { normaliseTimestamps } from '../app/cloud/converters';
+import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { createTestClient, createTestUser } from '../app/cloud/testing/emulators';
+import { writeCompleteRecord } from './records';
+
+// The web build's Firebase settings (app/cloud under the emulators).
+const WEB_API_KEY = 'demo-api-key';
+
+export interface StoredSession {
+  uid: string;
+  /** Local-storage entries: the persisted sign-in, the cached record, the walkthrough mark. */
+  entries: [string, string][];
+}
+
+/**
+ * A fresh account with a complete record (so the profile home keeps it on the tabs), and what a browser keeps after signing in with it: the account
+ * service's persisted sign-in, the cached record and the walkthrough mark.
+ */
+export async function storedSession(projectId: string, firstName: string, label = 'e2e-session'): Promise<StoredSession> {
+  const client = createTestClient(projectId, label);
+  const { user } = await createTestUser(client.auth, label);
+  await writeCompleteRecord(client.db, projectId, { uid: user.uid, email: user.email, firstName });
+  const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
+  const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
+  return {
+    uid: user.uid,
+    entries: [
+      [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],
+      ['@loggedInData:value', JSON.stringify(record)],
+      ['@shouldShowWalkThrough:value', JSON.stringify({ value: 'true' })],
+    ],
+  };
+}
+
+/** Opens the app on `page` with the stored session in its local storage. */
+export async function openWithSession(page: Page, url: string, session: StoredSession): Promise<void> {
+  // The storage belongs to the app's address: open it once, store the session, open it again.
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  // A text script: the test's own compiled helpers do not exist inside the page.
+  await page.evaluate(`(${JSON.stringify(session.entries)}).forEach(function (entry) { window.localStorage.setItem(entry[0], entry[1]); })`);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+}

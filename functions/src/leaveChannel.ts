@@ -1,0 +1,53 @@
+import type { DocumentReference, Firestore, Query } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { trustedSteps } from './callable';
+import { args } from './validation';
+
+/** Writes per batch, below Firestore's limit of 500. */
+const BATCH_SIZE = 400;
+
+export interface LeaveChannelResult {
+  /** False when the chat was already gone. */
+  removed: boolean;
+}
+
+function isMember(data: FirebaseFirestore.DocumentData | undefined, uid: string): boolean {
+  const members = Array.isArray(data?.array_user) ? data.array_user : [];
+  return members.includes(uid) || data?.user1?.id === uid || data?.user2?.id === uid;
+}
+
+async function deleteAll(db: Firestore, found: Query): Promise<void> {
+  for (;;) {
+    const page = await found.limit(BATCH_SIZE).get();
+    if (page.empty) return;
+    const batch = db.batch();
+    page.docs.forEach((snapshot) => batch.delete(snapshot.ref));
+    await batch.commit();
+  }
+}
+
+/**
+ * Leaving a chat removes it for both members: its messages, both participation records and, last,
+ * the channel itself. The channel goes last so that a run that fails part-way leaves a channel the
+ * members can still see and leave again, and the next run finishes the work.
+ */
+export async function removeChannel(db: Firestore, channel: DocumentReference): Promise<void> {
+  await deleteAll(db, channel.collection('threads'));
+  await deleteAll(db, db.collection('channel_participation').where('channel', '==', channel.id));
+  await channel.delete();
+}
+
+export const leaveChannel = trustedSteps<{ channelId: string }, LeaveChannelResult>(
+  { channelId: args.documentId() },
+  async ({ uid, args: { channelId }, db }) => {
+    const channel = db.collection('channels').doc(channelId);
+    const stored = await channel.get();
+    if (!stored.exists) return { removed: false };
+    if (!isMember(stored.data(), uid)) {
+      throw new HttpsError('permission-denied', 'You are not in this chat.', { reason: 'not-a-member' });
+    }
+    await removeChannel(db, channel);
+    return { removed: true };
+  },
+);

@@ -1,0 +1,73 @@
+import { FieldValue } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { trustedOperation, type CallerToken } from './callable';
+import { privateUserRef, publicUserRef } from './userRecords';
+
+/** Diamonds the referred person and the referrer each receive. */
+export const REFERRAL_REWARD = 15;
+
+export interface ReferralRewardResult {
+  /** The caller's balance after the reward. */
+  gold: number;
+}
+
+export type ReferralRefusal = 'already-claimed' | 'no-referrer' | 'incomplete-profile' | 'not-verified';
+
+function refuse(reason: ReferralRefusal, message: string): never {
+  throw new HttpsError('failed-precondition', message, { reason });
+}
+
+/** Firebase uids: letters, digits, "-" and "_", at most 128 characters. */
+const USER_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * The e-mail gate, decided from the verified token: a verified address, or a Facebook or Apple
+ * sign-in (those providers vouch for the address themselves).
+ */
+function passesEmailGate(token: CallerToken): boolean {
+  if (token.email_verified === true) return true;
+  const provider = token.firebase?.sign_in_provider;
+  const identities = Object.keys(token.firebase?.identities ?? {});
+  return ['facebook.com', 'apple.com'].some((trusted) => provider === trusted || identities.includes(trusted));
+}
+
+function balanceOf(data: FirebaseFirestore.DocumentData | undefined): number {
+  // A record that never had diamonds counts as an empty wallet.
+  const gold = data?.gold ?? 0;
+  if (typeof gold !== 'number' || !Number.isFinite(gold)) {
+    throw new HttpsError('failed-precondition', 'The user record holds an invalid "gold".', { reason: 'no-referrer' });
+  }
+  return gold;
+}
+
+/**
+ * The referral reward: the referred caller and the referrer named in the caller's record each get
+ * 15 diamonds, once per referred account. The claim mark and both credits are one transaction, so
+ * a retry or two racing calls find the mark set and credit nobody again, and a failure credits
+ * nobody. The referrer must be another existing account; the caller's profile must be complete and
+ * the account past the e-mail gate, so that made-up accounts cannot farm diamonds for a referrer.
+ */
+export const claimReferralReward = trustedOperation<Record<string, never>, ReferralRewardResult>(
+  {},
+  async ({ uid, token, tx, db }) => {
+    const [ownPublic, ownPrivate] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
+    const own = ownPrivate.data();
+    if (!ownPublic.exists || !ownPrivate.exists) refuse('no-referrer', 'Your user record does not exist.');
+    if (own?.goldParainClaim === true) refuse('already-claimed', 'The referral reward was already given.');
+    const referrer = own?.userParain;
+    if (typeof referrer !== 'string' || !USER_ID_PATTERN.test(referrer) || referrer === uid) {
+      refuse('no-referrer', 'This account was not referred by anyone.');
+    }
+    const [referrerPublic, referrerPrivate] = await tx.getAll(publicUserRef(db, referrer), privateUserRef(db, referrer));
+    if (!referrerPublic.exists || !referrerPrivate.exists) refuse('no-referrer', 'The referrer has no account.');
+    if (ownPublic.get('isComplete') !== true) refuse('incomplete-profile', 'Complete your profile first.');
+    if (!passesEmailGate(token)) refuse('not-verified', 'Confirm your e-mail address first.');
+
+    const gold = balanceOf(own) + REFERRAL_REWARD;
+    tx.update(ownPrivate.ref, { goldParainClaim: true, gold });
+    // The referrer's wallet may change meanwhile through other operations: an increment adds up.
+    tx.update(referrerPrivate.ref, { gold: FieldValue.increment(REFERRAL_REWARD) });
+    return { gold };
+  },
+);

@@ -1,0 +1,122 @@
+/** The chat screen's reads and writes. */
+import {
+  collection,
+  doc,
+  getDocs,
+  increment,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import { httpsCallable, type Functions } from 'firebase/functions';
+
+import { recordConverter } from '../../app/cloud/converters';
+import type { MessageRecord } from '../../app/cloud/messageRecord';
+import type { StoredMessage } from './messageList';
+import { MESSAGE_PAGE_SIZE } from './pageSizes';
+import type { ChatChannel, MemberKey } from './members';
+import type { SendPlan } from './sendMessage';
+import { needsSeenMark } from './seenMarks';
+
+const messageConverter = recordConverter<MessageRecord>();
+const chatChannelConverter = recordConverter<ChatChannel>();
+/** Writes per batch, below Firestore's limit of 500. */
+const BATCH_SIZE = 400;
+
+export function channelDocument(db: Firestore, channelId: string): DocumentReference<ChatChannel> {
+  return doc(db, 'channels', channelId).withConverter(chatChannelConverter);
+}
+
+function threads(db: Firestore, channelId: string) {
+  return collection(db, 'channels', channelId, 'threads').withConverter(messageConverter);
+}
+
+export type MessageSnapshot = QueryDocumentSnapshot<MessageRecord>;
+
+export function storedMessages(snapshot: QuerySnapshot<MessageRecord>): StoredMessage[] {
+  return snapshot.docs.map((message) => ({ id: message.id, data: message.data() }));
+}
+
+export function listenNewestPage(
+  db: Firestore,
+  channelId: string,
+  onNext: (snapshot: QuerySnapshot<MessageRecord>) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return onSnapshot(query(threads(db, channelId), orderBy('created', 'desc'), limit(MESSAGE_PAGE_SIZE)), onNext, onError);
+}
+
+/** The next older page, after the oldest listed message itself: equal `created` values are not skipped. */
+export function readOlderPage(db: Firestore, channelId: string, after: DocumentSnapshot): Promise<QuerySnapshot<MessageRecord>> {
+  return getDocs(query(threads(db, channelId), orderBy('created', 'desc'), startAfter(after), limit(MESSAGE_PAGE_SIZE)));
+}
+
+export function listenChannel(
+  db: Firestore,
+  channelId: string,
+  onNext: (snapshot: DocumentSnapshot<ChatChannel>) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return onSnapshot(channelDocument(db, channelId), onNext, onError);
+}
+
+/**
+ * The message and the channel's fields in one batch, so either both are stored or neither. The
+ * count rises by an increment on its own field, so concurrent sends and a reset lose nothing.
+ */
+export function sendMessage(db: Firestore, channelId: string, plan: SendPlan): Promise<void> {
+  const batch = writeBatch(db);
+  batch.set(doc(threads(db, channelId)), plan.message);
+  batch.update(doc(db, 'channels', channelId), {
+    ...plan.channelPatch,
+    ...(plan.raise ? { [`${plan.raise}.nb_seen`]: increment(1) } : {}),
+  });
+  return batch.commit();
+}
+
+/** The own presence in the chat; entering also clears the own count. */
+export function writePresence(db: Firestore, channelId: string, side: MemberKey, inChat: boolean, resetCount: boolean): Promise<void> {
+  return updateDoc(doc(db, 'channels', channelId), {
+    [`${side}.inChat`]: inChat,
+    [`${side}.inChatAt`]: serverTimestamp(),
+    ...(resetCount ? { [`${side}.nb_seen`]: 0 } : {}),
+  });
+}
+
+export function writeLastMessage(db: Firestore, channelId: string, fields: { lastMessage: string; lastMessageTimestamp: number }): Promise<void> {
+  return updateDoc(doc(db, 'channels', channelId), fields);
+}
+
+/**
+ * Marks seen what the user has not seen yet: reads only the unseen messages addressed to the user
+ * (and the user's own unseen ones, for those that name no recipient), writes in batches.
+ * Resolves with the number marked.
+ */
+export async function markAllSeen(db: Firestore, channelId: string, uid: string): Promise<number> {
+  const unseen = (field: 'recipientID' | 'senderID') =>
+    getDocs(query(threads(db, channelId), where(field, '==', uid), where('seen', '==', false)));
+  const [received, sent] = await Promise.all([unseen('recipientID'), unseen('senderID')]);
+  const marks = [...received.docs, ...sent.docs].filter((message) => needsSeenMark(message.data(), uid));
+  for (let start = 0; start < marks.length; start += BATCH_SIZE) {
+    const batch = writeBatch(db);
+    marks.slice(start, start + BATCH_SIZE).forEach((message) => batch.update(message.ref, { seen: true }));
+    await batch.commit();
+  }
+  return marks.length;
+}
+
+/** Removes the chat for both members, with its messages and participation records. */
+export async function leaveChannel(functions: Functions, channelId: string): Promise<void> {
+  await httpsCallable<{ channelId: string }, { removed: boolean }>(functions, 'leaveChannel')({ channelId });
+}
