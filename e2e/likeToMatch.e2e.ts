@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { emulatorEndpoints, readOobCodes, testPictureAddresses } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, type OpenBrowser } from './browser';
-import { goThroughWalkthrough, signUp } from './journeys';
+import { appUrl, openBrowser, openPage, screenAtRest, signUpFromWelcome, waitForTabs, type OpenBrowser } from './browser';
+import { goThroughWalkthrough } from './journeys';
 
 const { emulatorProjectId } = emulatorEndpoints();
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
@@ -87,7 +87,11 @@ async function personOnSwipe(name: string, gender: 'Female' | 'Male', age: numbe
   const email = uniqueEmail(name.toLowerCase());
   await page.goto(appUrl('/'));
   await goThroughWalkthrough(page);
-  await signUp(page, name, email, 'secret-123');
+  await signUpFromWelcome(page, { name, email, password: 'secret-123' });
+  // The profile home sends a new profile on to the editor, which comes later: back to the tabs.
+  await page.getByTestId('placeholder-Profile').waitFor({ state: 'visible', timeout: 30000 });
+  await page.goBack();
+  await waitForTabs(page);
   const uid = JSON.parse((await page.evaluate(`window.localStorage.getItem('@loggedInData:value')`)) as string).id as string;
 
   const [verification] = (await readOobCodes(email)).filter((code) => code.requestType === 'VERIFY_EMAIL');

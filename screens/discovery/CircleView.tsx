@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorSet, iconSet, useAppWindowSize } from '../../app/theme';
 import { circlePlace, CIRCLE_PLACES, CIRCLE_RADIUS_SHARE } from './circleView';
-import { infoToast } from './infoToast';
+import { infoToast } from '../../app/platform/toasts/infoToast';
 import type { CandidateEntry } from './recommendationFilter';
 
 const PHOTO = 100;

@@ -20,8 +20,8 @@ import { colorSet } from '../../app/theme';
 import { RangeSlider } from '../../components/RangeSlider';
 import { CountryField } from './CountryField';
 import { DiscoveryHeader } from './DiscoveryHeader';
-import { infoToast } from './infoToast';
-import { languageNames } from './languageNames';
+import { infoToast } from '../../app/platform/toasts/infoToast';
+import { languageNames } from '../../app/model/languageNames';
 import {
   AGE_MAX,
   AGE_MIN,
@@ -39,7 +39,7 @@ import {
   type MatchSettingState,
   type StoredPreferences,
 } from './matchSettings';
-import type { GenderPreference } from './records';
+import type { GenderPreference } from '../../app/model/records';
 
 const WHEEL_ROW = 36;
 const WHEEL_ROWS = 5;

@@ -20,9 +20,9 @@ import { openSocialLink } from '../../components/ProfileDetailView';
 import { overlayAfterScroll } from './cardScroll';
 import { CARD_MAX_WIDTH } from './deckRules';
 import { CountryFlag } from './CountryFlag';
-import { distanceLabel, dotWidth, languageChipText } from './profileSheet';
-import { getLevel } from './ranks';
-import type { LanguageEntry, NationalityMap } from './records';
+import { distanceLabel, dotWidth, languageChipText } from '../../components/profileSheet';
+import { getLevel } from '../../app/model/ranks';
+import type { LanguageEntry, NationalityMap } from '../../app/model/records';
 import { confirmBlock, onBlock, onSetting } from './reportActions';
 
 export interface SwipeCardProps {

@@ -2,8 +2,8 @@
  * The match settings as the screen holds them: loaded from the store's copy of the own record,
  * edited, and turned into the fields of one save. Pure.
  */
-import { languageNames } from './languageNames';
-import { NO_DISTANCE_LIMIT, type AgePreference, type GenderPreference, type LanguageEntry, type NationalityPreference } from './records';
+import { languageNames } from '../../app/model/languageNames';
+import { NO_DISTANCE_LIMIT, type AgePreference, type GenderPreference, type LanguageEntry, type NationalityPreference } from '../../app/model/records';
 
 export const AGE_MIN = 18;
 export const AGE_MAX = 100;

@@ -14,7 +14,7 @@ import {
 import { buildNewUserDocument } from '../../app/cloud/userRecord';
 import type { DialogRequest } from '../../app/platform/dialogs';
 import type { LocationPermission, LocationPermissionService } from '../../app/platform/location';
-import type { PositionMap } from './records';
+import type { PositionMap } from '../../app/model/records';
 import { createSwipePresence } from './swipePresence';
 import { createOwnRecordWriter, StoppedWriterError } from './swipeWrites';
 

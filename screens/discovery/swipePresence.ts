@@ -6,7 +6,7 @@
 import type { AppStateName } from '../../app/platform/appState';
 import type { DialogRequest } from '../../app/platform/dialogs';
 import type { LocationPermission, LocationPermissionService } from '../../app/platform/location';
-import type { PositionMap } from './records';
+import type { PositionMap } from '../../app/model/records';
 import { REFUSED_POSITION, type OwnRecordWriter } from './swipeWrites';
 
 export interface SwipePresenceDependencies {

@@ -8,7 +8,7 @@ import type { Auth } from 'firebase/auth';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { updateOwnUserRecord } from '../../app/cloud/ownRecord';
-import { SWIPES, type PositionMap, type SwipeType } from './records';
+import { SWIPES, type PositionMap, type SwipeType } from '../../app/model/records';
 
 /** Where a user who refused the location is put: nobody searches near it. */
 export const REFUSED_POSITION: PositionMap = { latitude: -75, longitude: 0 };

@@ -5,7 +5,7 @@ import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/admin
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing/emulators';
 import { buildNewUserDocument } from '../../app/cloud/userRecord';
 import { callRecordMatches } from '../../screens/discovery/matchEngine';
-import { setOneToOneChat } from '../../screens/discovery/pairIds';
+import { setOneToOneChat } from '../../app/model/pairIds';
 import { createRecommendations } from '../../screens/discovery/recommendations';
 import { demoPopulation, seedDemoPopulation, type DemoPerson } from './demoPopulation';
 

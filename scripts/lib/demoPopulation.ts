@@ -7,7 +7,7 @@
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { AdminAccess } from '../../app/cloud/testing/adminAccess';
-import type { PositionMap } from '../../screens/discovery/records';
+import type { PositionMap } from '../../app/model/records';
 
 export const DEMO_PEOPLE = 40;
 /** Every third demo person has already liked the demo account. */
