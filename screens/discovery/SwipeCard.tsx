@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -57,7 +58,7 @@ export function SwipeCard(props: SwipeCardProps) {
   const [visibleHeight, setVisibleHeight] = useState(0);
 
   useEffect(() => {
-    Animated.timing(overlayOpacity, { toValue: showOverlay ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+    Animated.timing(overlayOpacity, { toValue: showOverlay ? 1 : 0, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
   }, [showOverlay, overlayOpacity]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -111,27 +112,30 @@ export function SwipeCard(props: SwipeCardProps) {
           <View style={styles.level} pointerEvents="none">
             <Text style={styles.levelText}>{`LVL ${getLevel(props.point)}`}</Text>
           </View>
-          {showOverlay && (
-            <Animated.View testID="swipe-card-overlay" pointerEvents="none" style={[styles.overlay, { opacity: overlayOpacity }]}>
-              <View style={styles.overlayRow}>
-                <Text style={styles.nameLine} numberOfLines={1}>
-                  <Text style={styles.nameBand}>{props.name ? props.name : ' '}</Text>
-                  {`, ${typeof props.age === 'number' ? props.age : ' '}`}
-                </Text>
-                {nationality && (
-                  <View style={styles.countryRow}>
-                    <CountryFlag cca2={nationality.cca2} />
-                    <Text style={styles.country} numberOfLines={1} testID="swipe-card-country">
-                      {` ${nationality.myNationality},${distance !== null ? ` ${distance}` : ''}`}
-                    </Text>
-                  </View>
-                )}
-              </View>
-              <Text style={styles.overlayBio} numberOfLines={3}>
-                {props.bio ?? ''}
+          {/* Always drawn, so that it can fade both ways; its test id says whether it is meant to show. */}
+        <Animated.View
+            testID={showOverlay ? 'swipe-card-overlay' : 'swipe-card-overlay-hidden'}
+            pointerEvents="none"
+            style={[styles.overlay, { opacity: overlayOpacity }]}
+          >
+            <View style={styles.overlayRow}>
+              <Text style={styles.nameLine} numberOfLines={1}>
+                <Text style={styles.nameBand}>{props.name ? props.name : ' '}</Text>
+                {`, ${typeof props.age === 'number' ? props.age : ' '}`}
               </Text>
-            </Animated.View>
-          )}
+              {nationality && (
+                <View style={styles.countryRow}>
+                  <CountryFlag cca2={nationality.cca2} />
+                  <Text style={styles.country} numberOfLines={1} testID="swipe-card-country">
+                    {` ${nationality.myNationality},${distance !== null ? ` ${distance}` : ''}`}
+                  </Text>
+                </View>
+              )}
+            </View>
+            <Text style={styles.overlayBio} numberOfLines={3}>
+              {props.bio ?? ''}
+            </Text>
+          </Animated.View>
         </View>
 
         <View style={styles.body}>

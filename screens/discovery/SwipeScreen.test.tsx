@@ -259,12 +259,12 @@ describe('the card', () => {
     to(40);
     expect(screen.getByTestId('swipe-card-overlay')).toBeOnTheScreen();
     to(120);
-    expect(screen.queryByTestId('swipe-card-overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('swipe-card-overlay')).toBeNull());
     to(119);
     expect(screen.getByTestId('swipe-card-overlay')).toBeOnTheScreen();
     // Held at the end of the range (a bounce past it) still counts as down.
     to(700);
     to(650);
-    expect(screen.queryByTestId('swipe-card-overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('swipe-card-overlay')).toBeNull());
   });
 });
