@@ -113,7 +113,7 @@ export function SwipeCard(props: SwipeCardProps) {
             <Text style={styles.levelText}>{`LVL ${getLevel(props.point)}`}</Text>
           </View>
           {/* Always drawn, so that it can fade both ways; its test id says whether it is meant to show. */}
-        <Animated.View
+          <Animated.View
             testID={showOverlay ? 'swipe-card-overlay' : 'swipe-card-overlay-hidden'}
             pointerEvents="none"
             style={[styles.overlay, { opacity: overlayOpacity }]}
