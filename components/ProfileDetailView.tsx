@@ -38,7 +38,8 @@ export interface ProfileDetailViewProps {
   children?: React.ReactNode;
 }
 
-function openSocialLink(link: string): void {
+/** Opens a user's social link when it is a web address; anything else is refused with a message. */
+export function openSocialLink(link: string): void {
   const address = webAddressOf(link);
   if (!address) {
     showDialog({ title: translate('This link cannot be opened'), message: link });

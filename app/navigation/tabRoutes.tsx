@@ -11,6 +11,8 @@ import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
 import EggScreen from '../../screens/community/EggScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
+import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
+import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
@@ -72,8 +74,8 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'SwipeTabStack',
     routes: {
-      Swipe: tabRoutePlaceholder('Swipe'),
-      MatchSetting: tabRoutePlaceholder('MatchSetting'),
+      Swipe: SwipeScreen,
+      MatchSetting: MatchSettingScreen,
     },
     ...slideWithoutGesture,
   },
