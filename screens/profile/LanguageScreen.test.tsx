@@ -7,7 +7,7 @@ import { doc, getDoc } from 'firebase/firestore';
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { setOwnUserRecord } from '../../app/cloud/ownRecord';
 import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, testPictureAddresses } from '../../app/cloud/testing';
-import { buildNewUserDocument } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { pressBack } from '../../app/platform/backButton';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';

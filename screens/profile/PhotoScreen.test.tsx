@@ -18,7 +18,8 @@ import {
   emulatorEndpoints,
   testPictureAddresses,
 } from '../../app/cloud/testing';
-import { buildNewUserDocument, type UserRecord } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
+import type { UserRecord } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { actionSheetQueue } from '../../app/platform/actionSheet';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';

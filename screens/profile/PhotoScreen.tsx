@@ -184,7 +184,7 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
             age={user?.age}
             profilePictureURL={user?.profilePictureURL}
             instagramPhotos={user?.photos ?? []}
-            bio={user?.bio ?? undefined}
+            bio={user?.bio}
             point={user?.point ?? 0}
             nationality={user?.nationality}
             speakLangage={user?.speakLangage ?? []}

@@ -10,7 +10,8 @@ import { doc, getDoc } from 'firebase/firestore';
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { setOwnUserRecord } from '../../app/cloud/ownRecord';
 import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, testPictureAddresses } from '../../app/cloud/testing';
-import { buildNewUserDocument, type UserRecord } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
+import type { UserRecord } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { loggedOut, store, updateUserData } from '../../app/store';
@@ -65,9 +66,9 @@ test('a save writes the form and returns to the profile home with the gender', a
   fireEvent.press(screen.getByTestId('profile-birth-date'));
   fireEvent.changeText(screen.getByTestId('profile-birth-date-input'), '1990-01-01');
   fireEvent.press(screen.getByTestId('profile-birth-date-confirm'));
-  fireEvent.press(screen.getByTestId('profile-country'));
+  fireEvent.press(screen.getByTestId('profile-country-open'));
   fireEvent.changeText(screen.getByTestId('profile-country-search'), 'south kor');
-  fireEvent.press(await screen.findByTestId('profile-country-KR'));
+  fireEvent.press(await screen.findByTestId('profile-country-country-KR'));
   fireEvent.changeText(screen.getByTestId('profile-bio'), 'hello');
   fireEvent.press(screen.getByTestId('profile-done'));
 

@@ -8,17 +8,16 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { GivenUserData } from '../../app/cloud/userData';
 import { updateUserInfo } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
-import type { Country } from '../../app/model/countries';
 import { useBackButtonBlocked } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { infoToast } from '../../app/platform/toasts/infoToast';
 import { logout, useAppDispatch, useAppSelector } from '../../app/store';
 import { colorSet } from '../../app/theme';
-import { CountryField } from '../../components/CountryField';
 import { DateField } from '../../components/dateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { flagEmoji } from '../../components/profileSheet';
+import type { Country } from '../discovery/countries';
+import { CountryField } from '../discovery/CountryField';
 import { confirmEmailVerified } from '../discovery/emailGateActions';
 import { currentIdToken, requestAccountDeletion } from './accountDeletion';
 import { EditorHeader } from './EditorHeader';
@@ -199,17 +198,12 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
           )}
           <CountryField
             label={translate('My nationality')}
-            searchPlaceholder={translate('Country')}
-            closeLabel={translate('Close')}
-            onSelect={selectCountry}
+            name={form.countryName}
+            cca2={form.countryCode}
+            selectCountry={selectCountry}
+            textSize={15}
             testID="profile-country"
           />
-          <View style={styles.countryRow}>
-            <Text style={styles.flag}>{flagEmoji(form.countryCode) ?? '🏳️'}</Text>
-            <Text style={styles.countryName} testID="profile-country-name">
-              {form.countryName}
-            </Text>
-          </View>
           <Text style={styles.section}>{translate('About me')}</Text>
           <TextInput
             value={form.bio}
@@ -246,9 +240,6 @@ const styles = StyleSheet.create({
   gender: { paddingVertical: 8, paddingHorizontal: 4 },
   genderText: { color: colorSet.mainTextColor, fontSize: 15 },
   genderChosen: { color: colorSet.redColor, fontSize: 15, fontWeight: 'bold' },
-  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  flag: { fontSize: 26, marginRight: 10 },
-  countryName: { fontSize: 15, color: colorSet.mainTextColor },
   bio: { minHeight: 90, borderWidth: StyleSheet.hairlineWidth, borderColor: colorSet.hairlineColor, borderRadius: 8, padding: 8, textAlignVertical: 'top' },
   delete: { marginTop: 24, alignItems: 'center', paddingVertical: 12 },
   deleteText: { color: '#d33', fontWeight: 'bold', fontSize: 16 },

@@ -200,6 +200,17 @@ const en = {
   'Account disabled': 'This account has been disabled.',
   'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
   'Log out': 'Log out',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Open profile',
+  'Report': 'Report',
+  'Block': 'Block',
+  'Your swipe could not be saved. Please try again.': 'Your swipe could not be saved. Please try again.',
+  'Your match settings could not be saved': 'Your match settings could not be saved. Please try again.',
+  'Undefined': 'Undefined',
+  'Search a country': 'Search a country',
+  'Youngest age': 'Youngest age',
+  'Oldest age': 'Oldest age',
+  'Remove': 'Remove',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'The messages could not be loaded. Please try again.',
   'The message is too long': 'This message is too long: a message holds at most 10,000 characters.',
@@ -227,6 +238,34 @@ const en = {
   'The link could not be copied': 'The link could not be copied.',
   'Settings cannot be opened': 'The settings cannot be opened on this device.',
   'The store cannot be opened': 'The store could not be opened. Please try again.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Loading",
+  "Bidding help": "Bidding help",
+  "Accept": "Accept",
+  "Decline": "Decline",
+  "Like back": "Like back",
+  "This request is no longer there": "This request is no longer there.",
+  "The request could not be declined": "The request could not be declined. Please try again.",
+  "The profile could not be opened": "The profile could not be opened. Please try again.",
+  "You already liked this person.": "You already liked this person.",
+  "Profile liked": "Profile liked",
+  "Like sent !": "Like sent !",
+  "The like was not sent": "The like was not sent",
+  "If you bid in For you you will get more like !": "If you bid in \"For you\" you will get more like ! ",
+  "Discover who liked you !": "Discover who liked you !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Meet people from all around the world.',
+  'Walkthrough: swipe to like or pass': 'Swipe right to like someone, left to pass.',
+  'Walkthrough: a match becomes a chat': 'When you both like each other, you can chat.',
+  'Walkthrough: diamonds and the board of bids': 'Earn diamonds and bid to be seen on the board.',
+  'Walkthrough: pets and the reward chest': 'Collect pets and open the reward chest.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Friend requests',
+  'Tab: discover': 'Discover',
+  'Tab: messages': 'Messages',
+  'Tab: profile': 'Profile',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Try again',
   // The profile editor, the spoken languages and the photos.
   'Your name is too long': 'Your name is too long',
   'Your link is too long': 'Your link is too long (300 characters at most).',
@@ -234,10 +273,8 @@ const en = {
   'You must be at least 18': 'You must be at least 18 years old to use the app.',
   'Your profile could not be loaded': 'Your profile could not be loaded. Please check your connection.',
   'Your profile could not be saved': 'Your changes could not be saved. Please check your connection and try again.',
-  'Try again': 'Try again',
   'Error, please try later.': 'Error, please try later.',
   'Photos gallery limited to 5': 'Photos gallery limited to 5',
-  Remove: 'Remove',
   Level: 'Level',
 } as const;
 
