@@ -88,9 +88,9 @@ async function personOnSwipe(name: string, gender: 'Female' | 'Male', age: numbe
   await page.goto(appUrl('/'));
   await goThroughWalkthrough(page);
   await signUpFromWelcome(page, { name, email, password: 'secret-123' });
-  // The profile home sends a new profile on to the editor, which comes later: back to the tabs.
-  await page.getByTestId('placeholder-Profile').waitFor({ state: 'visible', timeout: 30000 });
-  await page.goBack();
+  // The profile home sends a new profile on to the editor; its check mark saves and returns to the tabs.
+  await page.getByTestId('editor-name').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('editor-done').click();
   await waitForTabs(page);
   const uid = JSON.parse((await page.evaluate(`window.localStorage.getItem('@loggedInData:value')`)) as string).id as string;
 

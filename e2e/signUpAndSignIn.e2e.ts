@@ -30,7 +30,7 @@ function uniqueEmail(): string {
  */
 async function waitForProfileCompletion(page: Page): Promise<void> {
   await page.getByTestId('profile-setting-screen').waitFor({ state: 'attached', timeout: 30000 });
-  await page.getByTestId('placeholder-Profile').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('editor-screen').waitFor({ state: 'visible', timeout: 30000 });
 }
 
 /**

@@ -43,7 +43,7 @@ afterAll(async () => {
 });
 
 async function renderEditor(params?: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined), isFocused: () => true };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined), isFocused: () => true };
   const props = { navigation, route: { key: 'Profile-1', name: 'Profile', params }, screenProps: {} } as unknown as TabScreenProps;
   render(
     <Provider store={store}>
@@ -51,7 +51,7 @@ async function renderEditor(params?: object) {
       <DialogHost />
     </Provider>,
   );
-  await screen.findByTestId('profile-name', {}, { timeout: 20000 });
+  await screen.findByTestId('editor-name', {}, { timeout: 20000 });
   return navigation;
 }
 
@@ -60,19 +60,19 @@ const dialogTitle = () => dialogQueue.current()?.title;
 
 test('a save writes the form and returns to the profile home with the gender', async () => {
   const navigation = await renderEditor({ lastScreen: 'Profile' });
-  expect(screen.getByTestId('profile-age')).toHaveTextContent('30');
-  fireEvent.changeText(screen.getByTestId('profile-name'), '  Jun ');
-  fireEvent.press(screen.getByTestId('profile-gender-Male'));
-  fireEvent.press(screen.getByTestId('profile-birth-date'));
-  fireEvent.changeText(screen.getByTestId('profile-birth-date-input'), '1990-01-01');
-  fireEvent.press(screen.getByTestId('profile-birth-date-confirm'));
-  fireEvent.press(screen.getByTestId('profile-country-open'));
-  fireEvent.changeText(screen.getByTestId('profile-country-search'), 'south kor');
-  fireEvent.press(await screen.findByTestId('profile-country-country-KR'));
-  fireEvent.changeText(screen.getByTestId('profile-bio'), 'hello');
-  fireEvent.press(screen.getByTestId('profile-done'));
+  expect(screen.getByTestId('editor-age')).toHaveTextContent('30');
+  fireEvent.changeText(screen.getByTestId('editor-name'), '  Jun ');
+  fireEvent.press(screen.getByTestId('editor-gender-Male'));
+  fireEvent.press(screen.getByTestId('editor-birth-date'));
+  fireEvent.changeText(screen.getByTestId('editor-birth-date-input'), '1990-01-01');
+  fireEvent.press(screen.getByTestId('editor-birth-date-confirm'));
+  fireEvent.press(screen.getByTestId('editor-country-open'));
+  fireEvent.changeText(screen.getByTestId('editor-country-search'), 'south kor');
+  fireEvent.press(await screen.findByTestId('editor-country-country-KR'));
+  fireEvent.changeText(screen.getByTestId('editor-bio'), 'hello');
+  fireEvent.press(screen.getByTestId('editor-done'));
 
-  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ProfileSetting', { editGender: 'Male', lastScreen: 'Profile' }), { timeout: 20000 });
+  await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('ProfileSetting', { editGender: 'Male', lastScreen: 'Profile' }), { timeout: 20000 });
   expect(await stored()).toMatchObject({
     firstName: '  Jun ',
     gender: 'Male',
@@ -84,22 +84,22 @@ test('a save writes the form and returns to the profile home with the gender', a
 });
 
 test.each<[string, (() => void), string]>([
-  ['a name of 25 characters', () => fireEvent.changeText(screen.getByTestId('profile-name'), 'a'.repeat(25)), 'Your name is too long'],
-  ['a name of spaces', () => fireEvent.changeText(screen.getByTestId('profile-name'), '   '), 'Please enter a valid full name'],
+  ['a name of 25 characters', () => fireEvent.changeText(screen.getByTestId('editor-name'), 'a'.repeat(25)), 'Your name is too long'],
+  ['a name of spaces', () => fireEvent.changeText(screen.getByTestId('editor-name'), '   '), 'Please enter a valid full name'],
   ['a birth date under 18', () => {
-    fireEvent.press(screen.getByTestId('profile-birth-date'));
-    fireEvent.changeText(screen.getByTestId('profile-birth-date-input'), `${new Date().getFullYear() - 10}-01-01`);
-    fireEvent.press(screen.getByTestId('profile-birth-date-confirm'));
+    fireEvent.press(screen.getByTestId('editor-birth-date'));
+    fireEvent.changeText(screen.getByTestId('editor-birth-date-input'), `${new Date().getFullYear() - 10}-01-01`);
+    fireEvent.press(screen.getByTestId('editor-birth-date-confirm'));
     expect(dialogTitle()).toBe('You must be at least 18 years old to use the app.');
     act(() => dialogQueue.clear());
-    expect(screen.getByTestId('profile-age')).toHaveTextContent('30');
+    expect(screen.getByTestId('editor-age')).toHaveTextContent('30');
   }, 'You must be at least 18 years old to use the app.'],
 ])('%s is refused with a message and nothing is written', async (_label, edit, message) => {
   const navigation = await renderEditor();
   edit();
-  fireEvent.press(screen.getByTestId('profile-done'));
+  fireEvent.press(screen.getByTestId('editor-done'));
   await waitFor(() => expect(dialogTitle()).toBe(message));
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.popTo).not.toHaveBeenCalled();
   expect((await stored())?.firstName).toBe('Mina');
   expect((await stored())?.age).toBe(30);
 });
@@ -122,7 +122,7 @@ describe('deleting the account', () => {
   }
 
   const confirm = async (choice: 'Cancel' | 'OK') => {
-    fireEvent.press(screen.getByTestId('profile-delete'));
+    fireEvent.press(screen.getByTestId('editor-delete'));
     expect(dialogQueue.current()).toMatchObject({ title: 'Delete my account', message: 'Are you sure ? This action cannot be undone', dismissible: false });
     const button = dialogQueue.current()!.buttons.find((b) => b.text === choice)!;
     await act(async () => dialogQueue.close(dialogQueue.current()!.id, button));
@@ -132,7 +132,7 @@ describe('deleting the account', () => {
     await renderEditor();
     await confirm('Cancel');
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(screen.getByTestId('profile-name')).toBeTruthy();
+    expect(screen.getByTestId('editor-name')).toBeTruthy();
   });
 
   test('"deleted" hides the form behind the overlay, then logs out', async () => {
@@ -140,7 +140,7 @@ describe('deleting the account', () => {
     await renderEditor();
     await confirm('OK');
     await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
-    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByTestId('editor-name')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer());
     await waitFor(() => expect(store.getState().auth.user).toBeNull(), { timeout: 20000 });
@@ -149,11 +149,11 @@ describe('deleting the account', () => {
   test('any other answer brings the form back, values kept, with the error', async () => {
     const answer = serviceAnswers('"error"');
     await renderEditor();
-    fireEvent.changeText(screen.getByTestId('profile-name'), 'Kept');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Kept');
     await confirm('OK');
     await act(async () => answer());
     await waitFor(() => expect(dialogTitle()).toBe('Error, please try later.'));
-    expect(screen.getByTestId('profile-name').props.value).toBe('Kept');
+    expect(screen.getByTestId('editor-name').props.value).toBe('Kept');
     expect(store.getState().auth.user).not.toBeNull();
   });
 });

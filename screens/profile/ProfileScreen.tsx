@@ -102,7 +102,8 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     }
     setLoading(false);
     const lastScreen = (route.params as { lastScreen?: unknown } | undefined)?.lastScreen;
-    navigation.navigate('ProfileSetting', lastScreen ? { editGender: form.gender, lastScreen: 'Profile' } : { editGender: form.gender });
+    // Back to the profile home below, with the chosen gender, rather than a second home on top.
+    navigation.popTo('ProfileSetting', lastScreen ? { editGender: form.gender, lastScreen: 'Profile' } : { editGender: form.gender });
     if (!confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'center');
   };
 
@@ -130,9 +131,9 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     });
 
   return (
-    <View style={styles.screen} testID="profile-screen">
-      <EditorHeader title={translate('Edit Profile')} onDone={() => void done()} testIDPrefix="profile" />
-      {showForm && load.kind === 'failed' && <LoadFailed onRetry={retry} testIDPrefix="profile" />}
+    <View style={styles.screen} testID="editor-screen">
+      <EditorHeader title={translate('Edit Profile')} onDone={() => void done()} testIDPrefix="editor" />
+      {showForm && load.kind === 'failed' && <LoadFailed onRetry={retry} testIDPrefix="editor" />}
       {showForm && load.kind === 'loaded' && (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.section}>{translate('My profile')}</Text>
@@ -143,7 +144,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
               onChangeText={(name) => change({ name })}
               placeholder={translate('Your name')}
               style={styles.input}
-              testID="profile-name"
+              testID="editor-name"
             />
           </View>
           <View style={styles.row}>
@@ -155,10 +156,10 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
                 confirmLabel={translate('Confirm')}
                 cancelLabel={translate('Cancel')}
                 onPick={getAge}
-                testID="profile-birth-date"
+                testID="editor-birth-date"
               />
             </View>
-            <Text style={styles.age} testID="profile-age">
+            <Text style={styles.age} testID="editor-age">
               {form.age}
             </Text>
           </View>
@@ -172,7 +173,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
                   style={styles.gender}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: form.gender === gender }}
-                  testID={`profile-gender-${gender}`}
+                  testID={`editor-gender-${gender}`}
                 >
                   <Text style={form.gender === gender ? styles.genderChosen : styles.genderText}>
                     {form.gender === gender ? '✓ ' : ''}
@@ -192,7 +193,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
                 autoCapitalize="none"
                 maxLength={INSTAGRAM_LINK_MAX_LENGTH + 1}
                 style={styles.input}
-                testID="profile-instagram"
+                testID="editor-instagram"
               />
             </View>
           )}
@@ -202,7 +203,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
             cca2={form.countryCode}
             selectCountry={selectCountry}
             textSize={15}
-            testID="profile-country"
+            testID="editor-country"
           />
           <Text style={styles.section}>{translate('About me')}</Text>
           <TextInput
@@ -211,14 +212,14 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
             placeholder={translate('Say something about you')}
             multiline
             style={styles.bio}
-            testID="profile-bio"
+            testID="editor-bio"
           />
           <Text style={styles.section}>{translate('Private details')}</Text>
           <View style={styles.row}>
             <Text style={styles.label}>{translate('Email Address')}</Text>
-            <TextInput value={form.email} editable={false} placeholder={translate('Your email')} style={styles.input} testID="profile-email" />
+            <TextInput value={form.email} editable={false} placeholder={translate('Your email')} style={styles.input} testID="editor-email" />
           </View>
-          <Pressable onPress={deleteAccount} style={styles.delete} accessibilityRole="button" testID="profile-delete">
+          <Pressable onPress={deleteAccount} style={styles.delete} accessibilityRole="button" testID="editor-delete">
             <Text style={styles.deleteText}>{translate('Delete my account')}</Text>
           </Pressable>
         </ScrollView>
