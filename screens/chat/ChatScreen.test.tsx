@@ -121,3 +121,25 @@ describe('the chat screen against the emulators', () => {
     chat.view.unmount();
   });
 });
+
+describe('the emoji picker of the chat', () => {
+  test('a chosen emoji is appended to the input and the picker closes; codes draw as pictures', async () => {
+    const chat = await openedChat();
+    fireEvent.changeText(await screen.findByTestId('chat-input', {}, LONG_WAIT), 'Bonjour ');
+    fireEvent.press(screen.getByTestId('chat-emoji'));
+    fireEvent.press(await screen.findByTestId('emoji-happy'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('Bonjour :happy:');
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat-emoji'));
+    fireEvent.press(await screen.findByTestId('emoji-picker-close'));
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Bonjour :happy:');
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Bonjour :happy: 10:30');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(await screen.findByLabelText(':happy:', {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.getByText(' 10:30')).toBeTruthy();
+    chat.view.unmount();
+  });
+});

@@ -37,6 +37,10 @@ import { appendOlder, newestPage, type DisplayMessage } from './messageList';
 import { PRESENCE_RENEWAL_MS, type ChatChannel, type ChatMember } from './members';
 import { countersAfterOpening, presenceChange, presenceWrite } from './presence';
 import { checkSendable, planSend } from './sendMessage';
+import { emojiCode, type CustomEmoji } from './customEmoji';
+import { EmojiPicker } from './EmojiPicker';
+import { appendEmojiCode } from './emojiSplit';
+import { renderContentWithEmojiReceiver, renderContentWithEmojiSender } from './MessageContent';
 
 const BRAND = colorSet.redColor;
 
@@ -57,6 +61,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   const [messages, setMessages] = useState<DisplayMessage[]>([]);
   const listed = useRef<DisplayMessage[]>([]);
   const [text, setText] = useState('');
+  const [emojiPickerVisible, setEmojiPickerVisible] = useState(false);
   const [hasMoreMessages, setHasMoreMessages] = useState(false);
   const [channelGone, setChannelGone] = useState(false);
   const gone = useRef(false);
@@ -189,6 +194,11 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
     });
   }, [channelId, partner, text, user]);
 
+  const emojiSelectTrigger = useCallback((emoji: CustomEmoji) => {
+    setText((current) => appendEmojiCode(current, emojiCode(emoji)));
+    setEmojiPickerVisible(false);
+  }, []);
+
   const renderChatItem = useCallback(
     ({ item }: { item: DisplayMessage }) => {
       const own = item.senderID === uid;
@@ -278,7 +288,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
               style={styles.input}
               testID="chat-input"
             />
-            <Pressable style={styles.emojiButton} accessibilityLabel={translate('Emoji')} testID="chat-emoji">
+            <Pressable onPress={() => setEmojiPickerVisible(true)} style={styles.emojiButton} accessibilityLabel={translate('Emoji')} testID="chat-emoji">
               <Text style={styles.emojiText}>☺</Text>
             </Pressable>
             <Pressable
@@ -294,6 +304,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
           </View>
         )}
       </KeyboardAvoidingView>
+      <EmojiPicker visible={emojiPickerVisible} onPick={emojiSelectTrigger} onClose={() => setEmojiPickerVisible(false)} />
     </View>
   );
 }
@@ -315,7 +326,7 @@ function MessageBody({ message, own, onLongPressText }: MessageBodyProps) {
           onLongPress={own || !onLongPressText ? undefined : () => onLongPressText(message)}
           style={[styles.bubble, own ? styles.ownBubble : styles.receivedBubble]}
         >
-          <Text style={own ? styles.ownText : styles.receivedText}>{message.content}</Text>
+          {own ? renderContentWithEmojiSender(message.content) : renderContentWithEmojiReceiver(message.content)}
         </Pressable>
       )}
       {message.contentTranslated ? (
@@ -351,8 +362,6 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   ownBubble: { backgroundColor: BRAND },
   receivedBubble: { backgroundColor: colorSet.hairlineColor },
-  ownText: { color: '#fff', fontSize: 14 },
-  receivedText: { color: colorSet.mainThemeForegroundColor, fontSize: 14 },
   translatedBubble: { backgroundColor: '#D0E8F9', marginTop: 4, alignSelf: 'flex-start' },
   translatedText: { fontSize: 16, color: colorSet.mainThemeForegroundColor, textAlign: 'left' },
   picture: { width: size(300), height: size(250), borderRadius: 12 },
