@@ -143,3 +143,13 @@ describe('the emoji picker of the chat', () => {
     chat.view.unmount();
   });
 });
+
+describe('the profile sheet of the chat', () => {
+  test('a member who deleted the account gets the alert, and no sheet opens', async () => {
+    const chat = await openedChat();
+    fireEvent.press(await screen.findByTestId('chat-partner', {}, LONG_WAIT));
+    expect(await screen.findByText('This user has deleted his account', {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('chat-profile-sheet')).toBeNull();
+    chat.view.unmount();
+  });
+});

@@ -7,10 +7,12 @@ import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { DocumentSnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GlobalCounters } from '../../app/GlobalCounters';
 import { getDb } from '../../app/cloud/firebase';
+import { getGivenUserData } from '../../app/cloud/userData';
+import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
@@ -41,6 +43,8 @@ import { emojiCode, type CustomEmoji } from './customEmoji';
 import { EmojiPicker } from './EmojiPicker';
 import { appendEmojiCode } from './emojiSplit';
 import { renderContentWithEmojiReceiver, renderContentWithEmojiSender } from './MessageContent';
+import { onSetting as showChatOptions, type ChatOptionsContext } from './chatOptions';
+import { withDistance, type SheetProfile } from './profileSheet';
 
 const BRAND = colorSet.redColor;
 
@@ -62,6 +66,8 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   const listed = useRef<DisplayMessage[]>([]);
   const [text, setText] = useState('');
   const [emojiPickerVisible, setEmojiPickerVisible] = useState(false);
+  const [currentUserProfile, setCurrentUserProfile] = useState<SheetProfile | null>(null);
+  const [isUserProfileDetailVisible, setUserProfileDetailVisible] = useState(false);
   const [hasMoreMessages, setHasMoreMessages] = useState(false);
   const [channelGone, setChannelGone] = useState(false);
   const gone = useRef(false);
@@ -90,7 +96,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useBackButtonClick(goBack);
+  const hideProfile = useCallback(() => setUserProfileDetailVisible(false), []);
+  // The back button closes the profile sheet first.
+  useBackButtonClick(isUserProfileDetailVisible ? hideProfile : goBack);
 
   useEffect(() => {
     const db = getDb();
@@ -194,6 +202,54 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
     });
   }, [channelId, partner, text, user]);
 
+  const optionsContext = (): ChatOptionsContext => ({ ownUid: uid, otherUid: partner?.id, channelId, goBack });
+  const onSetting = () => {
+    showChatOptions(optionsContext()).catch((error: unknown) => console.warn('chat option not handled', error));
+  };
+
+  const ownPosition = user?.position;
+  const openProfile = useCallback(
+    (memberUid: string | undefined) => {
+      if (!memberUid) return;
+      getGivenUserData(memberUid).then(
+        (record) => {
+          if (!record) {
+            showDialog({ title: translate('This user has deleted his account') });
+            return;
+          }
+          setCurrentUserProfile(withDistance(record, ownPosition));
+          setUserProfileDetailVisible(true);
+        },
+        (error: unknown) => {
+          console.warn('the profile could not be read', error);
+          showDialog({ title: translate('The profile could not be loaded') });
+        },
+      );
+    },
+    [ownPosition],
+  );
+  const onSenderProfileAvatarPicturePress = () => openProfile(partner?.id);
+  const onSenderProfilePicturePress = useCallback((message: DisplayMessage) => openProfile(message.senderID), [openProfile]);
+
+  const renderCardDetailModal = () =>
+    currentUserProfile ? (
+      <View style={styles.profilePanel} testID="chat-profile-sheet">
+        <ProfileDetailView
+          profilePictureURL={currentUserProfile.profilePictureURL}
+          firstName={currentUserProfile.firstName}
+          age={currentUserProfile.age}
+          distance={currentUserProfile.distance}
+          bio={currentUserProfile.bio}
+          point={currentUserProfile.point ?? 0}
+          nationality={currentUserProfile.nationality}
+          speakLangage={currentUserProfile.speakLangage ?? []}
+          instagramPhotos={currentUserProfile.photos ?? []}
+          instagramLink={currentUserProfile.instagramLink}
+          setShowMode={hideProfile}
+        />
+      </View>
+    ) : null;
+
   const emojiSelectTrigger = useCallback((emoji: CustomEmoji) => {
     setText((current) => appendEmojiCode(current, emojiCode(emoji)));
     setEmojiPickerVisible(false);
@@ -225,7 +281,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
             </View>
           ) : (
             <View style={styles.receivedRow}>
-              <Image source={{ uri: partner?.profilePictureURL || undefined }} style={styles.smallAvatar} />
+              <Pressable onPress={() => onSenderProfilePicturePress(item)} accessibilityRole="button" testID="message-avatar">
+                <Image source={{ uri: partner?.profilePictureURL || undefined }} style={styles.smallAvatar} />
+              </Pressable>
               <MessageBody message={item} own={false} />
               <Text style={[styles.time, styles.receivedTime]}>{item.hours}</Text>
             </View>
@@ -233,7 +291,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
         </View>
       );
     },
-    [partner, uid],
+    [partner, uid, onSenderProfilePicturePress],
   );
 
   const sendable = text.length > 0 && !channelGone;
@@ -245,13 +303,13 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
         <Pressable onPress={goBack} style={styles.headerButton} hitSlop={12} accessibilityLabel={translate('Back')} testID="chat-back">
           <Chevron />
         </Pressable>
-        <Pressable style={styles.headerPartner} accessibilityRole="button">
+        <Pressable style={styles.headerPartner} accessibilityRole="button" onPress={onSenderProfileAvatarPicturePress} testID="chat-partner">
           {partner?.profilePictureURL ? <Image source={{ uri: partner.profilePictureURL }} style={styles.smallAvatar} /> : null}
           <Text style={styles.headerName} numberOfLines={1} testID="chat-partner-name">
             {partner?.firstName ?? ''}
           </Text>
         </Pressable>
-        <Pressable style={styles.headerButton} accessibilityLabel={translate('Chat options')} testID="chat-options">
+        <Pressable onPress={onSetting} style={styles.headerButton} accessibilityLabel={translate('Chat options')} testID="chat-options">
           <View style={styles.infoIcon}>
             <Text style={styles.infoText}>i</Text>
           </View>
@@ -304,6 +362,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
           </View>
         )}
       </KeyboardAvoidingView>
+      <Modal transparent visible={isUserProfileDetailVisible} animationType="fade" onRequestClose={hideProfile}>
+        <View style={styles.profileBackdrop}>{renderCardDetailModal()}</View>
+      </Modal>
       <EmojiPicker visible={emojiPickerVisible} onPick={emojiSelectTrigger} onClose={() => setEmojiPickerVisible(false)} />
     </View>
   );
@@ -379,5 +440,7 @@ const styles = StyleSheet.create({
   emojiButton: { paddingHorizontal: 8 },
   emojiText: { fontSize: 24, color: BRAND },
   sendIcon: { width: 30, height: 30 },
+  profileBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  profilePanel: { width: '100%', maxWidth: 520, height: '95%', backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
   goneText: { textAlign: 'center', padding: 16, color: '#999' },
 });
