@@ -4,3 +4,4 @@ export { superlike } from './superlike';
 export { leaveChannel } from './leaveChannel';
 export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
+export { storeTranslation } from './storeTranslation';

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { androidAssociation, appleAssociation, referralRedirect, type LinkAnswer, type LinkSettings } from './referralLinks';
+import { prepareTranslation, translationPreflight, TRANSLATION_CORS_HEADERS, type TranslationDeps } from './translation';
 
 /** How long the health answer waits for the database; a stalled database otherwise holds it ~44 s. */
 export const HEALTH_DEADLINE_MS = 3000;
@@ -11,6 +12,8 @@ export interface ServiceDeps {
   db: Firestore;
   healthDeadlineMs?: number;
   links: LinkSettings;
+  /** Without it the translation endpoint answers "not configured". */
+  translation?: TranslationDeps;
 }
 
 type Handler = (request: http.IncomingMessage, deps: ServiceDeps) => Promise<LinkAnswer>;
@@ -41,9 +44,19 @@ const routes: Record<string, Handler> = {
   'GET /user': async (request, { links }) => referralRedirect(request, links),
   'GET /.well-known/assetlinks.json': async (_request, { links }) => androidAssociation(links),
   'GET /.well-known/apple-app-site-association': async (_request, { links }) => appleAssociation(links),
+  'POST /translation': async (request, { db, translation }) =>
+    translation
+      ? prepareTranslation(request, db, translation)
+      : { status: 503, body: { error: 'Translation is not configured on this service.', reason: 'not-configured' }, headers: TRANSLATION_CORS_HEADERS },
+  'OPTIONS /translation': async () => translationPreflight(),
 };
 
 function send(response: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (status === 204) {
+    response.writeHead(status, headers);
+    response.end();
+    return;
+  }
   const text = JSON.stringify(body);
   response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   response.end(text);

@@ -1,11 +1,22 @@
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { adminApp } from './admin';
 import { createService } from './app';
-import { readLinkSettings, readServerSettings } from './settings';
+import { readLinkSettings, readServerSettings, readTranslationSettings } from './settings';
+import { chooseTranslator } from './translators';
 
 const settings = readServerSettings();
-const server = createService({ db: getFirestore(adminApp(settings.projectId)), links: readLinkSettings() });
+const translationSettings = readTranslationSettings();
+const app = adminApp(settings.projectId);
+const translator = chooseTranslator(translationSettings);
+const server = createService({
+  db: getFirestore(app),
+  links: readLinkSettings(),
+  translation: { auth: getAuth(app), translator },
+});
+if (!translator) console.log('Translation is not configured: set TANDELO_TRANSLATION_KEY.');
+else if (!translationSettings.key) console.log('Translation: the local STAND-IN answers (beside the emulators only).');
 
 server.on('error', (error) => {
   console.error(`The service cannot listen on ${settings.host}:${settings.port}: ${error.message}`);
