@@ -45,6 +45,7 @@ import { appendEmojiCode } from './emojiSplit';
 import { renderContentWithEmojiReceiver, renderContentWithEmojiSender } from './MessageContent';
 import { onSetting as showChatOptions, type ChatOptionsContext } from './chatOptions';
 import { withDistance, type SheetProfile } from './profileSheet';
+import { openTranslateModal } from './translation';
 
 const BRAND = colorSet.redColor;
 
@@ -250,6 +251,16 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
       </View>
     ) : null;
 
+  /** The long press on a received text: its translation, for one diamond. */
+  const onLongPressText = useCallback(
+    (message: DisplayMessage) => {
+      openTranslateModal({ channelId, messageId: message.id }, { gold: user?.gold, nationality: user?.nationality }).catch((error: unknown) =>
+        console.warn('translation not handled', error),
+      );
+    },
+    [channelId, user?.gold, user?.nationality],
+  );
+
   const emojiSelectTrigger = useCallback((emoji: CustomEmoji) => {
     setText((current) => appendEmojiCode(current, emojiCode(emoji)));
     setEmojiPickerVisible(false);
@@ -284,14 +295,14 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
               <Pressable onPress={() => onSenderProfilePicturePress(item)} accessibilityRole="button" testID="message-avatar">
                 <Image source={{ uri: partner?.profilePictureURL || undefined }} style={styles.smallAvatar} />
               </Pressable>
-              <MessageBody message={item} own={false} />
+              <MessageBody message={item} own={false} onLongPressText={onLongPressText} />
               <Text style={[styles.time, styles.receivedTime]}>{item.hours}</Text>
             </View>
           )}
         </View>
       );
     },
-    [partner, uid, onSenderProfilePicturePress],
+    [partner, uid, onSenderProfilePicturePress, onLongPressText],
   );
 
   const sendable = text.length > 0 && !channelGone;
@@ -385,6 +396,7 @@ function MessageBody({ message, own, onLongPressText }: MessageBodyProps) {
       ) : (
         <Pressable
           onLongPress={own || !onLongPressText ? undefined : () => onLongPressText(message)}
+          testID={own ? 'own-bubble' : 'received-bubble'}
           style={[styles.bubble, own ? styles.ownBubble : styles.receivedBubble]}
         >
           {own ? renderContentWithEmojiSender(message.content) : renderContentWithEmojiReceiver(message.content)}
