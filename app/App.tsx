@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { getCloudSettings } from './cloud/firebase';
 import { releaseFactsOf, releaseSettingsRefusal } from './cloud/releaseGuard';
-import { setI18nConfig, translate } from './i18n';
+import { prepareTranslations, translate } from './i18n';
 import { AppNavigator } from './navigation/AppNavigator';
 import { ActionSheetHost } from './platform/actionSheet';
 import { DialogHost } from './platform/dialogs';
@@ -14,15 +14,32 @@ import { APP_COLUMN_MAX_WIDTH, APP_SURROUNDING_COLOR, colorSet } from './theme';
 
 // The launch screen stays up until the root component is on screen.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('launch screen: keep failed', error));
-setI18nConfig();
+// Fetched while the rest of the code starts: nothing is drawn in another language than the device's.
+const translationsReady = prepareTranslations();
 
 export default function App() {
   // Decided before anything below can start a Firebase client; getDb() would throw the same reason.
   const [refusal] = useState(() => releaseSettingsRefusal(releaseFactsOf(getCloudSettings())));
+  const [textsReady, setTextsReady] = useState(false);
   useEffect(() => {
+    let mounted = true;
+    translationsReady.then(() => mounted && setTextsReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!textsReady) return;
     if (refusal) console.error(refusal);
     SplashScreen.hideAsync().catch((error: unknown) => console.log('launch screen: hide failed', error));
-  }, [refusal]);
+  }, [refusal, textsReady]);
+  if (!textsReady) {
+    return (
+      <View style={styles.surroundings}>
+        <View testID="app-starting" style={[styles.root, styles.starting]} />
+      </View>
+    );
+  }
   if (refusal) {
     return (
       <View testID="release-refused" style={[styles.root, styles.refused]}>
@@ -48,6 +65,7 @@ const styles = StyleSheet.create({
   surroundings: { flex: 1, backgroundColor: APP_SURROUNDING_COLOR },
   // The column keeps every screen at a phone's width in a wide browser window.
   root: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, alignSelf: 'center', backgroundColor: '#fff', overflow: 'hidden' },
+  starting: { backgroundColor: colorSet.mainThemeForegroundColor },
   refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { fontSize: 16, textAlign: 'center', color: colorSet.mainTextColor },
 });

@@ -16,10 +16,10 @@ describe('a release build that still has the local settings', () => {
     flags.__DEV__ = wasDev;
   });
 
-  test('shows why it cannot start and starts no Firebase client', () => {
+  test('shows why it cannot start and starts no Firebase client', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<App />);
-    expect(screen.getByTestId('release-refused')).toHaveTextContent(translate('This build cannot start'));
+    expect(await screen.findByTestId('release-refused')).toHaveTextContent(translate('This build cannot start'));
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/emulators/));
     expect(getApps()).toHaveLength(0);

@@ -14,7 +14,9 @@ import { formatSummary, summarise } from './stats';
 // Callable functions are served for this one project.
 const { emulatorProjectId: PROJECT } = emulatorEndpoints();
 const SIZES = [10, 100, 1000];
-const PAIRS = 20;
+// More pairs in one process (each two clients with their listeners) garble the emulator's listen
+// streams ("Received message larger than max") and the run stalls; five pairs give four samples.
+const PAIRS = 5;
 /** Reads of one `recordMatches` call for n people: the caller's two halves, then five per person. */
 const serverReads = (people: number) => 2 + 5 * people;
 

@@ -34,9 +34,12 @@ export interface ProfileDetailViewProps {
   instagramLink?: string;
   /** Called with 0 to close the sheet. */
   setShowMode: (mode: number) => void;
+  /** Shown at the end of the profile, before the space a bottom strip may cover. */
+  children?: React.ReactNode;
 }
 
-function openSocialLink(link: string): void {
+/** Opens a user's social link when it is a web address; anything else is refused with a message. */
+export function openSocialLink(link: string): void {
   const address = webAddressOf(link);
   if (!address) {
     showDialog({ title: translate('This link cannot be opened'), message: link });
@@ -133,6 +136,7 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
             </Pressable>
           </View>
         )}
+        {props.children}
         <View style={styles.endSpace} />
       </View>
     </ScrollView>

@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 
 import { setOwnUserRecord } from '../app/cloud/ownRecord';
 import { testPictureAddresses } from '../app/cloud/testing/emulators';
-import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { buildNewUserDocument } from '../app/cloud/newUserRecord';
 
 /**
  * Writes, as its owner, the record of an account whose profile is complete (picture, gender,

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openBrowser, openPage, screenAtRest, signUpFromWelcome, type OpenBrowser } from './browser';
+import { goThroughWalkthrough } from './journeys';
 
 const browsers: OpenBrowser[] = [];
 
@@ -30,14 +31,6 @@ function uniqueEmail(): string {
 async function waitForProfileCompletion(page: Page): Promise<void> {
   await page.getByTestId('profile-setting-screen').waitFor({ state: 'attached', timeout: 30000 });
   await page.getByTestId('placeholder-Profile').waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** The walkthrough on a first start: page by page with the bullets, then its finishing button. */
-async function goThroughWalkthrough(page: Page): Promise<void> {
-  await page.getByTestId('walkthrough').waitFor({ state: 'visible', timeout: 30000 });
-  for (const bullet of [1, 2, 3, 4]) await page.getByTestId(`walkthrough-bullet-${bullet}`).click();
-  await page.getByTestId('walkthrough-finish').click();
-  await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
 }
 
 /**

@@ -15,7 +15,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { buildNewUserDocument, splitUserFields, type CreationPath } from '../app/cloud/userRecord';
+import { buildNewUserDocument } from '../app/cloud/newUserRecord';
+import { splitUserFields, type CreationPath } from '../app/cloud/userRecord';
 import { rulesTestBed, type TokenClaims } from './rulesTestEnvironment';
 
 // Who may read and write which half of a user record, and what shape each half may take.

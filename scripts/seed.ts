@@ -1,6 +1,7 @@
 // npm run seed: puts a demo account into the running local emulators (start them with `npm start`)
-// with a record, one chat holding unread messages and one friend request, then prints how to sign
-// in. Running it again reuses the accounts and resets the chat and the request.
+// with a record, one chat holding unread messages and one friend request, and about 40 demo people
+// nearby to swipe (some already like the demo account), then prints how to sign in. Running it
+// again reuses the accounts and resets the chat, the request and the demo people.
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
@@ -16,7 +17,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setOwnUserRecord } from '../app/cloud/ownRecord';
-import { buildNewUserDocument } from '../app/cloud/userRecord';
+import { buildNewUserDocument } from '../app/cloud/newUserRecord';
+import { openAdminAccess } from '../app/cloud/testing/adminAccess';
+import { splitUserFields } from '../app/cloud/userRecord';
+import { demoPopulation, seedDemoPopulation, DEMO_PEOPLE } from './lib/demoPopulation';
+import { drawPortrait, paletteFor } from './lib/demoPortrait';
 
 const ROOT = path.resolve(__dirname, '..');
 const { emulators } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
@@ -27,6 +32,7 @@ const STORAGE_PORT = Number(process.env.EXPO_PUBLIC_STORAGE_PORT ?? emulators.st
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-tandelo';
 
 const PASSWORD = 'tandelo-demo';
+const BUCKET = process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? `${PROJECT}.appspot.com`;
 const people = [
   { email: 'demo@tandelo.test', firstName: 'Demo', position: { latitude: 37.5665, longitude: 126.978 } },
   { email: 'minji@tandelo.test', firstName: 'Minji', position: { latitude: 35.1796, longitude: 129.0756 } },
@@ -78,8 +84,55 @@ async function seedPerson(person: (typeof people)[number]): Promise<string> {
   }
 }
 
+/** The demo account's e-mail counts as verified, so that it is seen by others at once. */
+async function markVerified(uid: string): Promise<void> {
+  const response = await fetch(`http://${HOST}:${AUTH_PORT}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ localId: uid, emailVerified: true }),
+  });
+  if (!response.ok) throw new Error(`the Auth emulator answered ${response.status}: ${await response.text()}`);
+}
+
+/** Draws portrait `index` and puts it into the Storage emulator; resolves with its address. */
+async function uploadPortrait(index: number): Promise<string> {
+  const name = `demo/portrait-${index}.png`;
+  const base = `http://${HOST}:${STORAGE_PORT}`;
+  const upload = await fetch(`${base}/upload/storage/v1/b/${encodeURIComponent(BUCKET)}/o?uploadType=media&name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'image/png' },
+    body: new Uint8Array(drawPortrait(paletteFor(index, index % 2 === 0))),
+  });
+  if (!upload.ok) throw new Error(`the Storage emulator refused a picture: ${upload.status} ${await upload.text()}`);
+  return `${base}/v0/b/${encodeURIComponent(BUCKET)}/o/${encodeURIComponent(name)}?alt=media`;
+}
+
+/** About 40 people near the demo account, and the demo account set to see them all. */
+async function seedPopulation(demo: string): Promise<number> {
+  const addresses = await Promise.all(Array.from({ length: DEMO_PEOPLE }, (_unused, index) => uploadPortrait(index)));
+  const population = demoPopulation(people[0].position, (index) => addresses[index]);
+  // The administrator helper finds the emulators through the variables the test runs set.
+  process.env.EXPO_PUBLIC_FIRESTORE_PORT ??= String(FIRESTORE_PORT);
+  process.env.EXPO_PUBLIC_AUTH_PORT ??= String(AUTH_PORT);
+  process.env.EXPO_PUBLIC_STORAGE_PORT ??= String(STORAGE_PORT);
+  process.env.EXPO_PUBLIC_FUNCTIONS_PORT ??= String(emulators.functions.port);
+  const admin = await openAdminAccess(PROJECT);
+  try {
+    await seedDemoPopulation(admin, demo, population);
+    const { publicFields, privateFields } = splitUserFields({ isComplete: true, genderPre: 'Both', distancePref: 99999 });
+    await admin.run(async (db) => {
+      await setDoc(doc(db, 'users', demo), publicFields, { merge: true });
+      await setDoc(doc(db, 'users', demo, 'private', 'account'), privateFields, { merge: true });
+    });
+  } finally {
+    await admin.close();
+  }
+  return population.filter((person) => person.likesDemo).length;
+}
+
 async function main(): Promise<void> {
   const [demo, friend] = [await seedPerson(people[0]), await seedPerson(people[1])];
+  await markVerified(demo);
   const [first, second] = demo < friend ? [demo, friend] : [friend, demo];
   const member = (uid: string, nbSeen: number) => ({
     id: uid,
@@ -106,7 +159,7 @@ async function main(): Promise<void> {
         user1: member(first, first === demo ? 3 : 0),
         user2: member(second, second === demo ? 3 : 0),
       });
-      await setDoc(doc(db, 'pending_friendships', `${friend}_${demo}`), { user1: friend, user2: demo, created_at: new Date() });
+      await setDoc(doc(db, 'pending_friendships', friend + demo), { user1: friend, user2: demo, created_at: new Date() });
       // The published versions: nothing newer than this build is forced, so the app stays usable.
       await setDoc(doc(db, 'versionning', 'versionningdb'), {
         liste_version: [
@@ -123,6 +176,8 @@ async function main(): Promise<void> {
   console.log(`  e-mail:   ${people[0].email}`);
   console.log(`  password: ${PASSWORD}`);
   console.log('The chat tab then shows 3 unread messages and the request tab one request.');
+  const likers = await seedPopulation(demo);
+  console.log(`The swipe tab offers ${DEMO_PEOPLE} people nearby; ${likers} of them already like the demo account, so liking them makes a match.`);
 }
 
 main().catch((error: unknown) => {

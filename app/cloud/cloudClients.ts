@@ -1,34 +1,14 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
-
-import { createAuth } from './authInit';
+import { createAppClients, type AppClients } from './appClients';
 import type { CloudSettings } from './cloudSettings';
+import { createDataClients, type DataClients } from './dataClients';
 
-export interface CloudClients {
-  settings: CloudSettings;
-  app: FirebaseApp;
-  db: Firestore;
-  auth: Auth;
-  storage: FirebaseStorage;
-  functions: Functions;
-}
+export type CloudClients = AppClients & DataClients;
 
-/** Builds one complete set of clients for a Firebase app, wired to the emulators when asked. */
+/**
+ * Builds one complete set of clients for a Firebase app, wired to the emulators when asked (a test's
+ * second person). The app's own singletons build the two halves apart: see firebase.ts.
+ */
 export function createCloudClients(settings: CloudSettings, appName?: string): CloudClients {
-  const app = appName ? initializeApp(settings.firebase, appName) : initializeApp(settings.firebase);
-  const db = getFirestore(app);
-  const auth = createAuth(app);
-  const storage = getStorage(app);
-  const functions = getFunctions(app, settings.functionsRegion);
-  if (settings.useEmulators) {
-    const { emulatorHost: host, emulatorPorts: ports } = settings;
-    connectFirestoreEmulator(db, host, ports.firestore);
-    connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
-    connectStorageEmulator(storage, host, ports.storage);
-    connectFunctionsEmulator(functions, host, ports.functions);
-  }
-  return { settings, app, db, auth, storage, functions };
+  const appClients = createAppClients(settings, appName);
+  return { ...appClients, ...createDataClients(appClients.app, settings) };
 }

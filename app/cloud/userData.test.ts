@@ -22,7 +22,8 @@ import {
   UserDataError,
   type GivenUserData,
 } from './userData';
-import { buildNewUserDocument, type UserRecord } from './userRecord';
+import { buildNewUserDocument } from './newUserRecord';
+import type { UserRecord } from './userRecord';
 
 const PROJECT = 'demo-user-data';
 configureTestProject(PROJECT);

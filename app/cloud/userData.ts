@@ -19,7 +19,8 @@ import {
 } from './ownRecord';
 import { createReadBackOrder } from './readBackOrder';
 import { requireSignedInUser, storeSessionRecord } from './session';
-import type { NewUserDocument, PublicUserRecord, UserRecord } from './userRecord';
+import type { NewUserDocument } from './newUserRecord';
+import type { PublicUserRecord, UserRecord } from './userRecord';
 
 /** Which step of a refresh failed: the write itself, or reading the record back after it. */
 export class UserDataError extends Error {

@@ -1,11 +1,7 @@
 import { serverTimestamp } from 'firebase/firestore';
 
-import {
-  buildNewUserDocument,
-  isProfileCompleteRecord,
-  type CreationPath,
-  type NewUserInput,
-} from './userRecord';
+import { buildNewUserDocument, type NewUserInput } from './newUserRecord';
+import { isProfileCompleteRecord, type CreationPath } from './userRecord';
 
 const pictures = {
   downloadAddress: 'http://pictures.test/o/tandelo%2Ftandelo-default.jpg?alt=media&token=t',

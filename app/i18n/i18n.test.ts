@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
-import { chooseLanguage, LANGUAGE_CODES, setI18nConfig, translate, translationGetters } from './index';
+import { chooseLanguage, LANGUAGE_CODES, loadTranslationTable, prepareTranslations, setI18nConfig, translate, translationLoaders } from './index';
+import english from './tables/en';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const deviceLocales = getLocales as jest.MockedFunction<typeof getLocales>;
@@ -23,6 +24,10 @@ describe('choice of the language table', () => {
 });
 
 describe('translate', () => {
+  beforeAll(async () => {
+    for (const code of LANGUAGE_CODES) await loadTranslationTable(code);
+  });
+
   test('English texts that differ from their keys', () => {
     preferLanguages('en-GB');
     setI18nConfig();
@@ -44,29 +49,39 @@ describe('translate', () => {
     expect(translate('Cancel')).toBe('취소');
   });
 
-  test('each key is looked up in the table once; options make a lookup key of their own', () => {
+  test('each key is looked up in the table once; options make a lookup key of their own', async () => {
     preferLanguages('es-ES');
-    const spanish = translationGetters.es();
+    const spanish = await loadTranslationTable('es');
     const lookups: string[] = [];
     // The table as installed, counting the keys read from it.
     const counted = new Proxy(spanish, {
       get: (table, key) => {
+        // Handing the table over through a promise asks whether it is one itself.
+        if (key === 'then') return undefined;
         lookups.push(String(key));
         return table[key as keyof typeof table];
       },
     });
-    const getter = jest.spyOn(translationGetters, 'es').mockReturnValue(counted);
+    // A fresh copy of the module, which has not fetched the Spanish table yet.
+    type I18n = { setI18nConfig: typeof setI18nConfig; translate: typeof translate; prepareTranslations: typeof prepareTranslations; translationLoaders: typeof translationLoaders };
+    let fresh!: I18n;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('./index');
+    });
+    const getter = jest.spyOn(fresh.translationLoaders, 'es').mockResolvedValue(counted);
+    const { setI18nConfig: chooseAgain, translate: look } = fresh;
     try {
-      setI18nConfig();
-      expect([translate('Yes'), translate('Yes')]).toEqual(['Sí', 'Sí']);
+      await fresh.prepareTranslations();
+      expect(getter).toHaveBeenCalledTimes(1);
+      expect([look('Yes'), look('Yes')]).toEqual(['Sí', 'Sí']);
       expect(lookups).toEqual(['Yes']);
-      expect([translate('Yes', { count: 1 }), translate('Yes', { count: 1 })]).toEqual(['Sí', 'Sí']);
+      expect([look('Yes', { count: 1 }), look('Yes', { count: 1 })]).toEqual(['Sí', 'Sí']);
       expect(lookups).toEqual(['Yes', 'Yes']);
-      translate('Yes', { count: 2 });
+      look('Yes', { count: 2 });
       expect(lookups).toEqual(['Yes', 'Yes', 'Yes']);
       // A new choice of language forgets every remembered text.
-      setI18nConfig();
-      translate('Yes');
+      chooseAgain();
+      look('Yes');
       expect(lookups).toEqual(['Yes', 'Yes', 'Yes', 'Yes']);
     } finally {
       getter.mockRestore();
@@ -75,11 +90,10 @@ describe('translate', () => {
 });
 
 describe('the seven tables', () => {
-  const english = translationGetters.en();
   const englishKeys = Object.keys(english);
 
-  test.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('%s holds the English keys in the same order, none empty or left in English', (code) => {
-    const table = translationGetters[code]();
+  test.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('%s holds the English keys in the same order, none empty or left in English', async (code) => {
+    const table = await loadTranslationTable(code);
     expect(Object.keys(table)).toEqual(englishKeys);
     const empty = englishKeys.filter((key) => !(table as Record<string, string>)[key].trim());
     expect(empty).toEqual([]);
@@ -95,9 +109,9 @@ describe('the seven tables', () => {
     ['Congratulation You earn', ' '],
     ['Congratulation You gain', ' '],
     ['By clicking', ' '],
-  ])('"%s" keeps its trailing blank in every table, for the text appended to it', (key, ending) => {
+  ])('"%s" keeps its trailing blank in every table, for the text appended to it', async (key, ending) => {
     for (const code of LANGUAGE_CODES) {
-      expect((translationGetters[code]() as Record<string, string>)[key].endsWith(ending)).toBe(true);
+      expect(((await loadTranslationTable(code)) as Record<string, string>)[key].endsWith(ending)).toBe(true);
     }
   });
 });

@@ -1,21 +1,48 @@
 import { getLocales } from 'expo-localization';
 import { chooseLanguage, DEFAULT_LANGUAGE, type LanguageCode } from './languageChoice';
-import type { TranslationKey, TranslationTable } from './tables/en';
+import english, { type TranslationKey, type TranslationTable } from './tables/en';
 
 export type { TranslationKey, TranslationTable } from './tables/en';
 export { LANGUAGE_CODES, chooseLanguage, type LanguageCode } from './languageChoice';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each table is loaded only when chosen */
-export const translationGetters: { readonly [code in LanguageCode]: () => TranslationTable } = {
-  en: () => require('./tables/en').default,
-  fr: () => require('./tables/fr').default,
-  pl: () => require('./tables/pl').default,
-  es: () => require('./tables/es').default,
-  pt: () => require('./tables/pt').default,
-  it: () => require('./tables/it').default,
-  ko: () => require('./tables/ko').default,
+/**
+ * The tables by language. English is in the start-up code, as the fallback of every lookup; each
+ * other table arrives in a small chunk of its own (in a browser), fetched only when it is chosen.
+ */
+export const translationLoaders: { readonly [code in LanguageCode]: () => Promise<TranslationTable> } = {
+  en: async () => english,
+  fr: () => import('./tables/fr').then((table) => table.default),
+  pl: () => import('./tables/pl').then((table) => table.default),
+  es: () => import('./tables/es').then((table) => table.default),
+  pt: () => import('./tables/pt').then((table) => table.default),
+  it: () => import('./tables/it').then((table) => table.default),
+  ko: () => import('./tables/ko').then((table) => table.default),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+const loadedTables = new Map<LanguageCode, TranslationTable>([['en', english]]);
+
+/** The table of a language, fetched once. */
+export async function loadTranslationTable(language: LanguageCode): Promise<TranslationTable> {
+  const loaded = loadedTables.get(language);
+  if (loaded) return loaded;
+  const table = await translationLoaders[language]();
+  loadedTables.set(language, table);
+  return table;
+}
+
+/**
+ * Fetches the table of the device's language and installs it; the app draws its first screen
+ * after this. A table that cannot be fetched leaves English in place (logged).
+ */
+export async function prepareTranslations(): Promise<void> {
+  const language = chooseLanguage(deviceLanguageTags());
+  try {
+    await loadTranslationTable(language);
+  } catch (error) {
+    console.log(`the ${language} texts could not be loaded; English is shown`, error);
+  }
+  setI18nConfig();
+}
 
 let currentLanguage: LanguageCode = DEFAULT_LANGUAGE;
 let currentTable: TranslationTable | null = null;
@@ -35,8 +62,17 @@ function deviceLanguageTags(): string[] {
 export function setI18nConfig(): void {
   const language = chooseLanguage(deviceLanguageTags());
   memo.clear();
-  currentTable = translationGetters[language]();
-  currentLanguage = language;
+  const table = loadedTables.get(language);
+  if (table) {
+    currentTable = table;
+    currentLanguage = language;
+    return;
+  }
+  // The device's language changed while the app ran: English until its table has arrived, for
+  // the screens created after that.
+  currentTable = english;
+  currentLanguage = 'en';
+  loadTranslationTable(language).catch((error: unknown) => console.log(`the ${language} texts could not be loaded`, error));
 }
 
 export function currentLanguageCode(): LanguageCode {

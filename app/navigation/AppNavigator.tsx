@@ -4,8 +4,10 @@ import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { back, type AppStore } from '../store';
 import { useAppSelector } from '../store';
 import { backStepsBelowTop } from './backSteps';
+import { focusedRouteNames } from './router';
 import { rootNavigator } from './rootNavigators';
 import { rootScreens } from './rootRoutes';
+import { loadSignedInPart } from './signedInPartLoader';
 import { StackView } from './StackView';
 
 let boundStore: AppStore | null = null;
@@ -35,5 +37,12 @@ export function AppNavigator() {
   useEffect(() => {
     setBackSteps('root', backStepsBelowTop(nav));
   }, [nav]);
+  // The signed-in part is fetched once the first screen is drawn, not before: it must not delay it,
+  // and it should be there by the time somebody has typed their address.
+  const firstScreenUp = !focusedRouteNames(nav).includes('LoadScreen');
+  useEffect(() => {
+    if (!firstScreenUp) return;
+    loadSignedInPart().catch((error: unknown) => console.log('fetching the signed-in part failed (tried again when needed)', error));
+  }, [firstScreenUp]);
   return <StackView config={rootNavigator} state={nav} screens={rootScreens} />;
 }

@@ -13,10 +13,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useEffect, useMemo } from 'react';
 
+import { translate, type TranslationKey } from '../i18n';
 import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { colorSet, iconSet } from '../theme';
 import { backStepsBelowTop } from './backSteps';
 import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
+import { TabFocusContext } from './tabFocus';
 import { TabIcon } from './TabIcon';
 import { INITIAL_TAB, initialRouteOf, TABS, type TabBadge, type TabConfig, type TabScreen } from './tabRoutes';
 import {
@@ -62,6 +64,15 @@ function stackRouteNames(navigation: TabNavigation, tabRouteKey: string): string
 
 export type BadgeCounts = Record<TabBadge, number>;
 
+/** What a screen reader calls each tab button: the bar shows icons only. */
+const TAB_NAMES: Record<TabConfig['key'], TranslationKey> = {
+  ShopScreen: 'Shop',
+  EggScreen: 'Tab: friend requests',
+  SwipeScreen: 'Tab: discover',
+  HomeScreen: 'Tab: messages',
+  ProfileSettingScreen: 'Tab: profile',
+};
+
 const Tab = createBottomTabNavigator();
 
 /** Hands a screen the frame's properties beside its own navigation and route. */
@@ -69,7 +80,11 @@ function withScreenProps(Screen: TabScreen) {
   function ScreenWithProps(props: Omit<TabScreenProps, 'screenProps'>) {
     const properties = useContext(TabScreenPropertiesContext);
     if (!properties) throw new Error('a tab screen rendered outside MainTabNavigator');
-    return <Screen {...props} screenProps={properties} />;
+    return (
+      <TabFocusContext.Provider value={props.navigation}>
+        <Screen {...props} screenProps={properties} />
+      </TabFocusContext.Provider>
+    );
   }
   ScreenWithProps.displayName = `WithScreenProps(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return ScreenWithProps;
@@ -142,6 +157,7 @@ export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorP
           const badge = tab.badge ? badgeLook(badges[tab.badge], BADGE_COLOURS[tab.badge]) : null;
           return {
             tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: translate(TAB_NAMES[tab.key]),
             tabBarStyle: isTabBarVisible(stackRoutes, initialRoute) ? tabBarStyle : hiddenTabBarStyle,
             tabBarIconSize: ICON_SIZE,
             tabBarIcon: ({ focused }: { focused: boolean }) => (

@@ -1,14 +1,14 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { addBackPressListener } from '../platform/backButton';
 import { useScreenFocused } from './screenFocus';
+import { TabFocusContext } from './tabFocus';
 
 /**
  * Inside the tab navigator, whether this tab screen is the one shown; outside it (root-level
  * screens), always true. The tab library reports focus changes as events.
  */
 function useTabFocused(): boolean {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(TabFocusContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!navigation) return () => undefined;

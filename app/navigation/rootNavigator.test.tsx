@@ -11,6 +11,7 @@ import type { RootScreenProps } from './rootNavigation';
 import { rootNavigator } from './rootNavigators';
 import { focusedRouteNames } from './router';
 import { StackView, type ScreenTable } from './StackView';
+import { TabFocusContext, type TabFocusSource } from './tabFocus';
 
 jest.useFakeTimers();
 
@@ -238,8 +239,18 @@ describe('hardware back button inside the tabs', () => {
     useBackButtonClick(() => taken.push(name));
     return <Text>{name}</Text>;
   }
-  const Board = () => <TabScreen name="board" />;
-  const Chats = () => <TabScreen name="chats" />;
+  // The signed-in frame hands every tab screen its navigation as the source of its focus.
+  function inTab(name: string) {
+    return function InTab({ navigation }: { navigation: TabFocusSource }) {
+      return (
+        <TabFocusContext.Provider value={navigation}>
+          <TabScreen name={name} />
+        </TabFocusContext.Provider>
+      );
+    };
+  }
+  const Board = inTab('board');
+  const Chats = inTab('chats');
 
   test('a visited tab keeps its screen mounted, but only the shown tab takes the press', async () => {
     render(

@@ -3,14 +3,18 @@ import LoginScreen from '../../screens/auth/LoginScreen';
 import SignupScreen from '../../screens/auth/SignupScreen';
 import WelcomeScreen from '../../screens/auth/WelcomeScreen';
 import WorkThroughScreen from '../../screens/auth/WorkThroughScreen';
-import FirstScreen from '../../screens/start/FirstScreen';
 import LoadScreen from '../../screens/start/LoadScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
+import { deferredScreen } from './DeferredScreen';
 import type { RootScreenProps } from './rootNavigation';
 import type { RootScreenName } from './rootNavigators';
+import { loadSignedInPart } from './signedInPartLoader';
 
-/** The component each root-level route shows. */
+/**
+ * The component each root-level route shows. The signed-in frame, with every tab screen, comes with
+ * the signed-in part, which the start-up screens do not wait for.
+ */
 export const rootScreens: Record<RootScreenName, ComponentType<RootScreenProps>> = {
   LoadScreen,
   WorkThrough: WorkThroughScreen,
@@ -19,5 +23,5 @@ export const rootScreens: Record<RootScreenName, ComponentType<RootScreenProps>>
   Signup: SignupScreen,
   TermsConditions: TermsConditionsScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
-  FirstScreen,
+  FirstScreen: deferredScreen(() => loadSignedInPart().then((part) => part.FirstScreen), 'first-screen'),
 };

@@ -9,6 +9,10 @@ import { tabRoutePlaceholder } from './TabRoutePlaceholder';
 import AddprofileScreen from '../../screens/auth/AddprofileScreen';
 import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
+import EggScreen from '../../screens/community/EggScreen';
+import ViewedScreen from '../../screens/community/ViewedScreen';
+import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
+import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
@@ -58,7 +62,7 @@ export const TABS: readonly TabConfig[] = [
     badge: 'pendingRequests',
     stackName: 'EggTabStack',
     routes: {
-      Egg: tabRoutePlaceholder('Egg'),
+      Egg: EggScreen,
       BidExplanation: tabRoutePlaceholder('BidExplanation'),
     },
     ...slideWithoutGesture,
@@ -70,8 +74,8 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'SwipeTabStack',
     routes: {
-      Swipe: tabRoutePlaceholder('Swipe'),
-      MatchSetting: tabRoutePlaceholder('MatchSetting'),
+      Swipe: SwipeScreen,
+      MatchSetting: MatchSettingScreen,
     },
     ...slideWithoutGesture,
   },
@@ -84,7 +88,7 @@ export const TABS: readonly TabConfig[] = [
     routes: {
       Home: HomeScreen,
       Chat: ChatScreen,
-      Viewed: tabRoutePlaceholder('Viewed'),
+      Viewed: ViewedScreen,
     },
     animated: false,
     gestureEnabled: true,

@@ -1,6 +1,6 @@
 import { signOut } from 'firebase/auth';
 import { getAuthClient, getDb } from '../cloud/firebase';
-import { updateOwnUserRecord } from '../cloud/ownRecord';
+import { loadSignedInPart } from '../navigation/signedInPartLoader';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
 
 /** The device and cloud steps of a sign-out, apart from the store so a test can make one fail. */
@@ -22,6 +22,7 @@ async function markAccountInactive(storedUserID: string | undefined): Promise<vo
   if (!uid) throw new Error('no signed-in account to mark inactive');
   if (storedUserID && storedUserID !== uid) console.log('logout: the stored record names another account', storedUserID);
   // The sign-out of the account ends both its presence marks: nothing else will once it is gone.
+  const { updateOwnUserRecord } = await loadSignedInPart();
   await updateOwnUserRecord(getDb(), uid, { active: false, isOnline: false });
 }
 

@@ -5,3 +5,4 @@ export { leaveChannel } from './leaveChannel';
 export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
 export { storeTranslation } from './storeTranslation';
+export { acceptFriendRequest } from './acceptFriendRequest';

@@ -15,7 +15,7 @@ import {
   createTestUser,
   testPictureAddresses,
 } from '../../app/cloud/testing';
-import { buildNewUserDocument } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import type { PickedPhoto } from '../../app/platform/photos';

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { OAuthProvider, signInWithCredential } from 'firebase/auth';
 
+import { getAuthClient } from '../../app/cloud/firebase';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
@@ -12,8 +13,8 @@ import { facebookLogin } from '../../app/platform/facebook';
 import { pushService } from '../../app/platform/push';
 import { AppTheme, colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { emailSignIn, finishSignIn, markOfflineIfStillSignedIn, providerSignIn, requestPasswordReset, type SignInResult } from './accountFlows';
-import { appAccountServices } from './accountServices';
+import type { SignInResult } from './accountFlows';
+import { useAccountSession } from './accountSession';
 import { refusalMessage } from './admission';
 import { alertAfterOverlay, alertNow, ALERT_DELAY_MS, delay } from './authAlerts';
 import { authFailureMessage } from './authFailures';
@@ -38,7 +39,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
       withFacebook: translate('Sign in with Facebook'),
     };
   }, []);
-  const services = useMemo(() => appAccountServices(navigation.dispatch), [navigation.dispatch]);
+  const account = useAccountSession(navigation.dispatch);
   const [loading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -48,9 +49,10 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
   useEffect(() => {
     setStatusBarHidden(false, 'none');
     return () => {
-      markOfflineIfStillSignedIn(services, usersRef.current, 'login');
+      const session = account.opened();
+      if (session) session.flows.markOfflineIfStillSignedIn(session.services, usersRef.current, 'login');
     };
-  }, [services]);
+  }, [account]);
 
   const handleBackButtonClick = () => navigation.goBack();
   useBackButtonClick(handleBackButtonClick);
@@ -62,7 +64,8 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
 
   const handleCloudMessaging = async (uid: string, record: UserRecord) => {
     try {
-      await finishSignIn(services, uid, record);
+      const { flows, services } = await account.open();
+      await flows.finishSignIn(services, uid, record);
     } catch (error) {
       failLater(error);
       return;
@@ -105,7 +108,8 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
     }
     setLoading(true);
     try {
-      await admissionCheck('email', await emailSignIn(services, email, password));
+      const { flows, services } = await account.open();
+      await admissionCheck('email', await flows.emailSignIn(services, email, password));
     } catch (error) {
       failLater(error);
     }
@@ -115,7 +119,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
     await facebookLogin.logOut();
     setLoading(true);
     try {
-      const login = await facebookLogin.signIn(services.auth);
+      const login = await facebookLogin.signIn(getAuthClient());
       if (login.kind === 'cancelled') {
         setLoading(false);
         return;
@@ -126,7 +130,8 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
         alertAfterOverlay('Network is disconnected');
         return;
       }
-      await admissionCheck('facebook', await providerSignIn(services, login.userCredential, 'facebook'));
+      const { flows, services } = await account.open();
+      await admissionCheck('facebook', await flows.providerSignIn(services, login.userCredential, 'facebook'));
     } catch (error) {
       failLater(error);
     }
@@ -144,8 +149,9 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
     }
     try {
       const credential = new OAuthProvider('apple.com').credential({ idToken: answer.identityToken, rawNonce: answer.rawNonce });
-      const signedIn = await signInWithCredential(services.auth, credential);
-      await admissionCheck('apple', await providerSignIn(services, signedIn, 'apple'));
+      const signedIn = await signInWithCredential(getAuthClient(), credential);
+      const { flows, services } = await account.open();
+      await admissionCheck('apple', await flows.providerSignIn(services, signedIn, 'apple'));
     } catch (error) {
       setLoading(false);
       console.log('login: Apple sign-in failed', error);
@@ -153,7 +159,15 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
   };
 
   const forgotPassword = async (address: string) => {
-    switch (await requestPasswordReset(services.auth, address)) {
+    let flows;
+    try {
+      ({ flows } = await account.open());
+    } catch (error) {
+      console.log('login: the account steps did not load', error);
+      alertNow(translate('No connection'));
+      return;
+    }
+    switch (await flows.requestPasswordReset(getAuthClient(), address)) {
       case 'invalidAddress':
         alertNow(translate('Please enter a valid email'));
         break;
@@ -190,7 +204,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={onPressLogin}
           testID="login-password"

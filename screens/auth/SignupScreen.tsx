@@ -3,14 +3,14 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged } from 'firebase/auth';
 
+import { getAuthClient } from '../../app/cloud/firebase';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { RootScreenProps } from '../../app/navigation/rootNavigation';
 import { pushService } from '../../app/platform/push';
 import { colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { markOfflineIfStillSignedIn, signUp } from './accountFlows';
-import { appAccountServices } from './accountServices';
+import { useAccountSession } from './accountSession';
 import { alertAfterOverlay, alertNow } from './authAlerts';
 import { authFailureMessage } from './authFailures';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
@@ -31,7 +31,7 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
       signUp: translate('Sign Up'),
     };
   }, []);
-  const services = useMemo(() => appAccountServices(navigation.dispatch), [navigation.dispatch]);
+  const account = useAccountSession(navigation.dispatch);
   const [progress, setProgress] = useState(false);
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState('');
@@ -47,14 +47,15 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
     setStatusBarHidden(false, 'none');
     // Creating the account signs it in, and that report would reopen the form half-way through the
     // sign-up; while a sign-up runs, the overlay stays until it ends.
-    const authSubscription = onAuthStateChanged(services.auth, () => {
+    const authSubscription = onAuthStateChanged(getAuthClient(), () => {
       if (!running.current) setProgress(false);
     });
     return () => {
       authSubscription();
-      markOfflineIfStillSignedIn(services, usersRef.current, 'sign-up');
+      const session = account.opened();
+      if (session) session.flows.markOfflineIfStillSignedIn(session.services, usersRef.current, 'sign-up');
     };
-  }, [services]);
+  }, [account]);
 
   const handleBackButtonClick = () => navigation.goBack();
   useBackButtonClick(handleBackButtonClick);
@@ -70,7 +71,8 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
     }
     running.current = true;
     try {
-      const result = await signUp(services, pushService, { fullname, email, password });
+      const { flows, services } = await account.open();
+      const result = await flows.signUp(services, pushService, { fullname, email, password });
       if (result.kind === 'unusable') {
         setProgress(false);
         alertAfterOverlay('An error occurred, please try again.');

@@ -15,13 +15,31 @@ import { translate } from '../../app/i18n';
 import type { WalkThroughConfig } from './walkThroughConfig';
 import { afterFinishPressed, afterPageChange, isLastPage, pageAtOffset, WALKTHROUGH_START } from './walkThroughPages';
 
+interface WorkFlowItemProps {
+  picture: ImageSourcePropType | undefined;
+  description: string;
+  /** Whether the picture is fetched now. */
+  near: boolean;
+  onLoad?(): void;
+}
+
 /** One page: its picture, centred; no title, no text. */
-export function WorkFlowItem({ picture }: { picture: ImageSourcePropType | undefined }) {
+export function WorkFlowItem({ picture, description, near, onLoad }: WorkFlowItemProps) {
   return (
     <View style={styles.item}>
-      {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" />}
+      {picture !== undefined && near && (
+        <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityLabel={description} accessibilityRole="image" onLoad={onLoad} />
+      )}
     </View>
   );
+}
+
+/**
+ * The shown page's picture is fetched at once; its neighbours' only after it has arrived, so that
+ * the first screen does not share the connection with pictures nobody sees yet.
+ */
+function isPictureNear(index: number, current: number, shownPictureLoaded: boolean): boolean {
+  return index === current || (shownPictureLoaded && Math.abs(index - current) <= 1);
 }
 
 interface WorkFlowCarouselProps {
@@ -35,6 +53,8 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
   const { width, height } = useAppWindowSize();
   const pageCount = config.screens.length;
   const [state, setState] = useState(WALKTHROUGH_START);
+  const [shownPictureLoaded, setShownPictureLoaded] = useState(false);
+  const onShownPictureLoad = useCallback(() => setShownPictureLoaded(true), []);
   const stateRef = useRef(state);
   const scroller = useRef<ScrollView>(null);
 
@@ -75,6 +95,8 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
         ref={scroller}
         horizontal
         pagingEnabled
+        // Reachable from the keyboard: the arrow keys then move between the pages.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -82,7 +104,12 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
       >
         {config.screens.map((screen, index) => (
           <View key={screen.icon} style={{ width, height: height * 0.9 }} testID={`walkthrough-page-${index}`}>
-            <WorkFlowItem picture={icons[screen.icon]} />
+            <WorkFlowItem
+              picture={icons[screen.icon]}
+              description={translate(screen.description)}
+              near={isPictureNear(index, state.current, shownPictureLoaded)}
+              onLoad={index === state.current ? onShownPictureLoad : undefined}
+            />
           </View>
         ))}
       </ScrollView>
@@ -92,13 +119,14 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
             <Pressable
               key={screen.icon}
               onPress={() => goToPage(index)}
-              hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel={`${index + 1} / ${pageCount}`}
               accessibilityState={{ selected: index === state.current }}
               testID={`walkthrough-bullet-${index}`}
-              style={[styles.bullet, index === state.current && styles.bulletActive]}
-            />
+              style={styles.bulletTarget}
+            >
+              <View style={[styles.bullet, index === state.current && styles.bulletActive]} />
+            </Pressable>
           ))}
         </View>
         {isLastPage(state, pageCount) && (
@@ -122,7 +150,9 @@ const styles = StyleSheet.create({
   picture: { width: 240, height: 480 },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   bullets: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
-  bullet: { width: 9, height: 9, borderRadius: 5, marginHorizontal: 6, backgroundColor: colorSet.hairlineColor },
+  // The dot keeps its drawn size; the area that takes the press around it is large enough for a finger.
+  bulletTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  bullet: { width: 9, height: 9, borderRadius: 5, backgroundColor: colorSet.hairlineColor },
   bulletActive: { backgroundColor: colorSet.redColor },
   finish: {
     position: 'absolute',

@@ -18,9 +18,9 @@ import {
 import type { Firestore } from 'firebase/firestore';
 
 import { readOwnUserRecord, setOwnUserRecord, updateOwnUserRecord } from '../../app/cloud/ownRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import {
   APP_IDENTIFIER,
-  buildNewUserDocument,
   isProfileCompleteRecord,
   type CreationPath,
   type DefaultPictureAddresses,

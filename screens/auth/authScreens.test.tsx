@@ -18,7 +18,7 @@ import {
   trackTestUser,
   uniqueEmail,
 } from '../../app/cloud/testing';
-import { buildNewUserDocument } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { RootNavigation } from '../../app/navigation/rootNavigation';
 import type { AppleSignInAnswer } from '../../app/platform/apple';
 import type { FacebookLoginResult } from '../../app/platform/facebook';

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { TranslationKey } from '../../app/i18n';
 import { colorSet } from '../../app/theme';
 
 /** The walkthrough's pictures by name; drawn by assets/walkthrough/drawWalkthrough.ts. */
@@ -12,11 +13,17 @@ export const icons: Readonly<Record<string, ImageSourcePropType>> = {
 
 export interface WalkThroughConfig {
   backgroundColor: string;
-  /** One page per entry, in order, each naming its picture in `icons`. */
-  screens: readonly { icon: string }[];
+  /** One page per entry, in order, each naming its picture in `icons` and what the picture shows. */
+  screens: readonly { icon: string; description: TranslationKey }[];
 }
 
 export const walkThroughConfig: WalkThroughConfig = {
   backgroundColor: colorSet.mainThemeBackgroundColor,
-  screens: [{ icon: '1st.png' }, { icon: '2st.png' }, { icon: '3st.png' }, { icon: '4st.png' }, { icon: '5st.png' }],
+  screens: [
+    { icon: '1st.png', description: 'Walkthrough: meet people around the world' },
+    { icon: '2st.png', description: 'Walkthrough: swipe to like or pass' },
+    { icon: '3st.png', description: 'Walkthrough: a match becomes a chat' },
+    { icon: '4st.png', description: 'Walkthrough: diamonds and the board of bids' },
+    { icon: '5st.png', description: 'Walkthrough: pets and the reward chest' },
+  ],
 };

@@ -82,6 +82,8 @@ export interface Recommendations {
   getMoreRecommendations(): Promise<void>;
   /** The top card left the deck; refills when it was the last one. */
   cardSwiped(id: string): void;
+  /** The swipe of a departed card failed: it goes back on top. */
+  cardRestored(entry: CandidateEntry): void;
   /** A swipe of `id` has been recorded: never offer them again on this screen. */
   swipeRecorded(id: string): void;
   /** The "swipeUpdate" restart from the first page. */
@@ -210,6 +212,12 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
     void getMoreRecommendations();
   }
 
+  /** A departed card whose swipe was not saved goes back on top, so the swipe can be made again. */
+  function cardRestored(entry: CandidateEntry): void {
+    state.recommendations = [entry, ...state.recommendations.filter((other) => other.id !== entry.id)];
+    changed();
+  }
+
   function swipeRecorded(id: string): void {
     if (!swipedUsers.includes(id)) swipedUsers.push(id);
   }
@@ -245,6 +253,7 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
     handleUserSwipeCollection,
     getMoreRecommendations,
     cardSwiped,
+    cardRestored,
     swipeRecorded,
     restart,
     dispose() {

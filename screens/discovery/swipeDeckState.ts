@@ -8,6 +8,7 @@
  *   deck.getSnapshot()                             // { recommendations, loadedDeck, showMode, manyInLastPage, failure }
  *   deck.cardSwiped(id)                            // the top card left; refills when it was the last one
  *   deck.swipeRecorded(id)                         // its swipe was written: never offered again here
+ *   deck.cardRestored(entry)                       // its swipe was not written: the card is back on top
  *   deck.setShowMode(1)                            // the profile sheet (0 cards, 2 is set by a new match)
  *   deck.renderNewMatch()                          // the deck has shown a new match: toast, then the next
  *   deck.dispose()                                 // the screen went away: timers, listeners, events end
@@ -64,6 +65,7 @@ export interface SwipeDeckState {
   start(): Promise<void>;
   cardSwiped(id: string): void;
   swipeRecorded(id: string): void;
+  cardRestored(entry: CandidateEntry): void;
   setShowMode(mode: ShowMode): void;
   renderNewMatch(): void;
   /** Everything the holder started has finished (for tests). */
@@ -160,6 +162,7 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
     },
     cardSwiped: (id) => recommendations.cardSwiped(id),
     swipeRecorded: (id) => recommendations.swipeRecorded(id),
+    cardRestored: (entry) => recommendations.cardRestored(entry),
     setShowMode(mode) {
       showMode = mode;
       changed();

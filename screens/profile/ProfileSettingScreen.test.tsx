@@ -20,7 +20,8 @@ import {
   emulatorEndpoints,
   testPictureAddresses,
 } from '../../app/cloud/testing';
-import { buildNewUserDocument, splitUserFields, type UserRecord } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
+import { splitUserFields, type UserRecord } from '../../app/cloud/userRecord';
 import type { RootNavigation } from '../../app/navigation/rootNavigation';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import type { AppStateName } from '../../app/platform/appState';

@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#f4e6ef',
+    // Light enough for the brand-coloured rank name to keep a 4.5:1 contrast (the darker tint had 4.2).
+    backgroundColor: '#fbf3f8',
   },
   rankPicture: { width: 22, height: 22, marginRight: 6 },
   rankName: { fontSize: 14, fontWeight: '600', color: colorSet.redColor },

@@ -17,7 +17,7 @@ import {
   emulatorEndpoints,
 } from '../../app/cloud/testing';
 import { createUserRecord } from '../../app/cloud/userData';
-import { buildNewUserDocument } from '../../app/cloud/userRecord';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { RootNavigation } from '../../app/navigation/rootNavigation';
 import { createAppStore, updateUserData } from '../../app/store';
 import { listenToBadges, type CounterChange } from './badgeListeners';

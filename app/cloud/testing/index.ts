@@ -3,7 +3,8 @@
  * Jest projects without React Native import './emulators' directly.
  */
 import type { CloudSettings } from '../cloudSettings';
-import { configureCloud } from '../firebase';
+import { closeDataClients, createDataClients } from '../dataClients';
+import { configureCloud, provideDataClients } from '../firebase';
 import { testCloudSettings } from './emulators';
 
 export * from './emulators';
@@ -15,6 +16,8 @@ export * from './emulators';
 export function configureTestProject(projectId: string): CloudSettings {
   const settings = testCloudSettings(projectId);
   configureCloud(settings);
+  // The app gets these clients when its signed-in part loads; a test file has them from the start.
+  provideDataClients({ create: createDataClients, close: closeDataClients });
   return settings;
 }
 

@@ -200,6 +200,17 @@ const en = {
   'Account disabled': 'This account has been disabled.',
   'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
   'Log out': 'Log out',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Open profile',
+  'Report': 'Report',
+  'Block': 'Block',
+  'Your swipe could not be saved. Please try again.': 'Your swipe could not be saved. Please try again.',
+  'Your match settings could not be saved': 'Your match settings could not be saved. Please try again.',
+  'Undefined': 'Undefined',
+  'Search a country': 'Search a country',
+  'Youngest age': 'Youngest age',
+  'Oldest age': 'Oldest age',
+  'Remove': 'Remove',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'The messages could not be loaded. Please try again.',
   'The message is too long': 'This message is too long: a message holds at most 10,000 characters.',
@@ -235,6 +246,34 @@ const en = {
   'Too many translations': 'You asked for many translations in a short time. Please try again later.',
   'The translation could not be saved': 'The translation could not be saved.',
   'Translation is not available': 'Translation is not available right now.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Loading",
+  "Bidding help": "Bidding help",
+  "Accept": "Accept",
+  "Decline": "Decline",
+  "Like back": "Like back",
+  "This request is no longer there": "This request is no longer there.",
+  "The request could not be declined": "The request could not be declined. Please try again.",
+  "The profile could not be opened": "The profile could not be opened. Please try again.",
+  "You already liked this person.": "You already liked this person.",
+  "Profile liked": "Profile liked",
+  "Like sent !": "Like sent !",
+  "The like was not sent": "The like was not sent",
+  "If you bid in For you you will get more like !": "If you bid in \"For you\" you will get more like ! ",
+  "Discover who liked you !": "Discover who liked you !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Meet people from all around the world.',
+  'Walkthrough: swipe to like or pass': 'Swipe right to like someone, left to pass.',
+  'Walkthrough: a match becomes a chat': 'When you both like each other, you can chat.',
+  'Walkthrough: diamonds and the board of bids': 'Earn diamonds and bid to be seen on the board.',
+  'Walkthrough: pets and the reward chest': 'Collect pets and open the reward chest.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Friend requests',
+  'Tab: discover': 'Discover',
+  'Tab: messages': 'Messages',
+  'Tab: profile': 'Profile',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

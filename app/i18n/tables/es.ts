@@ -197,6 +197,17 @@ const es: TranslationTable = {
   'Account disabled': 'Esta cuenta ha sido desactivada.',
   'Account exists with another sign-in': 'Ya existe una cuenta con este correo que usa otra forma de iniciar sesión.',
   'Log out': 'Cerrar sesión',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Abrir el perfil',
+  'Report': 'Denunciar',
+  'Block': 'Bloquear',
+  'Your swipe could not be saved. Please try again.': 'No se pudo guardar tu elección. Inténtalo de nuevo.',
+  'Your match settings could not be saved': 'No se pudieron guardar tus ajustes de búsqueda. Inténtalo de nuevo.',
+  'Undefined': 'Sin definir',
+  'Search a country': 'Buscar un país',
+  'Youngest age': 'Edad mínima',
+  'Oldest age': 'Edad máxima',
+  'Remove': 'Quitar',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'No se pudieron cargar los mensajes. Inténtalo de nuevo.',
   'The message is too long': 'Este mensaje es demasiado largo: un mensaje admite como máximo 10.000 caracteres.',
@@ -232,6 +243,34 @@ const es: TranslationTable = {
   'Too many translations': 'Has pedido muchas traducciones en poco tiempo. Inténtalo más tarde.',
   'The translation could not be saved': 'No se pudo guardar la traducción.',
   'Translation is not available': 'La traducción no está disponible en este momento.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Cargando",
+  "Bidding help": "Ayuda de pujas",
+  "Accept": "Aceptar",
+  "Decline": "Rechazar",
+  "Like back": "Devolver el like",
+  "This request is no longer there": "Esta solicitud ya no existe.",
+  "The request could not be declined": "No se pudo rechazar la solicitud. Inténtalo de nuevo.",
+  "The profile could not be opened": "No se pudo abrir el perfil. Inténtalo de nuevo.",
+  "You already liked this person.": "Ya le diste like a esta persona.",
+  "Profile liked": "Perfil con like",
+  "Like sent !": "¡Like enviado!",
+  "The like was not sent": "El like no se envió",
+  "If you bid in For you you will get more like !": "Si pujas en «Para ti» recibirás más likes ! ",
+  "Discover who liked you !": "¡Descubre a quién le gustas!",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Conoce a gente de todo el mundo.',
+  'Walkthrough: swipe to like or pass': 'Desliza a la derecha para dar me gusta, a la izquierda para pasar.',
+  'Walkthrough: a match becomes a chat': 'Cuando os gustáis mutuamente, podéis chatear.',
+  'Walkthrough: diamonds and the board of bids': 'Gana diamantes y puja para aparecer en el tablero.',
+  'Walkthrough: pets and the reward chest': 'Colecciona mascotas y abre el cofre de recompensas.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Solicitudes de amistad',
+  'Tab: discover': 'Descubrir',
+  'Tab: messages': 'Mensajes',
+  'Tab: profile': 'Perfil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Intentar de nuevo',
 };
 
 export default es;

@@ -197,6 +197,17 @@ const fr: TranslationTable = {
   'Account disabled': 'Ce compte a été désactivé.',
   'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
   'Log out': 'Se déconnecter',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Ouvrir le profil',
+  'Report': 'Signaler',
+  'Block': 'Bloquer',
+  'Your swipe could not be saved. Please try again.': 'Votre choix n\'a pas pu être enregistré. Veuillez réessayer.',
+  'Your match settings could not be saved': 'Vos réglages de rencontre n\'ont pas pu être enregistrés. Veuillez réessayer.',
+  'Undefined': 'Non défini',
+  'Search a country': 'Rechercher un pays',
+  'Youngest age': 'Âge minimum',
+  'Oldest age': 'Âge maximum',
+  'Remove': 'Retirer',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Les messages n’ont pas pu être chargés. Veuillez réessayer.',
   'The message is too long': 'Ce message est trop long : un message compte au plus 10 000 caractères.',
@@ -232,6 +243,34 @@ const fr: TranslationTable = {
   'Too many translations': 'Tu as demandé beaucoup de traductions en peu de temps. Réessaie plus tard.',
   'The translation could not be saved': 'La traduction n’a pas pu être enregistrée.',
   'Translation is not available': 'La traduction n’est pas disponible pour le moment.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Chargement",
+  "Bidding help": "Aide aux enchères",
+  "Accept": "Accepter",
+  "Decline": "Refuser",
+  "Like back": "Liker en retour",
+  "This request is no longer there": "Cette demande n'existe plus.",
+  "The request could not be declined": "La demande n'a pas pu être refusée. Veuillez réessayer.",
+  "The profile could not be opened": "Le profil n'a pas pu être ouvert. Veuillez réessayer.",
+  "You already liked this person.": "Vous avez déjà liké cette personne.",
+  "Profile liked": "Profil liké",
+  "Like sent !": "Like envoyé !",
+  "The like was not sent": "Le like n'a pas été envoyé",
+  "If you bid in For you you will get more like !": "Si vous enchérissez dans « Pour toi », vous recevrez plus de likes ! ",
+  "Discover who liked you !": "Découvrez qui vous a liké !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Rencontrez des gens du monde entier.',
+  'Walkthrough: swipe to like or pass': 'Glissez à droite pour aimer, à gauche pour passer.',
+  'Walkthrough: a match becomes a chat': 'Quand vous vous aimez tous les deux, vous pouvez discuter.',
+  'Walkthrough: diamonds and the board of bids': 'Gagnez des diamants et enchérissez pour être vu sur le tableau.',
+  'Walkthrough: pets and the reward chest': 'Collectionnez des animaux et ouvrez le coffre de récompenses.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Demandes d’ami',
+  'Tab: discover': 'Découvrir',
+  'Tab: messages': 'Messagerie',
+  'Tab: profile': 'Profil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Réessayer',
 };
 
 export default fr;

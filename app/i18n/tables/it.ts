@@ -197,6 +197,17 @@ const it: TranslationTable = {
   'Account disabled': 'Questo account è stato disattivato.',
   'Account exists with another sign-in': 'Esiste già un account con questo indirizzo e-mail che usa un altro modo di accesso.',
   'Log out': 'Esci',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Apri il profilo',
+  'Report': 'Segnala',
+  'Block': 'Blocca',
+  'Your swipe could not be saved. Please try again.': 'Non è stato possibile salvare la tua scelta. Riprova.',
+  'Your match settings could not be saved': 'Non è stato possibile salvare le impostazioni di ricerca. Riprova.',
+  'Undefined': 'Non definito',
+  'Search a country': 'Cerca un paese',
+  'Youngest age': 'Età minima',
+  'Oldest age': 'Età massima',
+  'Remove': 'Rimuovi',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Non è stato possibile caricare i messaggi. Riprova.',
   'The message is too long': 'Questo messaggio è troppo lungo: un messaggio può avere al massimo 10.000 caratteri.',
@@ -232,6 +243,34 @@ const it: TranslationTable = {
   'Too many translations': 'Hai chiesto molte traduzioni in poco tempo. Riprova più tardi.',
   'The translation could not be saved': 'Non è stato possibile salvare la traduzione.',
   'Translation is not available': 'La traduzione non è disponibile al momento.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Caricamento",
+  "Bidding help": "Guida alle offerte",
+  "Accept": "Accetta",
+  "Decline": "Rifiuta",
+  "Like back": "Ricambia il like",
+  "This request is no longer there": "Questa richiesta non esiste più.",
+  "The request could not be declined": "Non è stato possibile rifiutare la richiesta. Riprova.",
+  "The profile could not be opened": "Non è stato possibile aprire il profilo. Riprova.",
+  "You already liked this person.": "Hai già messo like a questa persona.",
+  "Profile liked": "Profilo apprezzato",
+  "Like sent !": "Like inviato !",
+  "The like was not sent": "Il like non è stato inviato",
+  "If you bid in For you you will get more like !": "Se fai un'offerta in \"Per te\" riceverai più like ! ",
+  "Discover who liked you !": "Scopri a chi piaci !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Incontra persone da tutto il mondo.',
+  'Walkthrough: swipe to like or pass': 'Scorri a destra per un like, a sinistra per passare.',
+  'Walkthrough: a match becomes a chat': 'Quando vi piacete a vicenda, potete chattare.',
+  'Walkthrough: diamonds and the board of bids': 'Guadagna diamanti e fai offerte per comparire nella bacheca.',
+  'Walkthrough: pets and the reward chest': 'Colleziona animali e apri lo scrigno dei premi.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Richieste di amicizia',
+  'Tab: discover': 'Scopri',
+  'Tab: messages': 'Messaggi',
+  'Tab: profile': 'Profilo',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Riprova',
 };
 
 export default it;

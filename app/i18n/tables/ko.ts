@@ -197,6 +197,17 @@ const ko: TranslationTable = {
   'Account disabled': '이 계정은 사용이 중지되었어요.',
   'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
   'Log out': '로그아웃',
+  // The swipe deck, its card and the match settings.
+  'Open profile': '프로필 열기',
+  'Report': '신고',
+  'Block': '차단',
+  'Your swipe could not be saved. Please try again.': '선택을 저장하지 못했습니다. 다시 시도해 주세요.',
+  'Your match settings could not be saved': '매칭 설정을 저장하지 못했습니다. 다시 시도해 주세요.',
+  'Undefined': '정의되지 않음',
+  'Search a country': '국가 검색',
+  'Youngest age': '최소 나이',
+  'Oldest age': '최대 나이',
+  'Remove': '삭제',
   // The chat list and the chat screen.
   'The messages could not be loaded': '메시지를 불러오지 못했습니다. 다시 시도해 주세요.',
   'The message is too long': '메시지가 너무 깁니다. 메시지는 최대 10,000자까지 보낼 수 있습니다.',
@@ -232,6 +243,34 @@ const ko: TranslationTable = {
   'Too many translations': '짧은 시간에 번역을 너무 많이 요청했습니다. 나중에 다시 시도해 주세요.',
   'The translation could not be saved': '번역을 저장할 수 없습니다.',
   'Translation is not available': '지금은 번역을 사용할 수 없습니다.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "불러오는 중",
+  "Bidding help": "입찰 도움말",
+  "Accept": "수락",
+  "Decline": "거절",
+  "Like back": "좋아요 돌려주기",
+  "This request is no longer there": "이 요청은 더 이상 없습니다.",
+  "The request could not be declined": "요청을 거절하지 못했습니다. 다시 시도해 주세요.",
+  "The profile could not be opened": "프로필을 열지 못했습니다. 다시 시도해 주세요.",
+  "You already liked this person.": "이미 이 사람을 좋아요 했습니다.",
+  "Profile liked": "프로필 좋아요",
+  "Like sent !": "좋아요를 보냈습니다 !",
+  "The like was not sent": "좋아요를 보내지 못했습니다",
+  "If you bid in For you you will get more like !": "\"추천\"에서 입찰하면 더 많은 좋아요를 받아요 ! ",
+  "Discover who liked you !": "누가 나를 좋아하는지 확인하세요 !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': '전 세계의 사람들을 만나 보세요.',
+  'Walkthrough: swipe to like or pass': '좋으면 오른쪽으로, 넘기려면 왼쪽으로 스와이프하세요.',
+  'Walkthrough: a match becomes a chat': '서로 좋아요를 누르면 채팅할 수 있어요.',
+  'Walkthrough: diamonds and the board of bids': '다이아몬드를 모으고 입찰해서 보드에 나타나세요.',
+  'Walkthrough: pets and the reward chest': '펫을 모으고 보상 상자를 열어 보세요.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': '친구 요청',
+  'Tab: discover': '탐색',
+  'Tab: messages': '메시지',
+  'Tab: profile': '프로필',
+  // The part of the app that loads after the first screen.
+  'Try again': '다시 시도',
 };
 
 export default ko;

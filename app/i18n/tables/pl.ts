@@ -197,6 +197,17 @@ const pl: TranslationTable = {
   'Account disabled': 'To konto zostało wyłączone.',
   'Account exists with another sign-in': 'Konto z tym adresem e-mail istnieje już z innym sposobem logowania.',
   'Log out': 'Wyloguj się',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Otwórz profil',
+  'Report': 'Zgłoś',
+  'Block': 'Zablokuj',
+  'Your swipe could not be saved. Please try again.': 'Nie udało się zapisać Twojego wyboru. Spróbuj ponownie.',
+  'Your match settings could not be saved': 'Nie udało się zapisać ustawień dopasowania. Spróbuj ponownie.',
+  'Undefined': 'Nieokreślony',
+  'Search a country': 'Szukaj kraju',
+  'Youngest age': 'Najniższy wiek',
+  'Oldest age': 'Najwyższy wiek',
+  'Remove': 'Usuń',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Nie udało się wczytać wiadomości. Spróbuj ponownie.',
   'The message is too long': 'Ta wiadomość jest za długa: wiadomość może mieć najwyżej 10 000 znaków.',
@@ -232,6 +243,34 @@ const pl: TranslationTable = {
   'Too many translations': 'Poproszono o wiele tłumaczeń w krótkim czasie. Spróbuj ponownie później.',
   'The translation could not be saved': 'Nie udało się zapisać tłumaczenia.',
   'Translation is not available': 'Tłumaczenie jest teraz niedostępne.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Wczytywanie",
+  "Bidding help": "Pomoc dotycząca licytacji",
+  "Accept": "Akceptuj",
+  "Decline": "Odrzuć",
+  "Like back": "Polub w odpowiedzi",
+  "This request is no longer there": "To zaproszenie już nie istnieje.",
+  "The request could not be declined": "Nie udało się odrzucić zaproszenia. Spróbuj ponownie.",
+  "The profile could not be opened": "Nie udało się otworzyć profilu. Spróbuj ponownie.",
+  "You already liked this person.": "Już polubiłeś tę osobę.",
+  "Profile liked": "Profil polubiony",
+  "Like sent !": "Polubienie wysłane !",
+  "The like was not sent": "Polubienie nie zostało wysłane",
+  "If you bid in For you you will get more like !": "Jeśli licytujesz w „Dla ciebie”, dostaniesz więcej polubień ! ",
+  "Discover who liked you !": "Zobacz, kto cię polubił !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Poznawaj ludzi z całego świata.',
+  'Walkthrough: swipe to like or pass': 'Przesuń w prawo, aby polubić, w lewo, aby pominąć.',
+  'Walkthrough: a match becomes a chat': 'Gdy polubicie się nawzajem, możecie rozmawiać.',
+  'Walkthrough: diamonds and the board of bids': 'Zdobywaj diamenty i licytuj, aby pojawić się na tablicy.',
+  'Walkthrough: pets and the reward chest': 'Zbieraj zwierzaki i otwieraj skrzynię z nagrodami.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Zaproszenia do znajomych',
+  'Tab: discover': 'Odkrywaj',
+  'Tab: messages': 'Wiadomości',
+  'Tab: profile': 'Profil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Spróbuj ponownie',
 };
 
 export default pl;

@@ -197,6 +197,17 @@ const pt: TranslationTable = {
   'Account disabled': 'Esta conta foi desativada.',
   'Account exists with another sign-in': 'Já existe uma conta com este e-mail que usa outra forma de entrar.',
   'Log out': 'Sair',
+  // The swipe deck, its card and the match settings.
+  'Open profile': 'Abrir o perfil',
+  'Report': 'Denunciar',
+  'Block': 'Bloquear',
+  'Your swipe could not be saved. Please try again.': 'Não foi possível guardar a sua escolha. Tente novamente.',
+  'Your match settings could not be saved': 'Não foi possível guardar as suas definições de procura. Tente novamente.',
+  'Undefined': 'Indefinido',
+  'Search a country': 'Procurar um país',
+  'Youngest age': 'Idade mínima',
+  'Oldest age': 'Idade máxima',
+  'Remove': 'Remover',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Não foi possível carregar as mensagens. Tente novamente.',
   'The message is too long': 'Esta mensagem é longa demais: uma mensagem tem no máximo 10.000 caracteres.',
@@ -232,6 +243,34 @@ const pt: TranslationTable = {
   'Too many translations': 'Você pediu muitas traduções em pouco tempo. Tente novamente mais tarde.',
   'The translation could not be saved': 'Não foi possível guardar a tradução.',
   'Translation is not available': 'A tradução não está disponível agora.',
+  // The Egg tab's requests and who liked the user.
+  "Loading": "Carregando",
+  "Bidding help": "Ajuda dos lances",
+  "Accept": "Aceitar",
+  "Decline": "Recusar",
+  "Like back": "Curtir de volta",
+  "This request is no longer there": "Este pedido já não existe.",
+  "The request could not be declined": "Não foi possível recusar o pedido. Tente novamente.",
+  "The profile could not be opened": "Não foi possível abrir o perfil. Tente novamente.",
+  "You already liked this person.": "Você já curtiu esta pessoa.",
+  "Profile liked": "Perfil curtido",
+  "Like sent !": "Curtida enviada !",
+  "The like was not sent": "A curtida não foi enviada",
+  "If you bid in For you you will get more like !": "Se você der lances em \"Para você\", receberá mais curtidas ! ",
+  "Discover who liked you !": "Descubra quem curtiu você !",
+  // What the walkthrough's pictures show, for screen readers.
+  'Walkthrough: meet people around the world': 'Conheça pessoas do mundo inteiro.',
+  'Walkthrough: swipe to like or pass': 'Deslize para a direita para curtir, para a esquerda para passar.',
+  'Walkthrough: a match becomes a chat': 'Quando vocês se curtem, podem conversar.',
+  'Walkthrough: diamonds and the board of bids': 'Ganhe diamantes e dê lances para aparecer no quadro.',
+  'Walkthrough: pets and the reward chest': 'Colecione pets e abra o baú de recompensas.',
+  // The tab buttons' names, for screen readers (the tabs show icons only).
+  'Tab: friend requests': 'Pedidos de amizade',
+  'Tab: discover': 'Descobrir',
+  'Tab: messages': 'Mensagens',
+  'Tab: profile': 'Perfil',
+  // The part of the app that loads after the first screen.
+  'Try again': 'Tentar novamente',
 };
 
 export default pt;

@@ -7,3 +7,4 @@ export type { GetPositionFix, PositionFixOptions } from './types';
 export const getPositionFix: GetPositionFix = () => Promise.reject(new Error('no location service here'));
 
 export const getCurrentLocation = () => currentLocationFrom(getPositionFix);
+export type { LocationPermission, LocationPermissionService, WatchPosition } from './types';

@@ -1,0 +1,7 @@
+import Constants from 'expo-constants';
+
+/** The interstitial ad unit of this build (app.config.ts `extra.adUnits`). */
+export function interstitialUnitId(): string {
+  const extra = Constants.expoConfig?.extra as { adUnits?: { interstitial?: string } } | undefined;
+  return extra?.adUnits?.interstitial ?? 'test-interstitial';
+}

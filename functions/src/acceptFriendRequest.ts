@@ -1,0 +1,62 @@
+import { FieldValue } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { trustedOperation } from './callable';
+import { isBanned, listField, privateUserRef, publicUserRef } from './userRecords';
+import { args } from './validation';
+
+export interface AcceptFriendRequestResult {
+  accepted: true;
+}
+
+/** `gone`: no request from that sender to the caller; `unavailable`: the sender cannot be reached. */
+export type AcceptRefusal = 'gone' | 'unavailable';
+
+function refuse(reason: AcceptRefusal, message: string): never {
+  throw new HttpsError('failed-precondition', message, { reason });
+}
+
+/** A request's document id: the sender's uid followed by the receiver's, no separator. */
+export function requestDocumentId(sender: string, receiver: string): string {
+  return sender + receiver;
+}
+
+/**
+ * The caller accepts `senderUid`'s friend request: in one transaction the request is removed and
+ * the caller's like, the like in the sender's name and a friendship record are written, so a
+ * request is never used up without both likes. The match itself (chat, friends lists, points) is
+ * made by the match operation once either of them next looks for matches. Refused, nothing is written:
+ * when the request is gone, or when the sender's account is gone, banned, blocked the caller or is
+ * blocked by the caller (these look the same to the caller).
+ */
+export const acceptFriendRequest = trustedOperation<{ senderUid: string }, AcceptFriendRequestResult>(
+  { senderUid: args.documentId() },
+  async ({ uid, args: { senderUid }, tx, db }) => {
+    const requestRef = db.collection('pending_friendships').doc(requestDocumentId(senderUid, uid));
+    const [request, sender, senderPrivate, own] = await tx.getAll(
+      requestRef,
+      publicUserRef(db, senderUid),
+      privateUserRef(db, senderUid),
+      privateUserRef(db, uid),
+    );
+    const data = request.data();
+    if (!request.exists || data?.user1 !== senderUid || data?.user2 !== uid || senderUid === uid) {
+      refuse('gone', 'This request is no longer there.');
+    }
+    if (
+      !sender.exists ||
+      isBanned(senderPrivate.data()) ||
+      listField(senderPrivate.data(), 'blocked').includes(uid) ||
+      listField(own.data(), 'blocked').includes(senderUid)
+    ) {
+      refuse('unavailable', 'This person is not available.');
+    }
+    const now = FieldValue.serverTimestamp();
+    const swipes = db.collection('swipes');
+    tx.delete(requestRef);
+    tx.create(swipes.doc(), { author: uid, swipedProfile: senderUid, dateSwipe: now, type: 'like' });
+    tx.create(swipes.doc(), { author: senderUid, swipedProfile: uid, dateSwipe: now, type: 'like' });
+    tx.create(db.collection('friendships').doc(), { user1: senderUid, user2: uid });
+    return { accepted: true };
+  },
+);

@@ -1,0 +1,63 @@
+/**
+ * The people behind a list of documents (the senders of requests, the authors of likes), in the
+ * documents' order: each person once, the excluded left out, and a failed or missing read skipped.
+ */
+
+/** The outcome of reading one person's record: the record, `undefined` for a deleted account, or the failure. */
+export type PersonRead<Person> = { ok: true; record: Person | undefined } | { ok: false; error: unknown };
+
+export interface PeopleResult<Person> {
+  people: Person[];
+  /** Ids read as deleted accounts, or excluded: their documents only ever count, never show. */
+  unreachable: string[];
+}
+
+/**
+ * `ids[i]` was read as `reads[i]`. Keeps the first record of each id in `ids` order, leaves out
+ * ids in `exclude` or `alreadyShown`, and stops at `limit` people.
+ */
+export function orderedPeople<Person extends { id: string }>(
+  ids: readonly string[],
+  reads: readonly PersonRead<Person>[],
+  exclude: ReadonlySet<string>,
+  limit = Infinity,
+  alreadyShown: ReadonlySet<string> = new Set(),
+): PeopleResult<Person> {
+  const seen = new Set(alreadyShown);
+  const people: Person[] = [];
+  const unreachable: string[] = [];
+  ids.forEach((id, index) => {
+    const read = reads[index];
+    if (!read?.ok) return;
+    if (read.record === undefined || exclude.has(id)) {
+      if (!unreachable.includes(id)) unreachable.push(id);
+      return;
+    }
+    if (seen.has(id) || people.length >= limit) return;
+    seen.add(id);
+    people.push(read.record);
+  });
+  return { people, unreachable };
+}
+
+/** Reads every id at once; resolves when all have finished, each with its own outcome. */
+export function readPeople<Person>(ids: readonly string[], read: (id: string) => Promise<Person | undefined>): Promise<PersonRead<Person>[]> {
+  return Promise.all(
+    ids.map((id) =>
+      read(id).then(
+        (record): PersonRead<Person> => ({ ok: true, record }),
+        (error: unknown): PersonRead<Person> => {
+          console.log('a person could not be read', id, error);
+          return { ok: false, error };
+        },
+      ),
+    ),
+  );
+}
+
+/** A position someone really has: not missing, not the marker of a refused location (-75, 0). */
+export function knownPosition(position: { latitude?: unknown; longitude?: unknown } | null | undefined) {
+  if (!position || typeof position.latitude !== 'number' || typeof position.longitude !== 'number') return null;
+  if (position.latitude === -75 && position.longitude === 0) return null;
+  return { latitude: position.latitude, longitude: position.longitude };
+}

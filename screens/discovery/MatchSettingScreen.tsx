@@ -1,0 +1,307 @@
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { updateUserInfo } from '../../app/cloud/userData';
+import { emitAppEvent } from '../../app/events/appEvents';
+import { setI18nConfig, translate } from '../../app/i18n';
+import { useBackButtonClick } from '../../app/navigation/backButton';
+import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
+import type { RootState } from '../../app/store';
+import { colorSet } from '../../app/theme';
+import { RangeSlider } from '../../components/RangeSlider';
+import { CountryField } from './CountryField';
+import { DiscoveryHeader } from './DiscoveryHeader';
+import { infoToast } from '../../app/platform/toasts/infoToast';
+import { languageNames } from '../../app/model/languageNames';
+import {
+  AGE_MAX,
+  AGE_MIN,
+  ALL_NATIONALITIES,
+  deleteLangage,
+  distanceFromSlider,
+  distanceSliderValue,
+  fieldsToSave,
+  getDistanceValue,
+  MAX_DISTANCE,
+  MIN_DISTANCE,
+  moveAgeHandle,
+  saveLangage,
+  setUserState,
+  type MatchSettingState,
+  type StoredPreferences,
+} from './matchSettings';
+import type { GenderPreference } from '../../app/model/records';
+
+const WHEEL_ROW = 36;
+const WHEEL_ROWS = 5;
+const SAVE_FAILED_TOAST_MS = 3000;
+
+/** The language wheel: opens at its first name; the name in the middle band is the chosen one. */
+function LanguageWheel({ onSelect }: { onSelect(index: number): void }) {
+  const scroll = useRef<ScrollView>(null);
+  const indexAt = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    Math.max(0, Math.min(languageNames.length - 1, Math.round(event.nativeEvent.contentOffset.y / WHEEL_ROW)));
+  const [current, setCurrent] = useState(0);
+  const select = (index: number) => {
+    setCurrent(index);
+    onSelect(index);
+  };
+  return (
+    <View style={styles.wheel} testID="match-setting-wheel">
+      <View style={styles.wheelBand} pointerEvents="none" />
+      <ScrollView
+        ref={scroll}
+        snapToInterval={WHEEL_ROW}
+        decelerationRate="fast"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          const index = indexAt(event);
+          if (index !== current) select(index);
+        }}
+        contentContainerStyle={{ paddingVertical: WHEEL_ROW * Math.floor(WHEEL_ROWS / 2) }}
+      >
+        {languageNames.map((name, index) => (
+          <Pressable
+            key={name}
+            style={styles.wheelRow}
+            onPress={() => {
+              select(index);
+              scroll.current?.scrollTo({ y: index * WHEEL_ROW, animated: true });
+            }}
+            testID={`match-setting-wheel-${name}`}
+          >
+            <Text style={[styles.wheelText, index === current && styles.wheelCurrent]}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const GENDERS: readonly { value: GenderPreference; key: 'Female' | 'Male' | 'Both' }[] = [
+  { value: 'Female', key: 'Female' },
+  { value: 'Male', key: 'Male' },
+  { value: 'Both', key: 'Both' },
+];
+
+export default function MatchSettingScreen({ navigation }: Partial<TabScreenProps>) {
+  useState(setI18nConfig);
+  const user = useSelector((state: RootState) => state.auth.user) as StoredPreferences | null;
+  const [state, setState] = useState<MatchSettingState>(() => setUserState(user));
+  const [currentLangage, setCurrentLangage] = useState(0);
+  const [showInputLangage, setShowInputLangage] = useState(false);
+  const change = (patch: Partial<MatchSettingState>) => setState((previous) => ({ ...previous, ...patch }));
+
+  const goBack = () => navigation?.goBack();
+  useBackButtonClick(goBack);
+
+  const done = () => {
+    const fields = fieldsToSave(user, state);
+    updateUserInfo(fields, { kind: 'afterRefresh', onRefreshed: () => emitAppEvent('swipeUpdate', '') }).catch((error: unknown) => {
+      console.warn('match settings not saved', error);
+      infoToast(translate('Your match settings could not be saved'), 'center', SAVE_FAILED_TOAST_MS);
+    });
+    goBack();
+  };
+
+  const addInputLangage = () => {
+    setCurrentLangage(0);
+    setShowInputLangage(true);
+  };
+
+  return (
+    <View style={styles.screen} testID="match-setting-screen">
+      <DiscoveryHeader
+        title={translate('Match Settings')}
+        titleSize={20}
+        left={
+          <Pressable onPress={goBack} hitSlop={12} accessibilityRole="button" accessibilityLabel={translate('Back')} testID="match-setting-back">
+            <Text style={styles.headerIcon}>‹</Text>
+          </Pressable>
+        }
+        right={
+          <Pressable onPress={done} hitSlop={12} accessibilityRole="button" accessibilityLabel={translate('Done')} testID="match-setting-done">
+            <Text style={styles.headerIcon}>✓</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title={translate('Show me')}>
+          <View style={styles.genders}>
+            {GENDERS.map(({ value, key }) => (
+              <Pressable
+                key={value}
+                style={styles.gender}
+                onPress={() => change({ genderPre: value })}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: state.genderPre === value }}
+                testID={`match-setting-gender-${value}`}
+              >
+                <Text style={styles.genderText}>{translate(key)}</Text>
+                {state.genderPre === value && <Text style={styles.check}>✓</Text>}
+              </Pressable>
+            ))}
+          </View>
+        </Section>
+
+        <Section title={translate('Age')}>
+          <Text style={styles.value} testID="match-setting-age">{`${state.multiSlider[0]} - ${state.multiSlider[1]}`}</Text>
+          <RangeSlider
+            min={AGE_MIN}
+            max={AGE_MAX}
+            values={state.multiSlider}
+            onHandleMove={(handle, value) =>
+              setState((previous) => ({ ...previous, multiSlider: moveAgeHandle(previous.multiSlider, handle === 0 ? 'low' : 'high', value) }))
+            }
+            handleLabels={[translate('Youngest age'), translate('Oldest age')]}
+            color={colorSet.redColor}
+            testID="match-setting-age-slider"
+          />
+        </Section>
+
+        <Section title={translate('Distance')}>
+          <Text style={styles.value} testID="match-setting-distance">
+            {getDistanceValue(state.distance, translate('No limit'))}
+          </Text>
+          <RangeSlider
+            min={MIN_DISTANCE}
+            max={MAX_DISTANCE}
+            values={[distanceSliderValue(state.distance)]}
+            onHandleMove={(_handle, value) => change({ distance: distanceFromSlider(value) })}
+            handleLabels={[translate('Distance')]}
+            color={colorSet.redColor}
+            testID="match-setting-distance-slider"
+          />
+          <Text style={styles.caption}>{translate('You will get recommendations in this area')}</Text>
+        </Section>
+
+        <Section title={translate('Languages')}>
+          {state.languagePref.map((entry) => (
+            <View key={entry.langage} style={styles.languageRow} testID="match-setting-language">
+              <Text style={styles.languageText}>{`${entry.langage} - `}</Text>
+              <Pressable
+                onPress={() => change({ languagePref: deleteLangage(state.languagePref, entry.langage) })}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={`${translate('Remove')} ${entry.langage}`}
+                testID={`match-setting-remove-${entry.langage}`}
+              >
+                <Text style={styles.remove}>X</Text>
+              </Pressable>
+            </View>
+          ))}
+          {showInputLangage ? (
+            <View>
+              <LanguageWheel onSelect={setCurrentLangage} />
+              <View style={styles.wheelButtons}>
+                <Pressable onPress={() => setShowInputLangage(false)} testID="match-setting-wheel-cancel" accessibilityRole="button">
+                  <Text style={styles.wheelButton}>Cancel</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => {
+                    change({ languagePref: saveLangage(state.languagePref, currentLangage) });
+                    setShowInputLangage(false);
+                  }}
+                  testID="match-setting-wheel-done"
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.wheelButton}>Done</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <Pressable style={styles.selectLanguage} onPress={addInputLangage} testID="match-setting-select-language" accessibilityRole="button">
+              <Text style={styles.selectLanguageText}>{translate('Select Language')}</Text>
+            </Pressable>
+          )}
+          <Text style={styles.caption}>{translate('You will get partner based on the language you choice')}</Text>
+        </Section>
+
+        <View style={styles.section}>
+          <CountryField
+            label={translate('Nationality Preference')}
+            name={state.matchNationality}
+            cca2={state.cca2Pref}
+            selectCountry={(country) => change({ matchNationality: country.name, cca2Pref: country.cca2 })}
+            textSize={16}
+            testID="match-setting-country"
+            extra={
+              <Pressable
+                style={styles.reset}
+                onPress={() => change({ matchNationality: ALL_NATIONALITIES, cca2Pref: '' })}
+                testID="match-setting-reset"
+                accessibilityRole="button"
+              >
+                <Text style={styles.resetText}>Reset</Text>
+              </Pressable>
+            }
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  headerIcon: { color: '#fff', fontSize: 30, lineHeight: 32, fontWeight: 'bold' },
+  content: { padding: 16, paddingBottom: 60 },
+  section: { marginBottom: 26 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colorSet.mainTextColor, marginBottom: 10 },
+  genders: { flexDirection: 'row', justifyContent: 'space-between' },
+  gender: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e2e2e6',
+  },
+  genderText: { fontSize: 16, color: colorSet.mainTextColor },
+  check: { color: '#2eaa4d', fontSize: 18, marginLeft: 6, fontWeight: 'bold' },
+  value: { fontSize: 16, color: colorSet.mainTextColor, marginBottom: 4 },
+  caption: { fontSize: 13, color: '#8a8a90', marginTop: 6 },
+  languageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  languageText: { fontSize: 16, color: colorSet.mainTextColor },
+  remove: { color: colorSet.redColor, fontWeight: 'bold', fontSize: 16 },
+  selectLanguage: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, backgroundColor: colorSet.redColor },
+  selectLanguageText: { color: '#fff', fontSize: 15 },
+  wheel: { height: WHEEL_ROW * WHEEL_ROWS, marginTop: 6, borderRadius: 10, backgroundColor: '#f6f6f8', overflow: 'hidden' },
+  wheelBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: WHEEL_ROW * Math.floor(WHEEL_ROWS / 2),
+    height: WHEEL_ROW,
+    backgroundColor: 'rgba(184, 65, 142, 0.12)',
+  },
+  wheelRow: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center' },
+  wheelText: { fontSize: 16, color: '#888' },
+  wheelCurrent: { color: colorSet.mainTextColor, fontWeight: 'bold' },
+  wheelButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 30, marginTop: 8 },
+  wheelButton: { fontSize: 16, color: colorSet.redColor, fontWeight: 'bold' },
+  reset: { backgroundColor: '#ccc', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  resetText: { color: '#fff' },
+});

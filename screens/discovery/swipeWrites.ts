@@ -1,0 +1,48 @@
+/**
+ * The Swipe screen's writes: a swipe record, and the presence, position and visibility fields of the
+ * own record. The own-record writer is bound to the account that was signed in when the screen
+ * started; after a sign-out, an account change or the screen's end it writes nothing.
+ */
+import { addDoc, collection, serverTimestamp, type Firestore } from 'firebase/firestore';
+import type { Auth } from 'firebase/auth';
+
+import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import { updateOwnUserRecord } from '../../app/cloud/ownRecord';
+import { SWIPES, type PositionMap, type SwipeType } from '../../app/model/records';
+
+/** Where a user who refused the location is put: nobody searches near it. */
+export const REFUSED_POSITION: PositionMap = { latitude: -75, longitude: 0 };
+
+/** Adds one swipe in the name of `author`; the device's clock dates it. */
+export async function recordSwipe(author: string, swipedProfile: string, type: SwipeType, db: Firestore = getDb()): Promise<void> {
+  await addDoc(collection(db, SWIPES), { author, swipedProfile, dateSwipe: new Date(), type });
+}
+
+export class StoppedWriterError extends Error {
+  constructor(reason: string) {
+    super(`own record not written: ${reason}`);
+  }
+}
+
+export interface OwnRecordWriter {
+  /** Merges `fields` into the own record; rejects with a StoppedWriterError once it may not. */
+  write(fields: Record<string, unknown>): Promise<void>;
+  presence(active: boolean): Promise<void>;
+  stop(): void;
+}
+
+export function createOwnRecordWriter(uid: string, auth: Auth = getAuthClient(), db: Firestore = getDb()): OwnRecordWriter {
+  let stopped = false;
+  const write = async (fields: Record<string, unknown>) => {
+    if (stopped) throw new StoppedWriterError('the screen has gone away');
+    if (!uid || auth.currentUser?.uid !== uid) throw new StoppedWriterError('another account, or none, is signed in');
+    await updateOwnUserRecord(db, uid, fields);
+  };
+  return {
+    write,
+    presence: (active) => write({ active, lastCo: serverTimestamp() }),
+    stop() {
+      stopped = true;
+    },
+  };
+}

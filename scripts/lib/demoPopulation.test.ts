@@ -1,0 +1,69 @@
+import { addDoc, collection, deleteDoc, doc, getDoc, type Firestore } from 'firebase/firestore';
+
+import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing/emulators';
+import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
+import { callRecordMatches } from '../../screens/discovery/matchEngine';
+import { setOneToOneChat } from '../../app/model/pairIds';
+import { createRecommendations } from '../../screens/discovery/recommendations';
+import { demoPopulation, seedDemoPopulation, type DemoPerson } from './demoPopulation';
+
+// The match operation is served for the emulators' own project only.
+const { emulatorProjectId } = emulatorEndpoints();
+const SEOUL = { latitude: 37.5665, longitude: 126.978 };
+let admin: AdminAccess;
+let population: DemoPerson[] = [];
+
+beforeAll(async () => {
+  admin = await openAdminAccess(emulatorProjectId);
+});
+
+afterAll(async () => {
+  // The project is shared with the browser tests, whose decks must not fill with demo people.
+  await admin.run(async (db: Firestore) => {
+    for (const { uid } of population) {
+      await deleteDoc(doc(db, 'users', uid, 'private', 'account'));
+      await deleteDoc(doc(db, 'users', uid));
+    }
+  });
+  await admin.close();
+  await cleanupTestClients();
+});
+
+test('after seeding, the demo deck shows people, and liking one who liked the demo account is a match', async () => {
+  const client = createTestClient(emulatorProjectId, 'demo');
+  const { uid, email } = (await createTestUser(client.auth, 'demo')).user;
+  const document = buildNewUserDocument({
+    path: 'signUp',
+    uid,
+    email,
+    firstName: 'Demo',
+    position: SEOUL,
+    referrerId: '',
+    pictures: testPictureAddresses(emulatorProjectId).pictures,
+  });
+  await setOwnUserRecord(client.db, uid, { ...document, active: true, genderPre: 'Both', distancePref: 99999 });
+  const own = (await readOwnUserRecord(client.db, uid))!;
+
+  population = demoPopulation(SEOUL, () => testPictureAddresses(emulatorProjectId).pictures.downloadAddress);
+  await seedDemoPopulation(admin, uid, population);
+  // Seeding twice gives the same people and likes.
+  await seedDemoPopulation(admin, uid, population);
+  expect(new Set(population.map((person) => person.fields.gender))).toEqual(new Set(['Female', 'Male']));
+  expect(new Set(population.map((person) => (person.fields.nationality as { cca2: string }).cca2)).size).toBeGreaterThan(5);
+
+  const deck = createRecommendations({ db: client.db, ownRecord: () => own, refreshOwnRecord: async () => undefined, isLocationPermitted: () => true });
+  await deck.handleUserSwipeCollection();
+  const offered = deck.getState().recommendations.map((entry) => entry.id);
+  deck.dispose();
+  const ids = new Set(population.map((person) => person.uid));
+  expect(offered.filter((id) => ids.has(id)).length).toBeGreaterThanOrEqual(population.length - 1);
+
+  const liker = population.find((person) => person.likesDemo)!;
+  // The like as the deck writes it, through the rules.
+  await addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: liker.uid, dateSwipe: new Date(), type: 'like' });
+  expect(await callRecordMatches(client.functions, [liker.uid])).toEqual({ matched: [liker.uid], alreadyFriends: [] });
+  const channel = await admin.run(async (db: Firestore) => (await getDoc(doc(db, 'channels', setOneToOneChat(uid, liker.uid)))).exists());
+  expect(channel).toBe(true);
+});
