@@ -24,8 +24,9 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function runService(env: Record<string, string>): Promise<RunningService> {
-  const port = await freePort();
+/** `port`: a fixed one, for a web build whose maker address was set when it was exported. */
+export async function runService(env: Record<string, string>, port?: number): Promise<RunningService> {
+  port ??= await freePort();
   const child: ChildProcess = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'server', 'src', 'main.ts')], {
     env: { ...process.env, ...env, TANDELO_SERVER_PORT: String(port), TANDELO_SERVER_HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
