@@ -84,7 +84,7 @@ async function main() {
 
   buildService();
   const service = startGroup('Tandelo service', process.execPath, [path.join(ROOT, 'server', 'dist', 'main.js')], {
-    env: { ...env, TANDELO_SERVER_PORT: String(servicePort), TANDELO_SERVER_HOST: HOST, TANDELO_PROJECT_ID: EMULATOR_PROJECT, TANDELO_WEB_APP_ADDRESS: `http://localhost:${webPort}` },
+    env: { TANDELO_TRANSLATION_STAND_IN: 'true', ...env, TANDELO_SERVER_PORT: String(servicePort), TANDELO_SERVER_HOST: HOST, TANDELO_PROJECT_ID: EMULATOR_PROJECT, TANDELO_WEB_APP_ADDRESS: `http://localhost:${webPort}` },
     logFile: path.join(runDir, 'service.log'),
   });
   others.push(service);

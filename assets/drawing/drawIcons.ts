@@ -318,6 +318,25 @@ const pictures: Picture[] = [
     layers: [[subtract(union(circle(0.38, 0.56, 0.24), circle(0.62, 0.56, 0.24), ellipse(0.5, 0.68, 0.26, 0.22), ellipse(0.58, 0.18, 0.07, 0.12)), circle(0.92, 0.5, 0.13)), WHITE]],
   },
   { file: 'images/email_logo_white.png', size: 128, layers: [[union(envelope, envelopeFlap), WHITE]] },
+  // The chat's options: report, block and leave, drawn white and tinted where they are shown.
+  {
+    file: 'icons/flag-icon.png',
+    size: 96,
+    layers: [[union(roundRect(0.2, 0.1, 0.28, 0.92, 0.03), polygon([[0.26, 0.12], [0.84, 0.12], [0.7, 0.32], [0.84, 0.52], [0.26, 0.52]])), WHITE]],
+  },
+  {
+    file: 'icons/ban-icon.png',
+    size: 96,
+    layers: [[union(ring(0.5, 0.5, 0.36, 0.12), polyline([[0.25, 0.25], [0.75, 0.75]], 0.12)), WHITE]],
+  },
+  {
+    file: 'icons/sign-out-icon.png',
+    size: 96,
+    layers: [
+      [polyline([[0.5, 0.14], [0.16, 0.14], [0.16, 0.86], [0.5, 0.86]], 0.09), WHITE],
+      [union(polyline([[0.36, 0.5], [0.86, 0.5]], 0.1), polygon([[0.66, 0.3], [0.92, 0.5], [0.66, 0.7]])), WHITE],
+    ],
+  },
   // The profile picture of an account that has none yet: a soft square with a light figure.
   {
     file: 'images/tandelo-default.png',

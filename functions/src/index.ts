@@ -4,4 +4,5 @@ export { superlike } from './superlike';
 export { leaveChannel } from './leaveChannel';
 export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
+export { storeTranslation } from './storeTranslation';
 export { acceptFriendRequest } from './acceptFriendRequest';

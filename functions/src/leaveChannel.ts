@@ -12,7 +12,7 @@ export interface LeaveChannelResult {
   removed: boolean;
 }
 
-function isMember(data: FirebaseFirestore.DocumentData | undefined, uid: string): boolean {
+export function isMember(data: FirebaseFirestore.DocumentData | undefined, uid: string): boolean {
   const members = Array.isArray(data?.array_user) ? data.array_user : [];
   return members.includes(uid) || data?.user1?.id === uid || data?.user2?.id === uid;
 }

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor as waitForOnce } from '@testing-library/react-native';
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor as waitForOnce } from '@testing-library/react-native';
+import { collection, deleteDoc, doc, getDocs, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
 
 import { getAuthClient } from '../../app/cloud/firebase';
-import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, matchedChannel } from '../../app/cloud/testing';
+import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser } from '../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import type { UserRecord } from '../../app/cloud/userRecord';
-import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
-import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
-import { createAppStore } from '../../app/store';
-import ChatScreen from './ChatScreen';
-import { buildChannel } from './chatList';
-import type { ChatChannel } from './members';
+import { actionSheetQueue } from '../../app/platform/actionSheet';
+import { dialogQueue } from '../../app/platform/dialogs';
+import { openChatScreen } from './testing/chatScreenBed';
 
 // The emulators answer slower while other test files run: wait up to 15 s for what they bring.
 const LONG_WAIT = { timeout: 15000 };
@@ -33,7 +28,10 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  act(() => dialogQueue.clear());
+  act(() => {
+    dialogQueue.clear();
+    actionSheetQueue.clear();
+  });
 });
 
 afterAll(async () => {
@@ -43,39 +41,8 @@ afterAll(async () => {
   await clearFirestoreData(PROJECT);
 });
 
-let partnerCount = 0;
-
 /** A chat of the signed-in user with a new partner, `unseen` messages from the partner waiting. */
-async function openedChat(unseen = 0) {
-  partnerCount += 1;
-  const partner = `partner${partnerCount}x${Date.now()}`;
-  const { id, record } = matchedChannel({ uid: partner, firstName: 'Bo' }, { uid: me, firstName: 'Me' });
-  const mySide: 'user1' | 'user2' = record.user1.id === me ? 'user1' : 'user2';
-  await admin(async (db) => {
-    await setDoc(doc(db, 'channels', id), { ...record, [mySide]: { ...record[mySide], nb_seen: unseen } });
-    for (let index = 0; index < unseen; index += 1) {
-      await setDoc(doc(db, 'channels', id, 'threads', `m${index}`), {
-        content: `from Bo ${index}`, created: 1000 + index, recipientFirstName: 'Me', recipientID: me, recipientProfilePictureURL: '',
-        senderFirstName: 'Bo', senderID: partner, senderProfilePictureURL: '', url: '', seen: false,
-      });
-    }
-  });
-  const channel = buildChannel(id, record as ChatChannel, me, []);
-  const store = createAppStore({ auth: { user: { id: me, userID: me, firstName: 'Me', profilePictureURL: '' } as UserRecord } });
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'Chat', name: 'Chat', params: { channel, friendProfilUrl: channel.participants } },
-    screenProps: { userGlobal: {}, navigation: null },
-  } as unknown as TabScreenProps;
-  const view = render(
-    <Provider store={store}>
-      <ChatScreen {...props} />
-      <DialogHost />
-    </Provider>,
-  );
-  const stored = () => admin(async (db) => (await getDoc(doc(db, 'channels', id))).data() as ChatChannel);
-  return { id, mySide, view, stored };
-}
+const openedChat = (unseen = 0, own: Partial<UserRecord> = {}) => openChatScreen({ admin, me, unseen, own });
 
 describe('the chat screen against the emulators', () => {
   test('opening clears the own count and marks what was waiting seen; leaving the screen says so', async () => {
@@ -118,6 +85,38 @@ describe('the chat screen against the emulators', () => {
 
     expect(await screen.findByTestId('chat-gone', {}, LONG_WAIT)).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
+    chat.view.unmount();
+  });
+});
+
+describe('the emoji picker of the chat', () => {
+  test('a chosen emoji is appended to the input and the picker closes; codes draw as pictures', async () => {
+    const chat = await openedChat();
+    fireEvent.changeText(await screen.findByTestId('chat-input', {}, LONG_WAIT), 'Bonjour ');
+    fireEvent.press(screen.getByTestId('chat-emoji'));
+    fireEvent.press(await screen.findByTestId('emoji-happy'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('Bonjour :happy:');
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat-emoji'));
+    fireEvent.press(await screen.findByTestId('emoji-picker-close'));
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Bonjour :happy:');
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Bonjour :happy: 10:30');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(await screen.findByLabelText(':happy:', {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.getByText(' 10:30')).toBeTruthy();
+    chat.view.unmount();
+  });
+});
+
+describe('the profile sheet of the chat', () => {
+  test('a member who deleted the account gets the alert, and no sheet opens', async () => {
+    const chat = await openedChat();
+    fireEvent.press(await screen.findByTestId('chat-partner', {}, LONG_WAIT));
+    expect(await screen.findByText('This user has deleted his account', {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('chat-profile-sheet')).toBeNull();
     chat.view.unmount();
   });
 });

@@ -7,10 +7,12 @@ import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { DocumentSnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GlobalCounters } from '../../app/GlobalCounters';
 import { getDb } from '../../app/cloud/firebase';
+import { getGivenUserData } from '../../app/cloud/userData';
+import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
@@ -37,6 +39,13 @@ import { appendOlder, newestPage, type DisplayMessage } from './messageList';
 import { PRESENCE_RENEWAL_MS, type ChatChannel, type ChatMember } from './members';
 import { countersAfterOpening, presenceChange, presenceWrite } from './presence';
 import { checkSendable, planSend } from './sendMessage';
+import { emojiCode, type CustomEmoji } from './customEmoji';
+import { EmojiPicker } from './EmojiPicker';
+import { appendEmojiCode } from './emojiSplit';
+import { renderContentWithEmojiReceiver, renderContentWithEmojiSender } from './MessageContent';
+import { onSetting as showChatOptions, type ChatOptionsContext } from './chatOptions';
+import { withDistance, type SheetProfile } from './profileSheet';
+import { openTranslateModal } from './translation';
 
 const BRAND = colorSet.redColor;
 
@@ -57,6 +66,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   const [messages, setMessages] = useState<DisplayMessage[]>([]);
   const listed = useRef<DisplayMessage[]>([]);
   const [text, setText] = useState('');
+  const [emojiPickerVisible, setEmojiPickerVisible] = useState(false);
+  const [currentUserProfile, setCurrentUserProfile] = useState<SheetProfile | null>(null);
+  const [isUserProfileDetailVisible, setUserProfileDetailVisible] = useState(false);
   const [hasMoreMessages, setHasMoreMessages] = useState(false);
   const [channelGone, setChannelGone] = useState(false);
   const gone = useRef(false);
@@ -85,7 +97,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useBackButtonClick(goBack);
+  const hideProfile = useCallback(() => setUserProfileDetailVisible(false), []);
+  // The back button closes the profile sheet first.
+  useBackButtonClick(isUserProfileDetailVisible ? hideProfile : goBack);
 
   useEffect(() => {
     const db = getDb();
@@ -189,6 +203,69 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
     });
   }, [channelId, partner, text, user]);
 
+  const optionsContext = (): ChatOptionsContext => ({ ownUid: uid, otherUid: partner?.id, channelId, goBack });
+  const onSetting = () => {
+    showChatOptions(optionsContext()).catch((error: unknown) => console.warn('chat option not handled', error));
+  };
+
+  const ownPosition = user?.position;
+  const openProfile = useCallback(
+    (memberUid: string | undefined) => {
+      if (!memberUid) return;
+      getGivenUserData(memberUid).then(
+        (record) => {
+          if (!record) {
+            showDialog({ title: translate('This user has deleted his account') });
+            return;
+          }
+          setCurrentUserProfile(withDistance(record, ownPosition));
+          setUserProfileDetailVisible(true);
+        },
+        (error: unknown) => {
+          console.warn('the profile could not be read', error);
+          showDialog({ title: translate('The profile could not be loaded') });
+        },
+      );
+    },
+    [ownPosition],
+  );
+  const onSenderProfileAvatarPicturePress = () => openProfile(partner?.id);
+  const onSenderProfilePicturePress = useCallback((message: DisplayMessage) => openProfile(message.senderID), [openProfile]);
+
+  const renderCardDetailModal = () =>
+    currentUserProfile ? (
+      <View style={styles.profilePanel} testID="chat-profile-sheet">
+        <ProfileDetailView
+          profilePictureURL={currentUserProfile.profilePictureURL}
+          firstName={currentUserProfile.firstName}
+          age={currentUserProfile.age}
+          distance={currentUserProfile.distance}
+          bio={currentUserProfile.bio}
+          point={currentUserProfile.point ?? 0}
+          nationality={currentUserProfile.nationality}
+          speakLangage={currentUserProfile.speakLangage ?? []}
+          instagramPhotos={currentUserProfile.photos ?? []}
+          instagramLink={currentUserProfile.instagramLink}
+          setShowMode={hideProfile}
+        />
+      </View>
+    ) : null;
+
+  /** The long press on a received text: its translation, for one diamond. */
+  const onLongPressText = useCallback(
+    (message: DisplayMessage) => {
+      openTranslateModal({ channelId, messageId: message.id }, { gold: user?.gold, nationality: user?.nationality }).catch((error: unknown) =>
+        console.warn('translation not handled', error),
+      );
+    },
+    [channelId, user?.gold, user?.nationality],
+  );
+
+  const emojiSelectTrigger = useCallback((emoji: CustomEmoji) => {
+    setText((current) => appendEmojiCode(current, emojiCode(emoji)));
+    setEmojiPickerVisible(false);
+  }, []);
+
   const renderChatItem = useCallback(
     ({ item }: { item: DisplayMessage }) => {
       const own = item.senderID === uid;
@@ -215,15 +292,17 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
             </View>
           ) : (
             <View style={styles.receivedRow}>
-              <Image source={{ uri: partner?.profilePictureURL || undefined }} style={styles.smallAvatar} />
-              <MessageBody message={item} own={false} />
+              <Pressable onPress={() => onSenderProfilePicturePress(item)} accessibilityRole="button" testID="message-avatar">
+                <Image source={{ uri: partner?.profilePictureURL || undefined }} style={styles.smallAvatar} />
+              </Pressable>
+              <MessageBody message={item} own={false} onLongPressText={onLongPressText} />
               <Text style={[styles.time, styles.receivedTime]}>{item.hours}</Text>
             </View>
           )}
         </View>
       );
     },
-    [partner, uid],
+    [partner, uid, onSenderProfilePicturePress, onLongPressText],
   );
 
   const sendable = text.length > 0 && !channelGone;
@@ -235,13 +314,13 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
         <Pressable onPress={goBack} style={styles.headerButton} hitSlop={12} accessibilityLabel={translate('Back')} testID="chat-back">
           <Chevron />
         </Pressable>
-        <Pressable style={styles.headerPartner} accessibilityRole="button">
+        <Pressable style={styles.headerPartner} accessibilityRole="button" onPress={onSenderProfileAvatarPicturePress} testID="chat-partner">
           {partner?.profilePictureURL ? <Image source={{ uri: partner.profilePictureURL }} style={styles.smallAvatar} /> : null}
           <Text style={styles.headerName} numberOfLines={1} testID="chat-partner-name">
             {partner?.firstName ?? ''}
           </Text>
         </Pressable>
-        <Pressable style={styles.headerButton} accessibilityLabel={translate('Chat options')} testID="chat-options">
+        <Pressable onPress={onSetting} style={styles.headerButton} accessibilityLabel={translate('Chat options')} testID="chat-options">
           <View style={styles.infoIcon}>
             <Text style={styles.infoText}>i</Text>
           </View>
@@ -278,7 +357,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
               style={styles.input}
               testID="chat-input"
             />
-            <Pressable style={styles.emojiButton} accessibilityLabel={translate('Emoji')} testID="chat-emoji">
+            <Pressable onPress={() => setEmojiPickerVisible(true)} style={styles.emojiButton} accessibilityLabel={translate('Emoji')} testID="chat-emoji">
               <Text style={styles.emojiText}>☺</Text>
             </Pressable>
             <Pressable
@@ -294,6 +373,10 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
           </View>
         )}
       </KeyboardAvoidingView>
+      <Modal transparent visible={isUserProfileDetailVisible} animationType="fade" onRequestClose={hideProfile}>
+        <View style={styles.profileBackdrop}>{renderCardDetailModal()}</View>
+      </Modal>
+      <EmojiPicker visible={emojiPickerVisible} onPick={emojiSelectTrigger} onClose={() => setEmojiPickerVisible(false)} />
     </View>
   );
 }
@@ -313,9 +396,10 @@ function MessageBody({ message, own, onLongPressText }: MessageBodyProps) {
       ) : (
         <Pressable
           onLongPress={own || !onLongPressText ? undefined : () => onLongPressText(message)}
+          testID={own ? 'own-bubble' : 'received-bubble'}
           style={[styles.bubble, own ? styles.ownBubble : styles.receivedBubble]}
         >
-          <Text style={own ? styles.ownText : styles.receivedText}>{message.content}</Text>
+          {own ? renderContentWithEmojiSender(message.content) : renderContentWithEmojiReceiver(message.content)}
         </Pressable>
       )}
       {message.contentTranslated ? (
@@ -351,8 +435,6 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   ownBubble: { backgroundColor: BRAND },
   receivedBubble: { backgroundColor: colorSet.hairlineColor },
-  ownText: { color: '#fff', fontSize: 14 },
-  receivedText: { color: colorSet.mainThemeForegroundColor, fontSize: 14 },
   translatedBubble: { backgroundColor: '#D0E8F9', marginTop: 4, alignSelf: 'flex-start' },
   translatedText: { fontSize: 16, color: colorSet.mainThemeForegroundColor, textAlign: 'left' },
   picture: { width: size(300), height: size(250), borderRadius: 12 },
@@ -370,5 +452,7 @@ const styles = StyleSheet.create({
   emojiButton: { paddingHorizontal: 8 },
   emojiText: { fontSize: 24, color: BRAND },
   sendIcon: { width: 30, height: 30 },
+  profileBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  profilePanel: { width: '100%', maxWidth: 520, height: '95%', backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
   goneText: { textAlign: 'center', padding: 16, color: '#999' },
 });

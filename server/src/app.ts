@@ -4,6 +4,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { deletionPreflight, deleteUserEndpoint, type DeletionDeps } from './accountDeletion';
 import { androidAssociation, appleAssociation, referralRedirect, type LinkAnswer, type LinkSettings } from './referralLinks';
+import { prepareTranslation, translationPreflight, TRANSLATION_CORS_HEADERS, type TranslationDeps } from './translation';
 
 /** How long the health answer waits for the database; a stalled database otherwise holds it ~44 s. */
 export const HEALTH_DEADLINE_MS = 3000;
@@ -14,6 +15,8 @@ export interface ServiceDeps {
   links: LinkSettings;
   /** The account deletion; without it the endpoint answers that it is unavailable. */
   deletion?: DeletionDeps;
+  /** Without it the translation endpoint answers "not configured". */
+  translation?: TranslationDeps;
 }
 
 type Handler = (request: http.IncomingMessage, deps: ServiceDeps) => Promise<LinkAnswer>;
@@ -48,6 +51,11 @@ const routes: Record<string, Handler> = {
     deletion ? deleteUserEndpoint(request, deletion) : { status: 503, body: { error: 'Account deletion is not set up.' } },
   'OPTIONS /deleteUser': async (request, { deletion }) =>
     deletion ? deletionPreflight(request, deletion) : { status: 503, body: { error: 'Account deletion is not set up.' } },
+  'POST /translation': async (request, { db, translation }) =>
+    translation
+      ? prepareTranslation(request, db, translation)
+      : { status: 503, body: { error: 'Translation is not configured on this service.', reason: 'not-configured' }, headers: TRANSLATION_CORS_HEADERS },
+  'OPTIONS /translation': async () => translationPreflight(),
 };
 
 function send(response: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -4,16 +4,20 @@ import { getStorage } from 'firebase-admin/storage';
 
 import { adminApp } from './admin';
 import { createService } from './app';
-import { readLinkSettings, readServerSettings, readStorageBucket } from './settings';
+import { readLinkSettings, readServerSettings, readStorageBucket, readTranslationSettings } from './settings';
+import { chooseTranslator } from './translators';
 
 const settings = readServerSettings();
+const translationSettings = readTranslationSettings();
 const links = readLinkSettings();
 const app = adminApp(settings.projectId);
 const db = getFirestore(app);
 const bucket = getStorage(app).bucket(readStorageBucket(settings.projectId));
+const translator = chooseTranslator(translationSettings);
 const server = createService({
   db,
   links,
+  translation: { auth: getAuth(app), translator },
   deletion: {
     db,
     auth: getAuth(app),
@@ -23,6 +27,8 @@ const server = createService({
     allowedOrigin: new URL(links.webAppAddress).origin,
   },
 });
+if (!translator) console.log('Translation is not configured: set TANDELO_TRANSLATION_KEY.');
+else if (!translationSettings.key) console.log('Translation: the local STAND-IN answers (beside the emulators only).');
 
 server.on('error', (error) => {
   console.error(`The service cannot listen on ${settings.host}:${settings.port}: ${error.message}`);

@@ -57,3 +57,35 @@ export function readLinkSettings(env: NodeJS.ProcessEnv = process.env): LinkSett
 export function readStorageBucket(projectId: string, env: NodeJS.ProcessEnv = process.env): string {
   return setting(env, 'TANDELO_STORAGE_BUCKET') ?? `${projectId}.appspot.com`;
 }
+
+export interface TranslationSettings {
+  /** The cloud translation service's address (v2 REST). */
+  address: string;
+  /** The maker's key; never logged, never sent to the app. */
+  key?: string;
+  /** Beside the local emulators only: the marked stand-in translates when no key is set. */
+  standIn: boolean;
+  timeoutMs: number;
+}
+
+/**
+ * The translation settings. TANDELO_TRANSLATION_KEY holds the key; without it the endpoint answers
+ * "not configured", unless TANDELO_TRANSLATION_STAND_IN=true beside the emulators (npm start) lets
+ * the marked stand-in answer. The stand-in against a real project is refused at start.
+ */
+export function readTranslationSettings(env: NodeJS.ProcessEnv = process.env): TranslationSettings {
+  const address = setting(env, 'TANDELO_TRANSLATION_ADDRESS') ?? 'https://translation.googleapis.com/language/translate/v2';
+  try {
+    new URL(address);
+  } catch {
+    throw new Error(`TANDELO_TRANSLATION_ADDRESS must be an address, got "${address}".`);
+  }
+  const standIn = setting(env, 'TANDELO_TRANSLATION_STAND_IN') === 'true';
+  if (standIn && !setting(env, 'FIRESTORE_EMULATOR_HOST')) {
+    throw new Error('TANDELO_TRANSLATION_STAND_IN is for runs beside the local emulators only (FIRESTORE_EMULATOR_HOST is not set).');
+  }
+  const rawTimeout = setting(env, 'TANDELO_TRANSLATION_TIMEOUT_MS') ?? '8000';
+  const timeoutMs = Number(rawTimeout);
+  if (!/^\d+$/.test(rawTimeout) || timeoutMs < 1) throw new Error(`TANDELO_TRANSLATION_TIMEOUT_MS must be a number of milliseconds, got "${rawTimeout}".`);
+  return { address, key: setting(env, 'TANDELO_TRANSLATION_KEY'), standIn, timeoutMs };
+}

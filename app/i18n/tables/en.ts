@@ -238,6 +238,14 @@ const en = {
   'The link could not be copied': 'The link could not be copied.',
   'Settings cannot be opened': 'The settings cannot be opened on this device.',
   'The store cannot be opened': 'The store could not be opened. Please try again.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': 'The profile could not be loaded. Please try again.',
+  'The block could not be saved': 'The block could not be saved. Please try again.',
+  'The chat could not be removed': 'You blocked this person, but the chat could not be removed. Please try again from the chat list.',
+  'The translation could not be made': 'The translation could not be made. Nothing was charged.',
+  'Too many translations': 'You asked for many translations in a short time. Please try again later.',
+  'The translation could not be saved': 'The translation could not be saved.',
+  'Translation is not available': 'Translation is not available right now.',
   // The Egg tab's requests and who liked the user.
   "Loading": "Loading",
   "Bidding help": "Bidding help",

@@ -235,6 +235,14 @@ const es: TranslationTable = {
   'The link could not be copied': 'No se pudo copiar el enlace.',
   'Settings cannot be opened': 'La configuración no se puede abrir en este dispositivo.',
   'The store cannot be opened': 'No se pudo abrir la tienda. Inténtalo de nuevo.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': 'No se pudo cargar el perfil. Inténtalo de nuevo.',
+  'The block could not be saved': 'No se pudo guardar el bloqueo. Inténtalo de nuevo.',
+  'The chat could not be removed': 'Has bloqueado a esta persona, pero no se pudo eliminar el chat. Inténtalo de nuevo desde la lista de chats.',
+  'The translation could not be made': 'No se pudo hacer la traducción. No se ha cobrado nada.',
+  'Too many translations': 'Has pedido muchas traducciones en poco tiempo. Inténtalo más tarde.',
+  'The translation could not be saved': 'No se pudo guardar la traducción.',
+  'Translation is not available': 'La traducción no está disponible en este momento.',
   // The Egg tab's requests and who liked the user.
   "Loading": "Cargando",
   "Bidding help": "Ayuda de pujas",

@@ -235,6 +235,14 @@ const fr: TranslationTable = {
   'The link could not be copied': 'Le lien n’a pas pu être copié.',
   'Settings cannot be opened': 'Les réglages ne peuvent pas être ouverts sur cet appareil.',
   'The store cannot be opened': 'La boutique n’a pas pu être ouverte. Réessaie.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': 'Le profil n’a pas pu être chargé. Réessaie.',
+  'The block could not be saved': 'Le blocage n’a pas pu être enregistré. Réessaie.',
+  'The chat could not be removed': 'Tu as bloqué cette personne, mais la discussion n’a pas pu être supprimée. Réessaie depuis la liste des discussions.',
+  'The translation could not be made': 'La traduction n’a pas pu être faite. Rien n’a été débité.',
+  'Too many translations': 'Tu as demandé beaucoup de traductions en peu de temps. Réessaie plus tard.',
+  'The translation could not be saved': 'La traduction n’a pas pu être enregistrée.',
+  'Translation is not available': 'La traduction n’est pas disponible pour le moment.',
   // The Egg tab's requests and who liked the user.
   "Loading": "Chargement",
   "Bidding help": "Aide aux enchères",

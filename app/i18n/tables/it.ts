@@ -235,6 +235,14 @@ const it: TranslationTable = {
   'The link could not be copied': 'Non è stato possibile copiare il link.',
   'Settings cannot be opened': 'Le impostazioni non si possono aprire su questo dispositivo.',
   'The store cannot be opened': 'Non è stato possibile aprire lo store. Riprova.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': 'Non è stato possibile caricare il profilo. Riprova.',
+  'The block could not be saved': 'Non è stato possibile salvare il blocco. Riprova.',
+  'The chat could not be removed': 'Hai bloccato questa persona, ma non è stato possibile eliminare la chat. Riprova dalla lista delle chat.',
+  'The translation could not be made': 'Non è stato possibile fare la traduzione. Non è stato addebitato nulla.',
+  'Too many translations': 'Hai chiesto molte traduzioni in poco tempo. Riprova più tardi.',
+  'The translation could not be saved': 'Non è stato possibile salvare la traduzione.',
+  'Translation is not available': 'La traduzione non è disponibile al momento.',
   // The Egg tab's requests and who liked the user.
   "Loading": "Caricamento",
   "Bidding help": "Guida alle offerte",

@@ -235,6 +235,14 @@ const ko: TranslationTable = {
   'The link could not be copied': '링크를 복사하지 못했어요.',
   'Settings cannot be opened': '이 기기에서는 설정을 열 수 없어요.',
   'The store cannot be opened': '스토어를 열지 못했어요. 다시 시도해 주세요.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': '프로필을 불러올 수 없습니다. 다시 시도해 주세요.',
+  'The block could not be saved': '차단을 저장할 수 없습니다. 다시 시도해 주세요.',
+  'The chat could not be removed': '이 사람을 차단했지만 채팅을 삭제할 수 없습니다. 채팅 목록에서 다시 시도해 주세요.',
+  'The translation could not be made': '번역할 수 없습니다. 요금이 부과되지 않았습니다.',
+  'Too many translations': '짧은 시간에 번역을 너무 많이 요청했습니다. 나중에 다시 시도해 주세요.',
+  'The translation could not be saved': '번역을 저장할 수 없습니다.',
+  'Translation is not available': '지금은 번역을 사용할 수 없습니다.',
   // The Egg tab's requests and who liked the user.
   "Loading": "불러오는 중",
   "Bidding help": "입찰 도움말",

@@ -235,6 +235,14 @@ const pl: TranslationTable = {
   'The link could not be copied': 'Nie udało się skopiować linku.',
   'Settings cannot be opened': 'Na tym urządzeniu nie można otworzyć ustawień.',
   'The store cannot be opened': 'Nie udało się otworzyć sklepu. Spróbuj ponownie.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': 'Nie udało się wczytać profilu. Spróbuj ponownie.',
+  'The block could not be saved': 'Nie udało się zapisać blokady. Spróbuj ponownie.',
+  'The chat could not be removed': 'Zablokowano tę osobę, ale nie udało się usunąć czatu. Spróbuj ponownie z listy czatów.',
+  'The translation could not be made': 'Nie udało się przetłumaczyć. Nic nie zostało pobrane.',
+  'Too many translations': 'Poproszono o wiele tłumaczeń w krótkim czasie. Spróbuj ponownie później.',
+  'The translation could not be saved': 'Nie udało się zapisać tłumaczenia.',
+  'Translation is not available': 'Tłumaczenie jest teraz niedostępne.',
   // The Egg tab's requests and who liked the user.
   "Loading": "Wczytywanie",
   "Bidding help": "Pomoc dotycząca licytacji",

@@ -235,6 +235,14 @@ const pt: TranslationTable = {
   'The link could not be copied': 'Não foi possível copiar o link.',
   'Settings cannot be opened': 'Não é possível abrir as configurações neste aparelho.',
   'The store cannot be opened': 'Não foi possível abrir a loja. Tente novamente.',
+  // The chat's options, its profile sheet and the paid translation.
+  'The profile could not be loaded': 'Não foi possível carregar o perfil. Tente novamente.',
+  'The block could not be saved': 'Não foi possível guardar o bloqueio. Tente novamente.',
+  'The chat could not be removed': 'Você bloqueou esta pessoa, mas não foi possível remover o chat. Tente novamente na lista de chats.',
+  'The translation could not be made': 'Não foi possível fazer a tradução. Nada foi cobrado.',
+  'Too many translations': 'Você pediu muitas traduções em pouco tempo. Tente novamente mais tarde.',
+  'The translation could not be saved': 'Não foi possível guardar a tradução.',
+  'Translation is not available': 'A tradução não está disponível agora.',
   // The Egg tab's requests and who liked the user.
   "Loading": "Carregando",
   "Bidding help": "Ajuda dos lances",

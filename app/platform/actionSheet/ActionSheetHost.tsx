@@ -1,6 +1,40 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { actionSheetQueue } from './actionSheetQueue';
+import type { ActionSheetOption, ShownActionSheet } from './types';
+
+const OPTION_FONT_SIZE = 18;
+
+function isDestructive(sheet: ShownActionSheet, index: number): boolean {
+  const marked = sheet.destructiveButtonIndex;
+  return Array.isArray(marked) ? marked.includes(index) : marked === index;
+}
+
+/** An option's label in one line: its texts, with its pictures between them. */
+function OptionLabel({ option, textStyle }: { option: ActionSheetOption; textStyle: StyleProp<TextStyle> }) {
+  if (typeof option === 'string') return <Text style={textStyle}>{option}</Text>;
+  return (
+    <View style={styles.optionLine}>
+      {option.map((part, index) =>
+        typeof part === 'string' ? (
+          <Text key={index} style={textStyle}>
+            {part}
+          </Text>
+        ) : (
+          <Image
+            key={index}
+            source={part.icon}
+            tintColor={part.tint}
+            style={{ width: part.size ?? OPTION_FONT_SIZE, height: part.size ?? OPTION_FONT_SIZE }}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+const optionKey = (option: ActionSheetOption, index: number) =>
+  `${index}-${typeof option === 'string' ? option : option.filter((part) => typeof part === 'string').join('')}`;
 
 /**
  * Draws the sheet at the head of the queue as a panel at the bottom of the screen, the same on a
@@ -12,7 +46,7 @@ export function ActionSheetHost() {
 
   const dismiss = () => actionSheetQueue.dismiss(sheet.id);
   const choose = (index: number) => actionSheetQueue.choose(sheet.id, index);
-  const entries = sheet.options.map((text, index) => ({ text, index }));
+  const entries = sheet.options.map((option, index) => ({ option, index }));
   const choices = entries.filter(({ index }) => index !== sheet.cancelButtonIndex);
   const cancel = entries.find(({ index }) => index === sheet.cancelButtonIndex);
 
@@ -27,15 +61,15 @@ export function ActionSheetHost() {
                 {sheet.title}
               </Text>
             ) : null}
-            {choices.map(({ text, index }) => (
+            {choices.map(({ option, index }) => (
               <Pressable
-                key={`${index}-${text}`}
+                key={optionKey(option, index)}
                 testID={`action-sheet-option-${index}`}
                 accessibilityRole="menuitem"
                 onPress={() => choose(index)}
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
-                <Text style={[styles.optionText, index === sheet.destructiveButtonIndex && styles.destructiveText]}>{text}</Text>
+                <OptionLabel option={option} textStyle={[styles.optionText, isDestructive(sheet, index) && styles.destructiveText]} />
               </Pressable>
             ))}
           </View>
@@ -46,7 +80,7 @@ export function ActionSheetHost() {
               onPress={() => choose(cancel.index)}
               style={({ pressed }) => [styles.group, styles.option, styles.cancel, pressed && styles.pressed]}
             >
-              <Text style={[styles.optionText, styles.cancelText]}>{cancel.text}</Text>
+              <OptionLabel option={cancel.option} textStyle={[styles.optionText, styles.cancelText]} />
             </Pressable>
           )}
         </View>
@@ -74,7 +108,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   pressed: { backgroundColor: '#f2f2f2' },
-  optionText: { fontSize: 18, color: '#b8418e' },
+  optionLine: { flexDirection: 'row', alignItems: 'center' },
+  optionText: { fontSize: OPTION_FONT_SIZE, color: '#b8418e' },
   destructiveText: { color: '#d32f2f' },
   cancel: { marginTop: 8, borderBottomWidth: 0 },
   cancelText: { fontWeight: '600' },

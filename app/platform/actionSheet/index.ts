@@ -1,3 +1,3 @@
 export { actionSheetQueue, showActionSheet } from './actionSheetQueue';
 export { ActionSheetHost } from './ActionSheetHost';
-export type { ActionSheetChoice, ActionSheetRequest } from './types';
+export type { ActionSheetChoice, ActionSheetOption, ActionSheetPicture, ActionSheetRequest } from './types';

@@ -26,11 +26,20 @@ const watchPosition: LocationPermissionService['watchPosition'] = (onFix, onErro
     onError(new Error('this browser has no geolocation'));
     return () => undefined;
   }
-  const id = service.watchPosition(
-    ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
-    (error) => onError(new Error(error.message || `geolocation error ${error.code}`)),
-  );
-  return () => service.clearWatch(id);
+  let watching = true;
+  const deliver = ({ coords }: GeolocationPosition) => {
+    if (watching) onFix({ latitude: coords.latitude, longitude: coords.longitude });
+  };
+  // A browser's watch may stay silent until the position changes (Chromium does when a position
+  // was just read), so the current position is asked for once as the watch's first fix.
+  service.getCurrentPosition(deliver, () => undefined, { maximumAge: 60000, timeout: 15000 });
+  const id = service.watchPosition(deliver, (error) => {
+    if (watching) onError(new Error(error.message || `geolocation error ${error.code}`));
+  });
+  return () => {
+    watching = false;
+    service.clearWatch(id);
+  };
 };
 
 async function openAppSettings(): Promise<void> {

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { doc, getDoc, setLogLevel, writeBatch, type Firestore } from 'firebase/firestore';
+
+import { getAuthClient } from '../../app/cloud/firebase';
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints } from '../../app/cloud/testing';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
+import type { UserRecord } from '../../app/cloud/userRecord';
+import { actionSheetQueue } from '../../app/platform/actionSheet';
+import { dialogQueue } from '../../app/platform/dialogs';
+import { runService, type RunningService } from '../../server/src/testing/runService';
+import { readHomeSettings } from '../profile/homeSettings';
+import { openChatScreen } from './testing/chatScreenBed';
+
+// The build's setting of the maker's address, pointed at the service these tests start.
+jest.mock('../profile/homeSettings', () => ({ readHomeSettings: jest.fn() }));
+
+const LONG_WAIT = { timeout: 15000 };
+// The service verifies sign-ins and stores are callable functions: both serve the emulators' one
+// project, where fresh users and chats keep tests apart.
+const { emulatorProjectId } = emulatorEndpoints();
+configureTestProject(emulatorProjectId);
+setLogLevel('silent');
+let access: AdminAccess;
+let service: RunningService;
+let me: string;
+const admin = <T,>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+
+beforeAll(async () => {
+  access = await openAdminAccess(emulatorProjectId);
+  me = (await createTestUser(getAuthClient(), 'translating reader')).user.uid;
+  // The marked stand-in translates, as in a local run.
+  service = await runService({ TANDELO_PROJECT_ID: emulatorProjectId, TANDELO_TRANSLATION_STAND_IN: 'true' });
+  jest.mocked(readHomeSettings).mockReturnValue({ makerHost: service.address, storeListing: '', buildNumber: 20 });
+});
+
+afterEach(() => {
+  act(() => {
+    dialogQueue.clear();
+    actionSheetQueue.clear();
+  });
+});
+
+afterAll(async () => {
+  await service.stop();
+  await closeAppCloud();
+  await cleanupTestClients();
+  await access.close();
+});
+
+async function chatWithMessages(own: Partial<UserRecord>) {
+  await admin(async (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'users', me), { id: me, userID: me, firstName: 'Me', point: 0, nationality: own.nationality ?? null });
+    batch.set(doc(db, 'users', me, 'private', 'account'), { gold: own.gold ?? 0 });
+    await batch.commit();
+  });
+  const chat = await openChatScreen({ admin, me, unseen: 1, own, sent: ['from me'] });
+  await screen.findByText('from me', {}, LONG_WAIT);
+  await screen.findByText('from Bo 0', {}, LONG_WAIT);
+  const state = () =>
+    admin(async (db) => ({
+      gold: (await getDoc(doc(db, 'users', me, 'private', 'account'))).get('gold') as number,
+      contentTranslated: (await getDoc(doc(db, 'channels', chat.id, 'threads', 'm0'))).get('contentTranslated') as string | undefined,
+    }));
+  return { ...chat, state };
+}
+
+const bubble = (messageId: string, kind: 'own-bubble' | 'received-bubble') => within(screen.getByTestId(`message-${messageId}`)).getByTestId(kind);
+const canada = { myNationality: 'Canada', cca2: 'CA' };
+
+describe('the translation of a received message', () => {
+  test('a long press asks whether to pay; "Cancel" stores and takes nothing', async () => {
+    const chat = await chatWithMessages({ gold: 3, nationality: canada });
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    expect(await screen.findByText('Options', {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.getByText(' Translate (-1 ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('action-sheet-option-1'));
+    expect(screen.queryByText('Options')).toBeNull();
+    expect(await chat.state()).toEqual({ gold: 3, contentTranslated: undefined });
+    chat.view.unmount();
+  });
+
+  test('confirming stores the translation under the message, for both to see, and takes one diamond', async () => {
+    const chat = await chatWithMessages({ gold: 2, nationality: canada });
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    await screen.findByText('Options', {}, LONG_WAIT);
+    fireEvent.press(screen.getByTestId('action-sheet-option-0'));
+    // Canada reads English; the stand-in marks its answers.
+    expect(await screen.findByText('[STAND-IN en] from Bo 0', {}, LONG_WAIT)).toBeTruthy();
+    expect(await chat.state()).toEqual({ gold: 1, contentTranslated: '[STAND-IN en] from Bo 0' });
+    chat.view.unmount();
+  });
+
+  test('a long press on an own text asks nothing', async () => {
+    const chat = await chatWithMessages({ gold: 3, nationality: canada });
+    fireEvent(bubble('mine0', 'own-bubble'), 'longPress');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Options')).toBeNull();
+    expect(dialogQueue.current()).toBeNull();
+    chat.view.unmount();
+  });
+
+  test.each<[string, Partial<UserRecord>, string]>([
+    ['a country whose language is not offered', { gold: 3, nationality: { myNationality: 'Israel', cca2: 'IL' } }, 'Language non supported'],
+    ['no diamond', { gold: 0, nationality: canada }, 'You do not have enough diamonds. Open the free chest every hour, claim your daily bonus or invite a friend to earn more.'],
+  ])('%s: an alert, and no sheet', async (_label, own, title) => {
+    const chat = await chatWithMessages(own);
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    expect(await screen.findByText(title, {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.queryByText('Options')).toBeNull();
+    chat.view.unmount();
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * The paid translation of a received message. The maker's service prepares it (the key stays
+ * there) and answers only that it is ready; the reader then agrees to pay one diamond, and the
+ * server stores the translation and takes the diamond in one step. The app refreshes its copies
+ * of the own record afterwards, as after a superlike.
+ */
+import { httpsCallable, type Functions } from 'firebase/functions';
+
+import { getAuthClient, getFunctionsClient } from '../../app/cloud/firebase';
+import { updateAppUserData } from '../../app/cloud/userData';
+import { translate, type TranslationKey } from '../../app/i18n';
+import { showActionSheet } from '../../app/platform/actionSheet';
+import { showDialog } from '../../app/platform/dialogs';
+import { iconSet } from '../../app/theme';
+import { readHomeSettings } from '../profile/homeSettings';
+import { targetLanguage } from './translationTarget';
+
+/** How long the app waits for the service; it waits for the translation service in turn. */
+const REQUEST_TIMEOUT_MS = 15000;
+
+export interface TranslationReader {
+  gold?: unknown;
+  nationality?: { cca2?: string } | null;
+}
+
+export interface TranslationDependencies {
+  /** The maker's service; the build's setting when not given. */
+  serviceAddress?: string;
+  functions?: Functions;
+  refreshOwnRecord?: () => Promise<unknown>;
+}
+
+/** A refusal or failure of the service, with its reason when it gave one. */
+export class TranslationRequestError extends Error {
+  constructor(readonly reason: string | undefined) {
+    super(`the translation was not prepared (${reason ?? 'no answer'})`);
+    this.name = 'TranslationRequestError';
+  }
+}
+
+/** Asks the maker's service to prepare the translation of one received message. */
+export async function requestTranslation(
+  ask: { channelId: string; messageId: string; target: string },
+  serviceAddress: string = readHomeSettings().makerHost,
+): Promise<void> {
+  const user = getAuthClient().currentUser;
+  if (!user) throw new TranslationRequestError('unauthenticated');
+  let response: Response;
+  try {
+    response = await fetch(`${serviceAddress.replace(/\/+$/, '')}/translation`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await user.getIdToken()}` },
+      body: JSON.stringify(ask),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+  } catch {
+    throw new TranslationRequestError(undefined);
+  }
+  const answer = (await response.json().catch(() => null)) as { status?: string; reason?: string } | null;
+  if (!response.ok || answer?.status !== 'ready') throw new TranslationRequestError(answer?.reason);
+}
+
+const hasDiamond = (gold: unknown) => typeof gold === 'number' && gold >= 1;
+
+function showNotEnoughDiamonds(): void {
+  showDialog({ title: translate('You do not have enough diamonds'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+}
+
+const REQUEST_FAILURES: Record<string, TranslationKey> = {
+  'too-many-requests': 'Too many translations',
+  'not-configured': 'Translation is not available',
+};
+
+/** The "Options" sheet: " Translate (-1 💎)" and "Cancel". Its texts are the same in every language. */
+export const TRANSLATE_SHEET = {
+  title: 'Options',
+  options: [[{ icon: iconSet.googleTranslate, size: 15 }, ' Translate (-1 ', { icon: iconSet.gold, size: 15 }, ')'], 'Cancel'],
+  cancelButtonIndex: 1,
+};
+
+export type TranslationOutcome = 'stored' | 'cancelled' | 'unsupported' | 'no-diamond' | 'failed';
+
+/**
+ * The confirmation: 0 stores the prepared translation and pays; anything else does nothing. Only
+ * the server's own refusals are sure to have charged nothing: a lost answer may hide a payment.
+ */
+export async function onTranslateActionDone(
+  index: number,
+  message: { channelId: string; messageId: string },
+  dependencies: TranslationDependencies = {},
+): Promise<TranslationOutcome> {
+  if (index !== 0) return 'cancelled';
+  const refresh = async () => {
+    try {
+      await (dependencies.refreshOwnRecord ?? updateAppUserData)();
+    } catch (error) {
+      console.warn('own record not refreshed after the translation', error);
+    }
+  };
+  try {
+    await httpsCallable(dependencies.functions ?? getFunctionsClient(), 'storeTranslation')(message);
+  } catch (error) {
+    const reason = (error as { details?: { reason?: string } })?.details?.reason;
+    if (reason === 'not-enough-diamonds') {
+      showNotEnoughDiamonds();
+      return 'no-diamond';
+    }
+    if (!reason) await refresh();
+    showDialog({
+      title: translate('The translation could not be saved'),
+      message: translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.'),
+      buttons: [{ text: translate('OK'), style: 'cancel' }],
+    });
+    return 'failed';
+  }
+  await refresh();
+  return 'stored';
+}
+
+let inFlight = false;
+
+/**
+ * A long press on a received text: works out the reader's language, has the translation prepared,
+ * then asks whether to pay for it. Resolves once everything that follows has been handled.
+ */
+export async function openTranslateModal(
+  message: { channelId: string; messageId: string },
+  reader: TranslationReader,
+  dependencies: TranslationDependencies = {},
+): Promise<TranslationOutcome> {
+  const target = targetLanguage(reader.nationality?.cca2);
+  if (!target) {
+    showDialog({
+      title: translate('Language non supported'),
+      message: translate('Your language is not available for translation'),
+      buttons: [{ text: 'Back', style: 'cancel' }],
+      dismissible: false,
+    });
+    return 'unsupported';
+  }
+  // Nobody pays for a translation without a diamond, so none is prepared for them.
+  if (!hasDiamond(reader.gold)) {
+    showNotEnoughDiamonds();
+    return 'no-diamond';
+  }
+  if (inFlight) return 'cancelled';
+  inFlight = true;
+  try {
+    await requestTranslation({ ...message, target }, dependencies.serviceAddress);
+  } catch (error) {
+    const reason = error instanceof TranslationRequestError ? error.reason : undefined;
+    console.warn('translation not prepared', reason);
+    showDialog({ title: translate((reason && REQUEST_FAILURES[reason]) || 'The translation could not be made') });
+    return 'failed';
+  } finally {
+    inFlight = false;
+  }
+  return new Promise((resolve) => {
+    showActionSheet(TRANSLATE_SHEET, (index) => {
+      onTranslateActionDone(index, message, dependencies).then(resolve, (error: unknown) => {
+        console.warn('translation not handled', error);
+        resolve('failed');
+      });
+    });
+  });
+}

@@ -1,0 +1,65 @@
+/**
+ * Who translates a text. In production the cloud translation service's v2 REST interface, with the
+ * maker's key, which stays on this server. Beside the local emulators there is no such service: a
+ * stand-in, plainly marked in its answers, serves there and nowhere else.
+ */
+
+/** Translates `text` into `target`; resolves with the raw reply text, null when the reply holds none. */
+export type Translator = (text: string, target: string) => Promise<string | null>;
+
+export class TranslatorFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TranslatorFailure';
+  }
+}
+
+export const DEFAULT_TRANSLATION_TIMEOUT_MS = 8000;
+
+export interface ServiceTranslatorSettings {
+  address: string;
+  key: string;
+  timeoutMs?: number;
+}
+
+/**
+ * The v2 REST interface: the text and the target in a JSON body, no source language (the service
+ * detects it), the key in a header so it never shows in an address that proxies log.
+ */
+export function serviceTranslator({ address, key, timeoutMs = DEFAULT_TRANSLATION_TIMEOUT_MS }: ServiceTranslatorSettings): Translator {
+  return async (text, target) => {
+    let response: Response;
+    try {
+      response = await fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Goog-Api-Key': key },
+        body: JSON.stringify({ q: text, target }),
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch (error) {
+      const timedOut = error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
+      throw new TranslatorFailure(timedOut ? `no answer within ${timeoutMs} ms` : 'the service could not be reached');
+    }
+    if (!response.ok) throw new TranslatorFailure(`the service answered ${response.status}`);
+    let reply: unknown;
+    try {
+      reply = await response.json();
+    } catch {
+      throw new TranslatorFailure('the service answered something that is not JSON');
+    }
+    const translated = (reply as { data?: { translations?: { translatedText?: unknown }[] } })?.data?.translations?.[0]?.translatedText;
+    return typeof translated === 'string' ? translated : null;
+  };
+}
+
+/**
+ * The local stand-in: "[STAND-IN ko] " and the text. Used only beside the emulators, so nobody
+ * takes its answer for a translation.
+ */
+export const standInTranslator: Translator = async (text, target) => `[STAND-IN ${target}] ${text}`;
+
+/** The translator the settings ask for; null when none is configured. */
+export function chooseTranslator(settings: { address: string; key?: string; standIn: boolean; timeoutMs: number }): Translator | null {
+  if (settings.key) return serviceTranslator({ address: settings.address, key: settings.key, timeoutMs: settings.timeoutMs });
+  return settings.standIn ? standInTranslator : null;
+}
