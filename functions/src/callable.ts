@@ -29,16 +29,20 @@ export async function runOperation<Args, Result>(
   body: (context: OperationContext<Args>) => Promise<Result>,
   db: Firestore = adminDb(),
 ): Promise<Result> {
-  const uid = request.auth?.uid;
-  if (!request.auth || !uid) throw new HttpsError('unauthenticated', 'Sign in first.');
-  const { token } = request.auth;
-  const args = parseArgs(request.data, schema);
+  const { uid, token, args } = signedInCall(request, schema);
   return reportingFailures(uid, 'The operation failed; nothing was changed.', () =>
     db.runTransaction(async (tx) => {
       refuseBanned(await tx.get(privateUserRef(db, uid)));
       return body({ uid, token, args, tx, db });
     }),
   );
+}
+
+/** The caller and the checked arguments; a signed-out caller or a bad argument is refused first. */
+function signedInCall<Args>(request: Pick<CallableRequest<unknown>, 'auth' | 'data'>, schema: ArgSchema<Args>) {
+  const uid = request.auth?.uid;
+  if (!request.auth || !uid) throw new HttpsError('unauthenticated', 'Sign in first.');
+  return { uid, token: request.auth.token, args: parseArgs(request.data, schema) };
 }
 
 function refuseBanned(caller: FirebaseFirestore.DocumentSnapshot): void {
@@ -74,9 +78,7 @@ export async function runSteps<Args, Result>(
   body: (context: StepsContext<Args>) => Promise<Result>,
   db: Firestore = adminDb(),
 ): Promise<Result> {
-  const uid = request.auth?.uid;
-  if (!uid) throw new HttpsError('unauthenticated', 'Sign in first.');
-  const args = parseArgs(request.data, schema);
+  const { uid, args } = signedInCall(request, schema);
   return reportingFailures(uid, 'The operation did not finish; try again.', async () => {
     refuseBanned(await privateUserRef(db, uid).get());
     return body({ uid, args, db });
