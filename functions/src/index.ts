@@ -6,3 +6,5 @@ export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
 export { storeTranslation } from './storeTranslation';
 export { acceptFriendRequest } from './acceptFriendRequest';
+export { placeBid, logVisit } from './bids';
+export { expireBids } from './bidExpiry';

@@ -149,6 +149,30 @@ test("a verified request deletes the account's data in every collection, its fil
   expect(await accountExists(stays.uid)).toBe(true);
 });
 
+test("the account's bid, the marker of its total, its visit log and its entries in others' logs go; the others' stay", async () => {
+  const gone = await newAccount();
+  const stays = await newAccount();
+  const visitor = await newAccount();
+  const total = 1_000_000 + Math.floor(Math.random() * 1_000_000);
+  const entry = (uid: string) => ({ id: uid, profilePictureURL: '', hidden: true });
+  await Promise.all([
+    db.doc(`users/${gone.uid}`).set({ id: gone.uid }),
+    db.doc(`bid_users/${gone.uid}`).set({ bid: total, userId: gone.uid, userID: gone.uid, time_bided: Date.now() }),
+    db.doc(`bid_totals/${total}`).set({ uid: gone.uid }),
+    db.doc(`pending_visit/${gone.uid}`).set({ userList: [entry(stays.uid)], visitorIds: [stays.uid] }),
+    db.doc(`bid_users/${stays.uid}`).set({ bid: total + 1, userId: stays.uid, userID: stays.uid, time_bided: Date.now() }),
+    db.doc(`bid_totals/${total + 1}`).set({ uid: stays.uid }),
+    db.doc(`pending_visit/${stays.uid}`).set({ userList: [entry(gone.uid), entry(visitor.uid)], visitorIds: [gone.uid, visitor.uid] }),
+  ]);
+
+  const response = await post(service.base, JSON.stringify({ token: gone.token }));
+  expect(await response.json()).toBe('deleted');
+
+  expect(await existing([`bid_users/${gone.uid}`, `bid_totals/${total}`, `pending_visit/${gone.uid}`])).toEqual([]);
+  expect(await existing([`bid_users/${stays.uid}`, `bid_totals/${total + 1}`])).toHaveLength(2);
+  expect((await db.doc(`pending_visit/${stays.uid}`).get()).data()).toEqual({ userList: [entry(visitor.uid)], visitorIds: [visitor.uid] });
+});
+
 test('a run that fails half-way keeps the account, and the retry finishes', async () => {
   const person = await newAccount();
   const partner = await newAccount();

@@ -95,6 +95,36 @@ async function deleteMatches(writer: BulkWriter, query: Query): Promise<void> {
   for (const document of snapshot.docs) void writer.delete(document.ref);
 }
 
+/**
+ * The account's place on the board of bids: its bid with the marker of its total, its visit log,
+ * and its entries in the logs of the people whose cards it opened (found by their visitor ids).
+ */
+async function deleteBoardData(db: Firestore, uid: string): Promise<void> {
+  await db.runTransaction(async (tx) => {
+    const bid = await tx.get(db.collection('bid_users').doc(uid));
+    const total = bid.get('bid');
+    const marker = typeof total === 'number' ? db.collection('bid_totals').doc(String(total)) : null;
+    const held = marker ? await tx.get(marker) : null;
+    if (marker && held?.get('uid') === uid) tx.delete(marker);
+    tx.delete(bid.ref);
+    tx.delete(db.collection('pending_visit').doc(uid));
+  });
+  const logs = await db.collection('pending_visit').where('visitorIds', 'array-contains', uid).select().get();
+  await Promise.all(
+    logs.docs.map((log) =>
+      db.runTransaction(async (tx) => {
+        const fresh = await tx.get(log.ref);
+        const entries: unknown[] = Array.isArray(fresh.get('userList')) ? fresh.get('userList') : [];
+        const ids: unknown[] = Array.isArray(fresh.get('visitorIds')) ? fresh.get('visitorIds') : [];
+        tx.update(log.ref, {
+          userList: entries.filter((entry) => (entry as { id?: unknown } | null)?.id !== uid),
+          visitorIds: ids.filter((id) => id !== uid),
+        });
+      }),
+    ),
+  );
+}
+
 /** Everything the account owns or that names it, in any order; the record and the account are not among it. */
 async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
   const writer = db.bulkWriter();
@@ -115,6 +145,7 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('friendships').where('user2', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user1', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
+    deleteBoardData(db, uid),
   ];
   for (let start = 0; start < channelIds.length; start += 30) {
     const ids = channelIds.slice(start, start + 30);
