@@ -2,6 +2,7 @@
 // dev server with the web build. Ctrl-C stops everything it started.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { appBucket, defaultPictureFile, uploadDefaultPicture } from './lib/defaultPicture.mjs';
@@ -66,6 +67,27 @@ function buildService() {
   execFileSync(tsc, ['-p', path.join(ROOT, 'server', 'tsconfig.json')], { stdio: 'inherit' });
 }
 
+const BID_EXPIRY_INTERVAL_MS = 10 * 60 * 1000;
+
+/**
+ * The Functions emulator runs no schedules: the removal of bids a day old, which a scheduled
+ * function runs in production, runs here at start and every ten minutes, from the same built code.
+ */
+function startBidExpiry(env) {
+  process.env.FIRESTORE_EMULATOR_HOST = env.FIRESTORE_EMULATOR_HOST;
+  process.env.GCLOUD_PROJECT = EMULATOR_PROJECT;
+  const { expireBidsAt } = createRequire(import.meta.url)(path.join(ROOT, 'functions', 'lib', 'bidExpiry.js'));
+  const run = () =>
+    expireBidsAt(Date.now()).then(
+      (removed) => {
+        if (removed > 0) console.log(`[bids] ${removed} bid(s) older than a day removed`);
+      },
+      (error) => console.error(`[bids] removing expired bids failed: ${error.message}`),
+    );
+  run();
+  return setInterval(run, BID_EXPIRY_INTERVAL_MS);
+}
+
 async function main() {
   await assertPortFree(servicePort, 'the Tandelo service', HOST);
   await assertPortFree(webPort, 'the Expo dev server', HOST);
@@ -81,6 +103,9 @@ async function main() {
     EXPO_PUBLIC_MAKER_HOST: process.env.EXPO_PUBLIC_MAKER_HOST ?? `http://${HOST}:${servicePort}`,
     EXPO_PUBLIC_PICTURE_HOST: process.env.EXPO_PUBLIC_PICTURE_HOST ?? `http://${HOST}:${servicePort}`,
   };
+
+  const bidExpiry = startBidExpiry(env);
+  process.on('exit', () => clearInterval(bidExpiry));
 
   buildService();
   const service = startGroup('Tandelo service', process.execPath, [path.join(ROOT, 'server', 'dist', 'main.js')], {

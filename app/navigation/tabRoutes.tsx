@@ -10,6 +10,7 @@ import AddprofileScreen from '../../screens/auth/AddprofileScreen';
 import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
 import EggScreen from '../../screens/community/EggScreen';
+import BidExplanationScreen from '../../screens/community/forYou/BidExplanationScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
@@ -66,7 +67,7 @@ export const TABS: readonly TabConfig[] = [
     stackName: 'EggTabStack',
     routes: {
       Egg: EggScreen,
-      BidExplanation: tabRoutePlaceholder('BidExplanation'),
+      BidExplanation: BidExplanationScreen,
     },
     ...slideWithoutGesture,
   },

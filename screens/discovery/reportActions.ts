@@ -120,6 +120,7 @@ export async function onBlock(
     blocked = await appendBlocked(getDb(), ownUid, blockedUid);
   } catch (error) {
     console.warn('block not saved', error);
+    showDialog({ title: translate('The block could not be saved'), message: errorText(error) });
     return false;
   }
   if (!blocked) return false;

@@ -284,6 +284,19 @@ const en = {
   'Error, please try later.': 'Error, please try later.',
   'Photos gallery limited to 5': 'Photos gallery limited to 5',
   Level: 'Level',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': 'Enter a whole number of diamonds, from 1 to 1,000,000.',
+  'The bid could not be placed': 'The bid could not be placed',
+  'The request could not be sent': 'The friend request could not be sent',
+  'Location site settings': 'Allow the location for this site in your browser: open the site settings from the icon beside the address.',
+  'Send a friend request': 'Send a friend request',
+  'Place a bid': 'Place a bid',
+  'Bid rule 1': '1. You cannot bid a total that someone else already holds.',
+  'Bid rule 2': '2. The current bid of each profile is shown at its top right.',
+  'Bid rule 3': '3. Your place on For you changes with the bids of the other members.',
+  'Bid rule 4': '4. You can always raise your bid to move your profile up; raising does not extend the 24 hours.',
+  'Bid rule 5': '5. Diamonds spent on a bid cannot be refunded or cancelled.',
+  'Bid rule 6': '6. A profile that breaks our rules can be removed from For you without a refund.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -281,6 +281,19 @@ const es: TranslationTable = {
   'Error, please try later.': 'Error, inténtalo más tarde.',
   'Photos gallery limited to 5': 'Galería de fotos limitada a 5',
   Level: 'Nivel',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': 'Escribe un número entero de diamantes, de 1 a 1.000.000.',
+  'The bid could not be placed': 'No se pudo realizar la puja',
+  'The request could not be sent': 'No se pudo enviar la solicitud de amistad',
+  'Location site settings': 'Permite la ubicación para este sitio en tu navegador: abre la configuración del sitio desde el icono junto a la dirección.',
+  'Send a friend request': 'Enviar una solicitud de amistad',
+  'Place a bid': 'Hacer una puja',
+  'Bid rule 1': '1. No puedes pujar un total que ya tiene otra persona.',
+  'Bid rule 2': '2. La puja actual de cada perfil aparece arriba a la derecha.',
+  'Bid rule 3': '3. Tu lugar en Para ti cambia con las pujas de los demás miembros.',
+  'Bid rule 4': '4. Siempre puedes subir tu puja para que tu perfil suba; subirla no alarga las 24 horas.',
+  'Bid rule 5': '5. Los diamantes gastados en una puja no se reembolsan ni se cancelan.',
+  'Bid rule 6': '6. Un perfil que incumple nuestras normas puede retirarse de Para ti sin reembolso.',
 };
 
 export default es;

@@ -281,6 +281,19 @@ const fr: TranslationTable = {
   'Error, please try later.': 'Erreur, réessaie plus tard.',
   'Photos gallery limited to 5': 'Galerie de photos limitée à 5',
   Level: 'Niveau',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': 'Saisis un nombre entier de diamants, de 1 à 1 000 000.',
+  'The bid could not be placed': 'L’enchère n’a pas pu être placée',
+  'The request could not be sent': 'La demande d’ami n’a pas pu être envoyée',
+  'Location site settings': 'Autorise la localisation pour ce site dans ton navigateur : ouvre les paramètres du site depuis l’icône à côté de l’adresse.',
+  'Send a friend request': 'Envoyer une demande d’ami',
+  'Place a bid': 'Placer une enchère',
+  'Bid rule 1': '1. Tu ne peux pas miser un total que quelqu’un d’autre détient déjà.',
+  'Bid rule 2': '2. L’enchère actuelle de chaque profil s’affiche en haut à droite.',
+  'Bid rule 3': '3. Ta place dans Pour toi change selon les enchères des autres membres.',
+  'Bid rule 4': '4. Tu peux toujours augmenter ton enchère pour faire monter ton profil ; cela ne prolonge pas les 24 heures.',
+  'Bid rule 5': '5. Les diamants dépensés pour une enchère ne sont ni remboursés ni annulés.',
+  'Bid rule 6': '6. Un profil qui enfreint nos règles peut être retiré de Pour toi sans remboursement.',
 };
 
 export default fr;

@@ -281,6 +281,19 @@ const it: TranslationTable = {
   'Error, please try later.': 'Errore, riprova più tardi.',
   'Photos gallery limited to 5': 'Galleria foto limitata a 5',
   Level: 'Livello',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': 'Inserisci un numero intero di diamanti, da 1 a 1.000.000.',
+  'The bid could not be placed': 'Non è stato possibile fare l’offerta',
+  'The request could not be sent': 'Non è stato possibile inviare la richiesta di amicizia',
+  'Location site settings': 'Consenti la posizione per questo sito nel browser: apri le impostazioni del sito dall’icona accanto all’indirizzo.',
+  'Send a friend request': 'Invia una richiesta di amicizia',
+  'Place a bid': 'Fai un’offerta',
+  'Bid rule 1': '1. Non puoi offrire un totale che qualcun altro ha già.',
+  'Bid rule 2': '2. L’offerta attuale di ogni profilo è indicata in alto a destra.',
+  'Bid rule 3': '3. Il tuo posto in Per te cambia con le offerte degli altri membri.',
+  'Bid rule 4': '4. Puoi sempre aumentare la tua offerta per far salire il profilo; aumentarla non prolunga le 24 ore.',
+  'Bid rule 5': '5. I diamanti spesi per un’offerta non vengono rimborsati né annullati.',
+  'Bid rule 6': '6. Un profilo che viola le nostre regole può essere tolto da Per te senza rimborso.',
 };
 
 export default it;

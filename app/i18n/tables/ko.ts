@@ -281,6 +281,19 @@ const ko: TranslationTable = {
   'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',
   'Photos gallery limited to 5': '사진 갤러리는 5장까지입니다',
   Level: '수준',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': '다이아몬드 개수를 1부터 1,000,000 사이의 정수로 입력해 주세요.',
+  'The bid could not be placed': '입찰하지 못했어요',
+  'The request could not be sent': '친구 요청을 보내지 못했어요',
+  'Location site settings': '브라우저에서 이 사이트의 위치 권한을 허용해 주세요. 주소 옆 아이콘에서 사이트 설정을 열 수 있어요.',
+  'Send a friend request': '친구 요청 보내기',
+  'Place a bid': '입찰하기',
+  'Bid rule 1': '1. 다른 사람이 이미 가진 총액으로는 입찰할 수 없어요.',
+  'Bid rule 2': '2. 각 프로필의 현재 입찰가는 오른쪽 위에 표시돼요.',
+  'Bid rule 3': '3. 추천에서 내 위치는 다른 회원들의 입찰에 따라 바뀌어요.',
+  'Bid rule 4': '4. 언제든 입찰가를 올려 프로필을 위로 올릴 수 있어요. 올려도 24시간이 늘어나지는 않아요.',
+  'Bid rule 5': '5. 입찰에 쓴 다이아몬드는 환불되거나 취소되지 않아요.',
+  'Bid rule 6': '6. 규칙을 어긴 프로필은 환불 없이 추천에서 내려갈 수 있어요.',
 };
 
 export default ko;

@@ -281,6 +281,19 @@ const pl: TranslationTable = {
   'Error, please try later.': 'Błąd, spróbuj później.',
   'Photos gallery limited to 5': 'Galeria zdjęć ograniczona do 5',
   Level: 'Poziom',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': 'Wpisz liczbę całkowitą diamentów, od 1 do 1 000 000.',
+  'The bid could not be placed': 'Nie udało się złożyć oferty',
+  'The request could not be sent': 'Nie udało się wysłać zaproszenia do znajomych',
+  'Location site settings': 'Zezwól tej stronie na lokalizację w przeglądarce: otwórz ustawienia strony ikoną obok adresu.',
+  'Send a friend request': 'Wyślij zaproszenie do znajomych',
+  'Place a bid': 'Złóż ofertę',
+  'Bid rule 1': '1. Nie możesz zaoferować sumy, którą ma już ktoś inny.',
+  'Bid rule 2': '2. Aktualna oferta każdego profilu jest widoczna w jego prawym górnym rogu.',
+  'Bid rule 3': '3. Twoje miejsce w Dla ciebie zmienia się wraz z ofertami innych członków.',
+  'Bid rule 4': '4. Zawsze możesz podnieść ofertę, aby przesunąć profil wyżej; podniesienie nie wydłuża 24 godzin.',
+  'Bid rule 5': '5. Diamenty wydane na ofertę nie podlegają zwrotowi ani anulowaniu.',
+  'Bid rule 6': '6. Profil łamiący nasze zasady może zostać usunięty z Dla ciebie bez zwrotu.',
 };
 
 export default pl;

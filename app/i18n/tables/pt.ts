@@ -281,6 +281,19 @@ const pt: TranslationTable = {
   'Error, please try later.': 'Erro, tente mais tarde.',
   'Photos gallery limited to 5': 'Galeria de fotos limitada a 5',
   Level: 'Nível',
+  // The board of bids, the request from a bidder's card and the bidding help.
+  'Enter a whole number of diamonds': 'Digite um número inteiro de diamantes, de 1 a 1.000.000.',
+  'The bid could not be placed': 'Não foi possível fazer o lance',
+  'The request could not be sent': 'Não foi possível enviar o pedido de amizade',
+  'Location site settings': 'Permita a localização para este site no seu navegador: abra as configurações do site pelo ícone ao lado do endereço.',
+  'Send a friend request': 'Enviar um pedido de amizade',
+  'Place a bid': 'Fazer um lance',
+  'Bid rule 1': '1. Você não pode dar um lance com um total que outra pessoa já tem.',
+  'Bid rule 2': '2. O lance atual de cada perfil aparece no canto superior direito.',
+  'Bid rule 3': '3. Seu lugar em Para você muda com os lances dos outros membros.',
+  'Bid rule 4': '4. Você sempre pode aumentar seu lance para subir seu perfil; aumentar não prolonga as 24 horas.',
+  'Bid rule 5': '5. Diamantes gastos em um lance não são reembolsados nem cancelados.',
+  'Bid rule 6': '6. Um perfil que viola nossas regras pode ser retirado de Para você sem reembolso.',
 };
 
 export default pt;

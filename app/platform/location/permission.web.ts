@@ -1,3 +1,5 @@
+import { translate } from '../../i18n';
+import { showToast } from '../toasts';
 import type { LocationPermission, LocationPermissionService } from './types';
 
 function geolocation(): Geolocation | undefined {
@@ -42,8 +44,9 @@ const watchPosition: LocationPermissionService['watchPosition'] = (onFix, onErro
   };
 };
 
+// A page cannot open the browser's settings: it says where the site's location permission is chosen.
 async function openAppSettings(): Promise<void> {
-  console.info('a browser has no app settings page: the site settings hold the location permission');
+  showToast({ text: translate('Location site settings'), position: 'center', duration: 6000, hideOnPress: true });
 }
 
 export const locationPermission: LocationPermissionService = { requestLocationPermission, watchPosition, openAppSettings };

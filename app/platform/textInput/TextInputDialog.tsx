@@ -1,0 +1,83 @@
+/**
+ * A dialog that asks for one line of text, on every platform (the system's own prompt exists only
+ * on iOS). It stays open across submissions until it is cancelled; what was typed stays in the
+ * field, and an error line under it says what was wrong with it.
+ */
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+export type TextInputKeyboard = 'default' | 'numeric';
+
+export interface TextInputDialogProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  placeholder?: string;
+  keyboard?: TextInputKeyboard;
+  /** Shown under the field, for the text last submitted. */
+  error?: string | null;
+  submitLabel: string;
+  cancelLabel: string;
+  onSubmit(text: string): void;
+  onCancel(): void;
+  testID?: string;
+}
+
+export function TextInputDialog(props: TextInputDialogProps) {
+  // Drawn only while open, so a dialog opened again starts empty.
+  return props.visible ? <OpenTextInputDialog {...props} /> : null;
+}
+
+function OpenTextInputDialog(props: TextInputDialogProps) {
+  const { keyboard = 'default', testID = 'text-input-dialog' } = props;
+  const [text, setText] = useState('');
+  const numeric = keyboard === 'numeric';
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={props.onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID={testID} accessibilityRole="alert">
+          <Text style={styles.title}>{props.title}</Text>
+          {props.message ? <Text style={styles.message}>{props.message}</Text> : null}
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={props.placeholder}
+            keyboardType={numeric ? 'number-pad' : 'default'}
+            inputMode={numeric ? 'numeric' : 'text'}
+            autoFocus
+            onSubmitEditing={() => props.onSubmit(text)}
+            style={[styles.field, props.error ? styles.fieldWrong : null]}
+            testID={`${testID}-field`}
+          />
+          {props.error ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+              {props.error}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.button} testID={`${testID}-cancel`}>
+              <Text style={[styles.buttonText, styles.cancelText]}>{props.cancelLabel}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => props.onSubmit(text)} style={styles.button} testID={`${testID}-submit`}>
+              <Text style={styles.buttonText}>{props.submitLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  title: { fontSize: 17, fontWeight: '600', color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#464646', marginBottom: 12 },
+  field: { borderWidth: 1, borderColor: '#c2c3c8', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: '#000' },
+  fieldWrong: { borderColor: '#d32f2f' },
+  error: { color: '#d32f2f', fontSize: 13, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#b8418e' },
+  cancelText: { fontWeight: '400', color: '#464646' },
+});

@@ -1,0 +1,1 @@
+export { TextInputDialog, type TextInputDialogProps, type TextInputKeyboard } from './TextInputDialog';

@@ -1,0 +1,201 @@
+/**
+ * The "For you" tab: everyone who bid diamonds for a place, highest total first, two cards a row.
+ * A card opens the bidder's profile (and logs the visit); the "Bid" button opens the bid dialog.
+ */
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getDb, getFunctionsClient } from '../../../app/cloud/firebase';
+import { getGivenUserData, type GivenUserData } from '../../../app/cloud/userData';
+import type { UserRecord } from '../../../app/cloud/userRecord';
+import { onAppEvent } from '../../../app/events/appEvents';
+import { translate } from '../../../app/i18n';
+import type { BidRecord } from '../../../app/model/bidRecord';
+import { useBackButtonClick } from '../../../app/navigation/backButton';
+import { showDialog } from '../../../app/platform/dialogs';
+import { TextInputDialog } from '../../../app/platform/textInput';
+import { useAppSelector } from '../../../app/store';
+import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet, useAppWindowSize } from '../../../app/theme';
+import { keepListening } from '../../start/liveListener';
+import { BidCard } from './BidCard';
+import { sendInput } from './bidActions';
+import { boardView, cardDistance } from './boardRules';
+import { ForYouProfileDetail } from './ForYouProfileDetail';
+import { listenBoard, logVisit } from './forYouCloud';
+
+type ShownProfile = GivenUserData & { distance: number | null };
+
+const BID_GOLD = ['#f6d77a', '#d9a53c', '#b8801f'] as const;
+
+export function ForYouBoard({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) {
+  const storeUser = useAppSelector((state) => state.auth.user);
+  const uid = storeUser?.userID ?? '';
+  const { width } = useAppWindowSize();
+  const [bids, setBids] = useState<BidRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  // The record whose blocked list filters the board: the store's at first, read again after a block.
+  const [users, setUsers] = useState<Partial<UserRecord> | undefined>(storeUser ?? undefined);
+  const [listening, setListening] = useState(0);
+  const [isDialogVisible, setDialogVisible] = useState(false);
+  const [inputError, setInputError] = useState<string | null>(null);
+  const [currentUserProfile, setCurrentUserProfile] = useState<ShownProfile | null>(null);
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    let told = false;
+    return keepListening<BidRecord[]>(
+      'bids',
+      (next, fail) =>
+        listenBoard(getDb(), next, (error) => {
+          setLoading(false);
+          // Said once; the listener keeps trying, and the previous board stays.
+          if (!told) showDialog({ title: translate('Error, please try later.') });
+          told = true;
+          fail(error);
+        }),
+      (all) => {
+        setBids(all);
+        setLoading(false);
+      },
+    );
+  }, [uid, listening]);
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    const userUpdate = () => {
+      getGivenUserData(uid)
+        .then(
+          (record) => {
+            if (record) setUsers(record);
+          },
+          (error: unknown) => console.log('the own record could not be read', error),
+        )
+        // The listener is attached again whether or not the read worked, so the board never stays detached.
+        .finally(() => setListening((count) => count + 1));
+    };
+    return onAppEvent('communityUpdate', userUpdate);
+  }, [uid]);
+
+  const { shown, hasBid } = useMemo(() => boardView(bids, users?.blocked, uid), [bids, users, uid]);
+
+  const onCloseProfile = () => setCurrentUserProfile(null);
+  const handleBackButtonClick = () => {
+    if (currentUserProfile) onCloseProfile();
+    else navigation.goBack();
+  };
+  useBackButtonClick(handleBackButtonClick);
+
+  const onSenderProfilePicturePress = useCallback(
+    (bid: BidRecord) => {
+      getGivenUserData(
+        bid.userID,
+        (record) => {
+          if (!record) {
+            showDialog({ title: translate('This user has deleted his account') });
+            return;
+          }
+          // Measured to where the bidder is now, not where they were at the first bid.
+          setCurrentUserProfile({ ...record, distance: cardDistance(storeUser?.position, record.position) });
+        },
+        () => showDialog({ title: translate('Error, please try later.') }),
+      );
+      if (bid.userID !== uid) {
+        logVisit(getFunctionsClient(), bid.userID).catch((error: unknown) => console.warn('the visit was not logged', error));
+      }
+    },
+    [storeUser?.position, uid],
+  );
+
+  const showBidDialog = (visible: boolean) => {
+    setInputError(null);
+    setDialogVisible(visible);
+  };
+
+  const onSubmit = (text: string) => {
+    setInputError(null);
+    void sendInput(text, storeUser?.isBot).then((outcome) => {
+      if (outcome === 'invalid') setInputError(translate('Enter a whole number of diamonds'));
+    });
+  };
+
+  const cellWidth = width / 2;
+  const renderItem = ({ item }: { item: BidRecord }) => (
+    <BidCard bid={item} width={cellWidth} distance={cardDistance(storeUser?.position, item.position)} onPress={onSenderProfilePicturePress} />
+  );
+
+  return (
+    <View style={styles.board} testID="for-you-board">
+      {loading && <ActivityIndicator color={colorSet.redColor} style={styles.spinner} testID="for-you-busy" />}
+      {shown.length > 0 && (
+        <FlatList
+          data={shown}
+          keyExtractor={(bid) => bid.userID}
+          numColumns={2}
+          renderItem={renderItem}
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          contentContainerStyle={styles.grid}
+          testID="for-you-grid"
+        />
+      )}
+      <Pressable style={styles.bidButton} onPress={() => showBidDialog(true)} accessibilityRole="button" accessibilityLabel={translate('Place a bid')} testID="for-you-bid">
+        <LinearGradient colors={BID_GOLD} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.bidGradient}>
+          <Image source={iconSet.bid} style={styles.bidIcon} />
+          <Text style={styles.bidText}>Bid</Text>
+        </LinearGradient>
+      </Pressable>
+      <TextInputDialog
+        visible={isDialogVisible}
+        title="Bid in For You"
+        message={translate(hasBid ? 'add bid' : 'Enter your diamonds to bid')}
+        placeholder=""
+        keyboard="numeric"
+        error={inputError}
+        submitLabel={translate('OK')}
+        cancelLabel={translate('Cancel')}
+        onSubmit={onSubmit}
+        onCancel={() => showBidDialog(false)}
+        testID="bid-dialog"
+      />
+      <Modal visible={currentUserProfile !== null} transparent animationType="fade" onRequestClose={onCloseProfile}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel}>
+            {currentUserProfile && storeUser && (
+              <ForYouProfileDetail
+                profilePictureURL={currentUserProfile.profilePictureURL}
+                firstName={currentUserProfile.firstName}
+                age={currentUserProfile.age}
+                distance={currentUserProfile.distance}
+                bio={currentUserProfile.bio}
+                point={currentUserProfile.point ?? 0}
+                nationality={currentUserProfile.nationality}
+                speakLangage={currentUserProfile.speakLangage ?? []}
+                instagramPhotos={currentUserProfile.photos ?? []}
+                instagramLink={currentUserProfile.instagramLink}
+                userID={currentUserProfile.id}
+                user={storeUser}
+                bottomTabBar
+                setShowMode={onCloseProfile}
+              />
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { flex: 1 },
+  spinner: { marginTop: 20 },
+  grid: { paddingBottom: 110 },
+  bidButton: { position: 'absolute', right: 16, bottom: 20, borderRadius: 32, overflow: 'hidden', elevation: 4 },
+  bidGradient: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  bidIcon: { width: 40, height: 40, marginRight: 6 },
+  bidText: { color: '#fff', fontWeight: '800', fontSize: 18 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
+});
