@@ -1,6 +1,6 @@
 // npm run seed: puts a demo account into the running local emulators (start them with `npm start`)
 // with a record, one chat holding unread messages and one friend request, and about 40 demo people
-// nearby to swipe (some already like the demo account), then prints how to sign in. Running it
+// nearby to swipe (some already like the demo account, some bid on the board), then prints how to sign in. Running it
 // again reuses the accounts and resets the chat, the request and the demo people.
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -20,7 +20,7 @@ import { setOwnUserRecord } from '../app/cloud/ownRecord';
 import { buildNewUserDocument } from '../app/cloud/newUserRecord';
 import { openAdminAccess } from '../app/cloud/testing/adminAccess';
 import { splitUserFields } from '../app/cloud/userRecord';
-import { demoPopulation, seedDemoPopulation, DEMO_PEOPLE } from './lib/demoPopulation';
+import { demoBids, demoPopulation, seedDemoBids, seedDemoPopulation, DEMO_PEOPLE } from './lib/demoPopulation';
 import { drawPortrait, paletteFor } from './lib/demoPortrait';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -119,7 +119,9 @@ async function seedPopulation(demo: string): Promise<number> {
   const admin = await openAdminAccess(PROJECT);
   try {
     await seedDemoPopulation(admin, demo, population);
-    const { publicFields, privateFields } = splitUserFields({ isComplete: true, genderPre: 'Both', distancePref: 99999 });
+    await seedDemoBids(admin, demoBids(population));
+    // Diamonds for the demo account's own bids.
+    const { publicFields, privateFields } = splitUserFields({ isComplete: true, genderPre: 'Both', distancePref: 99999, gold: 500 });
     await admin.run(async (db) => {
       await setDoc(doc(db, 'users', demo), publicFields, { merge: true });
       await setDoc(doc(db, 'users', demo, 'private', 'account'), privateFields, { merge: true });
@@ -178,6 +180,7 @@ async function main(): Promise<void> {
   console.log('The chat tab then shows 3 unread messages and the request tab one request.');
   const likers = await seedPopulation(demo);
   console.log(`The swipe tab offers ${DEMO_PEOPLE} people nearby; ${likers} of them already like the demo account, so liking them makes a match.`);
+  console.log('The "For you" board of the Egg tab shows demo people who bid; the demo account has 500 diamonds to bid with.');
 }
 
 main().catch((error: unknown) => {

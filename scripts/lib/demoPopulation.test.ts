@@ -7,7 +7,7 @@ import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { callRecordMatches } from '../../screens/discovery/matchEngine';
 import { setOneToOneChat } from '../../app/model/pairIds';
 import { createRecommendations } from '../../screens/discovery/recommendations';
-import { demoPopulation, seedDemoPopulation, type DemoPerson } from './demoPopulation';
+import { demoBids, demoPopulation, seedDemoPopulation, type DemoPerson } from './demoPopulation';
 
 // The match operation is served for the emulators' own project only.
 const { emulatorProjectId } = emulatorEndpoints();
@@ -66,4 +66,20 @@ test('after seeding, the demo deck shows people, and liking one who liked the de
   expect(await callRecordMatches(client.functions, [liker.uid])).toEqual({ matched: [liker.uid], alreadyFriends: [] });
   const channel = await admin.run(async (db: Firestore) => (await getDoc(doc(db, 'channels', setOneToOneChat(uid, liker.uid)))).exists());
   expect(channel).toBe(true);
+});
+
+test('the demo board: every fourth person bids, each total its own, at the coarse position others see', () => {
+  const people = demoPopulation(SEOUL, (index) => `https://pictures.test/${index}.png`);
+  const bids = demoBids(people, 1000);
+  const totals = bids.map(({ record }) => record.bid);
+
+  expect(bids).toHaveLength(Math.ceil(people.length / 4));
+  expect(new Set(totals).size).toBe(totals.length);
+  for (const { uid, record } of bids) {
+    const exact = people.find((person) => person.uid === uid)?.fields.position as { latitude: number; longitude: number };
+    const shown = record.position as { latitude: number; longitude: number };
+    expect(Math.abs(shown.latitude - exact.latitude)).toBeLessThan(0.01);
+    expect(shown.latitude).not.toBe(exact.latitude);
+    expect(record).toMatchObject({ userId: uid, userID: uid, time_bided: 1000 });
+  }
 });

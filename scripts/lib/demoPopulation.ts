@@ -4,9 +4,10 @@
  * like the demo account. Their records are marked `isBot`. Written past the rules, as an operator
  * would load them.
  */
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { AdminAccess } from '../../app/cloud/testing/adminAccess';
+import { coarsePosition } from '../../app/cloud/userRecord';
 import type { PositionMap } from '../../app/model/records';
 
 export const DEMO_PEOPLE = 40;
@@ -100,6 +101,49 @@ export async function seedDemoPopulation(admin: AdminAccess, demoId: string, peo
   await admin.run(async (db: Firestore) => {
     for (const person of people.filter((candidate) => candidate.likesDemo)) {
       await setDoc(doc(db, 'swipes', `${person.uid}_${demoId}`), { author: person.uid, swipedProfile: demoId, dateSwipe: new Date(), type: 'like' });
+    }
+  });
+}
+
+/** Every fourth demo person holds a bid on the board. */
+export const BIDS_EVERY = 4;
+
+/**
+ * The demo board: bids of some demo people, each total its own (the board refuses equal totals),
+ * with the coarse position others see and the first bid at `now`, so they show for a day.
+ */
+export function demoBids(people: readonly DemoPerson[], now = Date.now()): { uid: string; record: Record<string, unknown> }[] {
+  return people
+    .filter((_person, index) => index % BIDS_EVERY === 0)
+    .map(({ uid, fields }, rank) => ({
+      uid,
+      record: {
+        age: fields.age,
+        bid: 40 + rank * 15,
+        bio: fields.bio,
+        firstName: fields.firstName,
+        nationality: fields.nationality,
+        position: coarsePosition(fields.position),
+        profilePictureURL: fields.profilePictureURL,
+        time_bided: now,
+        userId: uid,
+        userID: uid,
+      },
+    }));
+}
+
+/** Writes the demo bids with the markers of their totals, replacing those of an earlier run. */
+export async function seedDemoBids(admin: AdminAccess, bids: ReturnType<typeof demoBids>): Promise<void> {
+  await admin.run(async (db: Firestore) => {
+    for (const { uid, record } of bids) {
+      // A total someone else holds (a bid made in the app) stays theirs.
+      const holder = (await getDoc(doc(db, 'bid_totals', String(record.bid)))).get('uid');
+      if (holder !== undefined && holder !== uid) continue;
+      const earlier = await getDoc(doc(db, 'bid_users', uid));
+      const earlierTotal = earlier.get('bid');
+      if (typeof earlierTotal === 'number' && earlierTotal !== record.bid) await deleteDoc(doc(db, 'bid_totals', String(earlierTotal)));
+      await setDoc(doc(db, 'bid_users', uid), record);
+      await setDoc(doc(db, 'bid_totals', String(record.bid)), { uid });
     }
   });
 }
