@@ -6,10 +6,24 @@ import { BID_USERS, bidConverter, type BidRecord } from '../../../app/model/bidR
 import { PENDING_FRIENDSHIPS, requestId } from '../../../app/model/friendRequestRecord';
 import { SWIPES } from '../../../app/model/records';
 
-/** Every bid, highest total first; each change delivers the whole board from the listener's own cache. */
-export function listenBoard(db: Firestore, next: (bids: BidRecord[]) => void, fail: (error: Error) => void): () => void {
+/**
+ * Every bid, highest total first. Each change delivers the whole board from the listener's own
+ * cache; `received` counts the documents the server sent for it (the changed ones only).
+ */
+export function listenBoard(
+  db: Firestore,
+  next: (bids: BidRecord[], received: number) => void,
+  fail: (error: Error) => void,
+): () => void {
   const board = query(collection(db, BID_USERS).withConverter(bidConverter), orderBy('bid', 'desc'));
-  return onSnapshot(board, (snapshot) => next(snapshot.docs.map((bid) => bid.data())), fail);
+  return onSnapshot(
+    board,
+    (snapshot) => {
+      const received = snapshot.docChanges().filter((change) => change.type !== 'removed').length;
+      next(snapshot.docs.map((bid) => bid.data()), received);
+    },
+    fail,
+  );
 }
 
 export type BidRefusal = 'already-bid' | 'not-enough-diamonds' | 'no-location' | 'email-unverified';
