@@ -1,9 +1,10 @@
 /** The heart that likes back: one press acts once, and the button is off while its like is on its way. */
-import React, { useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { translate } from '../../app/i18n';
 import { colorSet, iconSet, size } from '../../app/theme';
+import { OnePressCircleButton } from '../../components/OnePressCircleButton';
 
 export interface LikeBackButtonProps {
   /** Resolves when the like back has been handled; the button stays off until then. */
@@ -11,31 +12,10 @@ export interface LikeBackButtonProps {
 }
 
 export function LikeBackButton({ onBoostPressed }: LikeBackButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const onPress = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 0.7, duration: 150, useNativeDriver }),
-      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver }),
-    ]).start();
-    onBoostPressed().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
-
   return (
-    <Pressable onPress={onPress} disabled={busy} accessibilityRole="button" accessibilityLabel={translate('Like back')} testID="like-back">
-      <Animated.View style={[styles.circle, busy && styles.busy, { transform: [{ scale }] }]}>
-        <Image source={iconSet.Like} style={{ width: size(32), height: size(32) }} tintColor={colorSet.redColor} />
-      </Animated.View>
-    </Pressable>
+    <OnePressCircleButton onPress={onBoostPressed} circleStyle={styles.circle} accessibilityLabel={translate('Like back')} testID="like-back">
+      <Image source={iconSet.Like} style={{ width: size(32), height: size(32) }} tintColor={colorSet.redColor} />
+    </OnePressCircleButton>
   );
 }
 
@@ -47,8 +27,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#ddd',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  busy: { opacity: 0.5 },
 });
