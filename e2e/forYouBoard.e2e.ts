@@ -62,7 +62,8 @@ async function openBoard(browser: OpenBrowser, session: StoredSession): Promise<
   const opened = await openPage(browser);
   await opened.page.setViewportSize({ width: 390, height: 844 });
   opened.page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') console.log(`browser ${message.type()}: ${message.text()} ${JSON.stringify(message.location())}`);
+    // Refused bids answer 400 and other tests' pictures point nowhere: those loads are expected.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) console.log(`browser error: ${message.text()}`);
   });
   await openWithSession(opened.page, appUrl('/'), session);
   await waitForTabs(opened.page).catch(async (error: unknown) => {

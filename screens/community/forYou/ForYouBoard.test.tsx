@@ -7,6 +7,7 @@ import { getAuthClient } from '../../../app/cloud/firebase';
 import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser } from '../../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../../app/cloud/testing/adminAccess';
 import { splitUserFields, type UserRecord } from '../../../app/cloud/userRecord';
+import { pressBack } from '../../../app/platform/backButton';
 import { DialogHost, dialogQueue } from '../../../app/platform/dialogs';
 import { createAppStore } from '../../../app/store';
 import { ForYouBoard } from './ForYouBoard';
@@ -140,6 +141,17 @@ describe('the board', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await showBoard();
     await waitFor(() => expect(cardIds()).toEqual(expect.arrayContaining(['tobeblocked', 'stays'])));
+
+    // Back closes an open profile, and only then is it the board's.
+    fireEvent.press(screen.getByTestId('bid-card-tobeblocked'));
+    await waitFor(() => expect(screen.getByTestId('for-you-profile')).toBeTruthy());
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('for-you-profile')).toBeNull();
+    expect(pressBack()).toBe(false);
 
     fireEvent.press(screen.getByTestId('bid-card-tobeblocked'));
     await waitFor(() => expect(screen.getByTestId('for-you-profile')).toBeTruthy());

@@ -14,7 +14,7 @@ import type { UserRecord } from '../../../app/cloud/userRecord';
 import { onAppEvent } from '../../../app/events/appEvents';
 import { translate } from '../../../app/i18n';
 import type { BidRecord } from '../../../app/model/bidRecord';
-import { useBackButtonClick } from '../../../app/navigation/backButton';
+import { addBackPressListener } from '../../../app/platform/backButton';
 import { showDialog } from '../../../app/platform/dialogs';
 import { TextInputDialog } from '../../../app/platform/textInput';
 import { useAppSelector } from '../../../app/store';
@@ -30,7 +30,7 @@ type ShownProfile = GivenUserData & { distance: number | null };
 
 const BID_GOLD = ['#f6d77a', '#d9a53c', '#b8801f'] as const;
 
-export function ForYouBoard({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) {
+export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<ParamListBase> }) {
   const storeUser = useAppSelector((state) => state.auth.user);
   const uid = storeUser?.userID ?? '';
   const { width } = useAppWindowSize();
@@ -82,11 +82,17 @@ export function ForYouBoard({ navigation }: { navigation: NativeStackNavigationP
   const { shown, hasBid } = useMemo(() => boardView(bids, users?.blocked, uid), [bids, users, uid]);
 
   const onCloseProfile = () => setCurrentUserProfile(null);
-  const handleBackButtonClick = () => {
-    if (currentUserProfile) onCloseProfile();
-    else navigation.goBack();
-  };
-  useBackButtonClick(handleBackButtonClick);
+  // Back closes an open profile. With none open the press is left to the navigation (the board is
+  // a tab's first screen: taking it would keep a browser's Back from ever leaving the app).
+  const profileOpen = currentUserProfile !== null;
+  useEffect(() => {
+    if (!profileOpen) return undefined;
+    const handleBackButtonClick = () => {
+      setCurrentUserProfile(null);
+      return true;
+    };
+    return addBackPressListener(handleBackButtonClick);
+  }, [profileOpen]);
 
   const onSenderProfilePicturePress = useCallback(
     (bid: BidRecord) => {
