@@ -130,6 +130,7 @@ describe('confirmBid', () => {
     expect(dialogQueue.current()?.title).toBe(title);
     if (message) expect(dialogQueue.current()?.message).toBe(message);
     expect(await goldOf(uid)).toBe(before);
+    expect(refreshOwnRecord).toHaveBeenCalledTimes(1);
   });
 
   test('"Confirm" of the location alert opens the settings', async () => {

@@ -106,7 +106,8 @@ export async function confirmBid(amount: number, dependencies: BidDependencies =
     infoToast(`${translate('Your Wallet')}: ${placed.gold} diamonds`, 'center', 2000);
     return placed;
   } catch (error) {
-    if (!refusalOf(error)) await refresh(dependencies);
+    // After a refusal too: the balance or the location the store holds may be behind the server's.
+    await refresh(dependencies);
     showRefusal(error);
     return null;
   } finally {
