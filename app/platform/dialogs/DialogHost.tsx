@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogLook } from './dialogLook';
 import { dialogQueue, type DialogButton } from './dialogQueue';
 
 /** Draws the dialog at the head of the queue; mounted once, above everything, by the app root. */
@@ -46,14 +47,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
-  title: { fontSize: 17, fontWeight: '600', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#464646', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  ...dialogLook,
   buttonsStacked: { flexDirection: 'column', alignItems: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#b8418e' },
-  cancelText: { fontWeight: '400', color: '#464646' },
   destructiveText: { color: '#d32f2f' },
 });

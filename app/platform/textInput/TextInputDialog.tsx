@@ -6,6 +6,8 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { dialogLook } from '../dialogs/dialogLook';
+
 export type TextInputKeyboard = 'default' | 'numeric';
 
 export interface TextInputDialogProps {
@@ -69,15 +71,10 @@ function OpenTextInputDialog(props: TextInputDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
-  title: { fontSize: 17, fontWeight: '600', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#464646', marginBottom: 12 },
+  ...dialogLook,
+  message: { ...dialogLook.message, marginBottom: 12 },
   field: { borderWidth: 1, borderColor: '#c2c3c8', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: '#000' },
   fieldWrong: { borderColor: '#d32f2f' },
   error: { color: '#d32f2f', fontSize: 13, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#b8418e' },
-  cancelText: { fontWeight: '400', color: '#464646' },
+  buttons: { ...dialogLook.buttons, marginTop: 8 },
 });
