@@ -6,7 +6,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb, getFunctionsClient } from '../../../app/cloud/firebase';
 import { getGivenUserData, type GivenUserData } from '../../../app/cloud/userData';
@@ -18,7 +18,8 @@ import { addBackPressListener } from '../../../app/platform/backButton';
 import { showDialog } from '../../../app/platform/dialogs';
 import { TextInputDialog } from '../../../app/platform/textInput';
 import { useAppSelector } from '../../../app/store';
-import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet, useAppWindowSize } from '../../../app/theme';
+import { colorSet, iconSet, useAppWindowSize } from '../../../app/theme';
+import { ProfileSheetModal, sheetPropsOf } from '../../../components/ProfileSheetModal';
 import { keepListening } from '../../start/liveListener';
 import { BidCard } from './BidCard';
 import { sendInput } from './bidActions';
@@ -166,30 +167,17 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
         onCancel={() => showBidDialog(false)}
         testID="bid-dialog"
       />
-      <Modal visible={currentUserProfile !== null} transparent animationType="fade" onRequestClose={onCloseProfile}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            {currentUserProfile && storeUser && (
-              <ForYouProfileDetail
-                profilePictureURL={currentUserProfile.profilePictureURL}
-                firstName={currentUserProfile.firstName}
-                age={currentUserProfile.age}
-                distance={currentUserProfile.distance}
-                bio={currentUserProfile.bio}
-                point={currentUserProfile.point ?? 0}
-                nationality={currentUserProfile.nationality}
-                speakLangage={currentUserProfile.speakLangage ?? []}
-                instagramPhotos={currentUserProfile.photos ?? []}
-                instagramLink={currentUserProfile.instagramLink}
-                userID={currentUserProfile.id}
-                user={storeUser}
-                bottomTabBar
-                setShowMode={onCloseProfile}
-              />
-            )}
-          </View>
-        </View>
-      </Modal>
+      <ProfileSheetModal visible={currentUserProfile !== null} animationType="fade" onRequestClose={onCloseProfile}>
+        {currentUserProfile && storeUser && (
+          <ForYouProfileDetail
+            {...sheetPropsOf(currentUserProfile)}
+            distance={currentUserProfile.distance}
+            user={storeUser}
+            bottomTabBar
+            setShowMode={onCloseProfile}
+          />
+        )}
+      </ProfileSheetModal>
     </View>
   );
 }
@@ -202,6 +190,4 @@ const styles = StyleSheet.create({
   bidGradient: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   bidIcon: { width: 40, height: 40, marginRight: 6 },
   bidText: { color: '#fff', fontWeight: '800', fontSize: 18 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
 });
