@@ -10,6 +10,9 @@ const WEB_API_KEY = 'demo-api-key';
 
 export interface StoredSession {
   uid: string;
+  /** How the account signs in again. */
+  email: string;
+  password: string;
   /** Local-storage entries: the persisted sign-in, the cached record, the walkthrough mark. */
   entries: [string, string][];
 }
@@ -20,12 +23,14 @@ export interface StoredSession {
  */
 export async function storedSession(projectId: string, firstName: string, label = 'e2e-session'): Promise<StoredSession> {
   const client = createTestClient(projectId, label);
-  const { user } = await createTestUser(client.auth, label);
+  const { user, email, password } = await createTestUser(client.auth, label);
   await writeCompleteRecord(client.db, projectId, { uid: user.uid, email: user.email, firstName });
   const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
   const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
   return {
     uid: user.uid,
+    email,
+    password,
     entries: [
       [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],
       ['@loggedInData:value', JSON.stringify(record)],
