@@ -13,7 +13,7 @@ import { startFakeTranslationService } from '../server/src/testing/fakeTranslati
 import { runService } from '../server/src/testing/runService';
 import { measureWriteToSnapshot } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
-import { formatSummary, summarise } from './stats';
+import { formatAgainstFloor, formatSummary, summarise } from './stats';
 
 // Callable functions are served for the emulators' one project only.
 const { emulatorProjectId: PROJECT } = emulatorEndpoints();
@@ -117,14 +117,10 @@ async function main(): Promise<void> {
   if (fake.calls.length !== WARM_UP + TRANSLATIONS) throw new Error(`the fake translator was called ${fake.calls.length} times`);
 
   const floorSummary = summarise(floor);
-  const ratio = (label: string, samples: number[]) => {
-    const summary = summarise(samples);
-    console.log(formatSummary(label, summary) + `   x${(summary.median / floorSummary.median).toFixed(2)} / x${(summary.p95 / floorSummary.p95).toFixed(2)} of the floor`);
-  };
   console.log('\nPaid translation on the local emulators (service on the fake translator):');
   console.log(formatSummary('floor: write -> other snapshot', floorSummary));
-  ratio('long press -> sheet', toSheet);
-  ratio('confirm -> bubble on both screens', toBubbles);
+  console.log(formatAgainstFloor('long press -> sheet', toSheet, floorSummary));
+  console.log(formatAgainstFloor('confirm -> bubble on both screens', toBubbles, floorSummary));
   console.log(`documents the two open chats receive per translation  ${(listenerReads / TRANSLATIONS).toFixed(2)}`);
   console.log(`documents the reader's refresh reads per translation  ${(refreshReads / TRANSLATIONS).toFixed(2)}`);
   // The server side by its code: the service reads the channel, the message, the prepared record
