@@ -69,6 +69,18 @@ async function main(): Promise<void> {
   await Promise.all([anasChat.ready, bensChat.ready]);
   const store = httpsCallable(bensPhone.functions, 'storeTranslation');
 
+  /** The long press: the app asks the service, which prepares the translation; then the sheet shows. */
+  const longPress = async (messageId: string): Promise<number> => {
+    const pressed = performance.now();
+    const answer = await fetch(`${service.address}/translation`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await benUser.getIdToken()}` },
+      body: JSON.stringify({ channelId, messageId, target: 'ko' }),
+    });
+    if ((await answer.json()).status !== 'ready') throw new Error(`the service answered ${answer.status}`);
+    return performance.now() - pressed;
+  };
+
   const toSheet: number[] = [];
   const toBubbles: number[] = [];
   let changedAtStart = 0;
@@ -85,15 +97,7 @@ async function main(): Promise<void> {
     });
     if (round === WARM_UP) changedAtStart = anasChat.changedDocuments() + bensChat.changedDocuments();
 
-    // The long press: the app asks the service, which prepares the translation; then the sheet shows.
-    const pressed = performance.now();
-    const answer = await fetch(`${service.address}/translation`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await benUser.getIdToken()}` },
-      body: JSON.stringify({ channelId, messageId, target: 'ko' }),
-    });
-    if ((await answer.json()).status !== 'ready') throw new Error(`the service answered ${answer.status}`);
-    const sheet = performance.now() - pressed;
+    const sheet = await longPress(messageId);
 
     // The confirm: stored and paid in one step, then both open chats show the bubble.
     const confirmed = performance.now();
@@ -110,23 +114,27 @@ async function main(): Promise<void> {
     }
   }
   const listenerReads = anasChat.changedDocuments() + bensChat.changedDocuments() - changedAtStart;
+  // A second long press on a message already prepared reuses the preparation.
+  const toSheetAgain: number[] = [];
+  for (let round = WARM_UP; round < WARM_UP + TRANSLATIONS; round += 1) toSheetAgain.push(await longPress(`m${round}`));
   anasChat.stop();
   bensChat.stop();
   const gold = (await access.run((db) => readOwnUserRecord(db, ben)))?.gold;
   if (gold !== 10) throw new Error(`Ben has ${String(gold)} diamonds left, not 10: a translation was charged twice or not at all`);
-  if (fake.calls.length !== WARM_UP + TRANSLATIONS) throw new Error(`the fake translator was called ${fake.calls.length} times`);
+  if (fake.calls.length !== WARM_UP + TRANSLATIONS) throw new Error(`the fake translator was called ${fake.calls.length} times, not once per message`);
 
   const floorSummary = summarise(floor);
   console.log('\nPaid translation on the local emulators (service on the fake translator):');
   console.log(formatSummary('floor: write -> other snapshot', floorSummary));
   console.log(formatAgainstFloor('long press -> sheet', toSheet, floorSummary));
   console.log(formatAgainstFloor('confirm -> bubble on both screens', toBubbles, floorSummary));
+  console.log(formatAgainstFloor('long press again -> sheet', toSheetAgain, floorSummary));
   console.log(`documents the two open chats receive per translation  ${(listenerReads / TRANSLATIONS).toFixed(2)}`);
   console.log(`documents the reader's refresh reads per translation  ${(refreshReads / TRANSLATIONS).toFixed(2)}`);
   // The server side by its code: the service reads the channel, the message, the prepared record
   // and the request counter, and writes the counter and the prepared record; the function reads
   // the caller's private half (the ban check), then it again with the channel, the message and the
-  // prepared record, and writes the message and the balance.
+  // prepared record, and writes the message and the balance. A second press reads the first three only.
   console.log('server reads / writes per translation (by its code)    service 4 / 2, function 5 / 2');
 
   await service.stop();
