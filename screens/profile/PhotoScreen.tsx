@@ -18,7 +18,7 @@ import { showDialog } from '../../app/platform/dialogs';
 import { photoPicker } from '../../app/platform/photos';
 import { fitPicture } from '../../app/platform/photos/fitPicture';
 import { useAppSelector } from '../../app/store';
-import { AppTheme, colorSet } from '../../app/theme';
+import { APP_COLUMN_MAX_WIDTH, AppTheme, colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { alertAfterOverlay } from '../auth/authAlerts';
@@ -258,6 +258,7 @@ const styles = StyleSheet.create({
   // The same face as a photo's, so the add tile lines up with them in any row.
   addFace: { flex: 1, borderRadius: 10, backgroundColor: colorSet.redColor, justifyContent: 'center', alignItems: 'center' },
   camera: { width: '55%', height: '55%', tintColor: '#fff' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  previewPanel: { width: '100%', backgroundColor: colorSet.mainThemeBackgroundColor, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  // A modal is drawn over the whole window: in a wide browser it keeps to the app's column.
+  previewPanel: { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, backgroundColor: colorSet.mainThemeBackgroundColor, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
 });
