@@ -6,7 +6,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
@@ -15,10 +15,11 @@ import { translate } from '../../app/i18n';
 import { requestId } from '../../app/model/friendRequestRecord';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
-import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet } from '../../app/theme';
+import { colorSet, iconSet } from '../../app/theme';
 import { flagEmoji } from '../../components/profileSheet';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { keepListening } from '../start/liveListener';
+import { ProfileModal } from './ProfileModal';
 import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest } from './requestCloud';
 import { initialRequestListState, loadSenderPage, roundedDistance, withPage, type Sender } from './requestList';
 
@@ -143,7 +144,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
         <View style={styles.rowText}>
           <Text numberOfLines={1}>
             <Text style={styles.name}>{item.firstName ?? ''}</Text>
-            {`, ${item.age ?? ''}`}
+            {typeof item.age === 'number' ? `, ${item.age}` : ''}
           </Text>
           {kilometres !== null && <Text style={styles.distance}>{`${kilometres} km`}</Text>}
         </View>
@@ -194,26 +195,22 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         ListFooterComponent={footerLoadMore}
       />
-      <Modal visible={profile !== null} transparent animationType="slide" onRequestClose={() => setProfile(null)}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            {profile !== null && (
-              <ProfileDetailView
-                profilePictureURL={profile.profilePictureURL}
-                firstName={profile.firstName}
-                age={profile.age}
-                bio={profile.bio}
-                point={profile.point ?? 0}
-                nationality={profile.nationality}
-                instagramLink={profile.instagramLink}
-                speakLangage={profile.speakLangage ?? []}
-                instagramPhotos={profile.photos ?? []}
-                setShowMode={() => setProfile(null)}
-              />
-            )}
-          </View>
-        </View>
-      </Modal>
+      <ProfileModal visible={profile !== null} animationType="slide" onClose={() => setProfile(null)}>
+        {profile !== null && (
+          <ProfileDetailView
+            profilePictureURL={profile.profilePictureURL}
+            firstName={profile.firstName}
+            age={profile.age}
+            bio={profile.bio}
+            point={profile.point ?? 0}
+            nationality={profile.nationality}
+            instagramLink={profile.instagramLink}
+            speakLangage={profile.speakLangage ?? []}
+            instagramPhotos={profile.photos ?? []}
+            setShowMode={() => setProfile(null)}
+          />
+        )}
+      </ProfileModal>
     </View>
   );
 }
@@ -236,6 +233,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 98 },
   more: { alignItems: 'center', padding: 14 },
   moreText: { color: BRAND, fontWeight: '600' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
 });

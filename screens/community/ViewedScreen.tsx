@@ -1,7 +1,7 @@
 /** Who liked the user, as a grid of pictures; a picture opens the profile, where the user may like back. */
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
@@ -12,9 +12,10 @@ import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
-import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, useAppWindowSize } from '../../app/theme';
+import { colorSet, useAppWindowSize } from '../../app/theme';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import { keepListening } from '../start/liveListener';
+import { ProfileModal } from './ProfileModal';
 import { listenNewestLikes, readLikes } from './viewedCloud';
 import { excludedBy, FIRST_LIKES, gridOf, initialViewedState, MORE_LIKES, withMore, withNewest, type Liker } from './viewedGrid';
 import { ViewedProfileDetail } from './ViewedProfileDetail';
@@ -152,11 +153,9 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
         renderItem={renderItem}
         ListFooterComponent={footerLoadMore}
       />
-      <Modal visible={currentUserProfile !== null} transparent animationType="fade" onRequestClose={() => setCurrentUserProfile(null)}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>{renderCardDetailModal()}</View>
-        </View>
-      </Modal>
+      <ProfileModal visible={currentUserProfile !== null} animationType="fade" onClose={() => setCurrentUserProfile(null)}>
+        {renderCardDetailModal()}
+      </ProfileModal>
     </View>
   );
 }
@@ -170,6 +169,4 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#ccc' },
   more: { alignItems: 'center', padding: 14 },
   moreText: { color: colorSet.redColor, fontWeight: '600' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
 });
