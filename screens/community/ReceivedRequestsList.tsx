@@ -20,8 +20,8 @@ import { flagEmoji } from '../../components/profileSheet';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { keepListening } from '../start/liveListener';
 import { ProfileModal } from './ProfileModal';
-import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest } from './requestCloud';
-import { initialRequestListState, loadSenderPage, roundedDistance, withPage, type Sender } from './requestList';
+import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
+import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
 
 const BRAND = colorSet.redColor;
 
@@ -53,10 +53,10 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
 
   const deps = useCallback(() => ({ db: getDb(), uid, blocked, readSender: (id: string) => getGivenUserData(id) }), [uid, blocked]);
 
-  const onPendingFriendShipsCollectionUpdate = useCallback(() => {
+  const onPendingFriendShipsCollectionUpdate = useCallback((newest: RequestPage) => {
     generation.current += 1;
     const mine = generation.current;
-    loadSenderPage(deps(), null).then(
+    sendersOf(deps(), newest).then(
       (page) => {
         if (mine === generation.current) setState((before) => withPage(before, page, false));
       },
@@ -66,7 +66,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
 
   useEffect(() => {
     if (!uid) return undefined;
-    const stop = keepListening('friend requests', (next, fail) => listenReceivedRequests(getDb(), uid, next, fail), onPendingFriendShipsCollectionUpdate);
+    const stop = keepListening<RequestPage>('friend requests', (next, fail) => listenReceivedRequests(getDb(), uid, next, fail), onPendingFriendShipsCollectionUpdate);
     return () => {
       stop();
       generation.current += 1;
@@ -95,7 +95,10 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
       if (answering.has(sender.id)) return;
       setAnswering((before) => new Set([...before, sender.id]));
       work()
-        .catch((error: unknown) => showDialog({ title: failure(error) }))
+        .then(
+          () => setState((before) => withoutSender(before, sender.id)),
+          (error: unknown) => showDialog({ title: failure(error) }),
+        )
         .finally(() =>
           setAnswering((before) => {
             const after = new Set(before);
@@ -189,6 +192,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
       <View style={styles.rule} />
       {!state.loaded && <ActivityIndicator color={BRAND} testID="requests-busy" />}
       <FlatList
+        testID="requests-list"
         data={state.senders}
         keyExtractor={(sender) => sender.id}
         renderItem={renderRow}

@@ -1,5 +1,6 @@
 /** Who liked the user, as a grid of pictures; a picture opens the profile, where the user may like back. */
 import { LinearGradient } from 'expo-linear-gradient';
+import type { QuerySnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import type { UserRecord } from '../../app/cloud/userRecord';
 import { onAppEvent } from '../../app/events/appEvents';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
+import type { SwipeRecord } from '../../app/model/records';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
@@ -16,9 +18,11 @@ import { colorSet, useAppWindowSize } from '../../app/theme';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import { keepListening } from '../start/liveListener';
 import { ProfileModal } from './ProfileModal';
-import { listenNewestLikes, readLikes } from './viewedCloud';
+import { likesRead, listenNewestLikes, readLikes } from './viewedCloud';
 import { excludedBy, FIRST_LIKES, gridOf, initialViewedState, MORE_LIKES, withMore, withNewest, type Liker } from './viewedGrid';
 import { ViewedProfileDetail } from './ViewedProfileDetail';
+
+const readLiker = (id: string) => getGivenUserData(id);
 
 export default function ViewedScreen({ navigation }: TabScreenProps) {
   useState(() => setI18nConfig());
@@ -37,22 +41,25 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
   const generation = useRef(0);
   const [listening, setListening] = useState(0);
 
-  const readLiker = (id: string) => getGivenUserData(id);
-
-  const onHeSwipedCollectionUpdate = useCallback(() => {
+  // The listener's snapshot holds the newest likes already: only their authors are read.
+  const onHeSwipedCollectionUpdate = useCallback((newest: QuerySnapshot<SwipeRecord>) => {
     generation.current += 1;
     const mine = generation.current;
-    readLikes(getDb(), uid, FIRST_LIKES, null, readLiker).then(
+    likesRead(newest, FIRST_LIKES, readLiker).then(
       (read) => {
         if (mine === generation.current) setState((before) => withNewest(before, read, excludedBy(own.current)));
       },
       (error: unknown) => console.log('the likes could not be read', error),
     );
-  }, [uid]);
+  }, []);
 
   useEffect(() => {
     if (!uid) return undefined;
-    return keepListening('likes received', (next, fail) => listenNewestLikes(getDb(), uid, FIRST_LIKES, () => next(undefined), fail), onHeSwipedCollectionUpdate);
+    return keepListening<QuerySnapshot<SwipeRecord>>(
+      'likes received',
+      (next, fail) => listenNewestLikes(getDb(), uid, FIRST_LIKES, next, fail),
+      onHeSwipedCollectionUpdate,
+    );
   }, [uid, onHeSwipedCollectionUpdate, listening]);
 
   const getMoreLiked = useCallback(() => {

@@ -40,10 +40,13 @@ export function orderedPeople<Person extends { id: string }>(
   return { people, unreachable };
 }
 
-/** Reads every id at once; resolves when all have finished, each with its own outcome. */
+/** Reads every id at once, each person once however often they appear; resolves when all have finished, each with its own outcome. */
 export function readPeople<Person>(ids: readonly string[], read: (id: string) => Promise<Person | undefined>): Promise<PersonRead<Person>[]> {
-  return Promise.all(
-    ids.map((id) =>
+  const reads = new Map<string, Promise<PersonRead<Person>>>();
+  for (const id of ids) {
+    if (reads.has(id)) continue;
+    reads.set(
+      id,
       read(id).then(
         (record): PersonRead<Person> => ({ ok: true, record }),
         (error: unknown): PersonRead<Person> => {
@@ -51,8 +54,9 @@ export function readPeople<Person>(ids: readonly string[], read: (id: string) =>
           return { ok: false, error };
         },
       ),
-    ),
-  );
+    );
+  }
+  return Promise.all(ids.map((id) => reads.get(id)!));
 }
 
 /** A position someone really has: not missing, not the marker of a refused location (-75, 0). */

@@ -1,18 +1,18 @@
-import { doc, getDoc, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, setLogLevel, type Firestore } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser } from '../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { getGivenUserData } from '../../app/cloud/userData';
 import { requestId } from '../../app/model/friendRequestRecord';
-import { orderedPeople, type PersonRead } from './people';
+import { orderedPeople, readPeople, type PersonRead } from './people';
+import { seedRequests } from './testing/seedRequests';
 import { initialRequestListState, loadSenderPage, withPage, type PageDependencies, type RequestListState, type Sender } from './requestList';
 
 const PROJECT = 'demo-community-request-pages';
 configureTestProject(PROJECT);
 setLogLevel('silent');
 let access: AdminAccess;
-let runs = 0;
 
 beforeAll(async () => {
   access = await openAdminAccess(PROJECT);
@@ -27,22 +27,10 @@ afterAll(async () => {
 
 const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
-/**
- * A signed-in receiver with `count` requests, the first one the newest; each sender has a record
- * unless listed in `deleted`. Returns the receiver's uid and the senders' uids, newest first.
- */
+/** A signed-in receiver with `count` requests (see seedRequests). */
 async function receiverWith(count: number, deleted: readonly number[] = []): Promise<{ uid: string; senders: string[] }> {
-  runs += 1;
   const uid = (await createTestUser(getAuthClient(), 'receiver')).user.uid;
-  const senders = Array.from({ length: count }, (_unused, index) => `sender${runs}x${String(index).padStart(2, '0')}`.padEnd(28, '0'));
-  await access.seedUsers(senders.filter((_sender, index) => !deleted.includes(index)).map((sender, index) => ({ uid: sender, fields: { firstName: `Sender ${index}` } })));
-  const now = Date.now();
-  await admin(async (db) => {
-    for (const [index, sender] of senders.entries()) {
-      await setDoc(doc(db, 'pending_friendships', requestId(sender, uid)), { user1: sender, user2: uid, created_at: new Date(now - index * 1000) });
-    }
-  });
-  return { uid, senders };
+  return { uid, senders: await seedRequests(access, uid, count, deleted) };
 }
 
 function deps(uid: string, blocked: string[] = []): PageDependencies {
@@ -123,4 +111,15 @@ describe('the people behind a list of documents', () => {
     expect(result.people.map((person) => person.id)).toEqual(people);
     expect(result.unreachable).toEqual(unreachable);
   });
+});
+
+test('a person who appears twice is read once, and both places get the outcome', async () => {
+  const asked: string[] = [];
+  const reads = await readPeople(['a', 'b', 'a', 'c'], async (id) => {
+    asked.push(id);
+    if (id === 'c') throw new Error('offline');
+    return { id };
+  });
+  expect(asked).toEqual(['a', 'b', 'c']);
+  expect(reads.map((read) => (read.ok ? read.record?.id : 'failed'))).toEqual(['a', 'b', 'a', 'failed']);
 });
