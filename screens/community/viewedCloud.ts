@@ -42,7 +42,7 @@ export function listenNewestLikes(
 /** The likes of a query of `count` and their authors' records. */
 export async function likesRead(snapshot: QuerySnapshot<SwipeRecord>, count: number, readLiker: (id: string) => Promise<Liker | undefined>): Promise<LikesRead> {
   const authors = snapshot.docs.map((like) => like.data().author);
-  return { authors, reads: await readPeople(authors, readLiker), last: snapshot.docs[snapshot.docs.length - 1], full: snapshot.size === count };
+  return { authors, reads: await readPeople(authors, readLiker), likes: snapshot.docs, full: snapshot.size === count };
 }
 
 /** Reads `count` likes of `uid` after `cursor` (the newest without one) and their authors' records. */
