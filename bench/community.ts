@@ -3,7 +3,7 @@
 // read to open "who liked you" at 20 and 200 received likes, and per new like while it is open.
 // The tab badge's own listener counts every pending request (one read each when it attaches, none
 // per accept): it is the badge's, not the list's, and is left out here.
-import { addDoc, collection, doc, getDoc, Timestamp, writeBatch, type Firestore, type QuerySnapshot } from 'firebase/firestore';
+import { addDoc, collection, doc, getDoc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
@@ -13,6 +13,7 @@ import { listenReceivedRequests } from '../screens/community/requestCloud';
 import { sendersOf, type Sender } from '../screens/community/requestList';
 import { likesRead, listenNewestLikes } from '../screens/community/viewedCloud';
 import { FIRST_LIKES, type Liker } from '../screens/community/viewedGrid';
+import { ReadCounter, waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
@@ -29,16 +30,6 @@ const NEW_LIKES = 20;
 const ACCEPT_SERVER_READS = 5;
 const BATCH = 400;
 
-/** Documents a client was sent: each added or changed document of a listener, each of a read (at least one per query). */
-class ReadCounter {
-  total = 0;
-  listener<T>(snapshot: QuerySnapshot<T>): void {
-    this.total += snapshot.docChanges().filter((change) => change.type !== 'removed').length;
-  }
-  query(size: number): void {
-    this.total += Math.max(1, size);
-  }
-}
 
 interface Receiver {
   uid: string;
@@ -77,23 +68,6 @@ async function seedInBatches(admin: AdminAccess, count: number, write: (db: Fire
   });
 }
 
-/** Resolves at the next call of `notify` for which `accept` holds. */
-function waiter() {
-  let pending: { accept: () => boolean; resolve: () => void }[] = [];
-  return {
-    notify() {
-      pending = pending.filter((entry) => {
-        if (!entry.accept()) return true;
-        entry.resolve();
-        return false;
-      });
-    },
-    until(accept: () => boolean): Promise<void> {
-      if (accept()) return Promise.resolve();
-      return new Promise((resolve) => pending.push({ accept, resolve }));
-    },
-  };
-}
 
 /**
  * The request list as the screen runs it: the live trigger, and on each of its snapshots the first

@@ -7,10 +7,11 @@ import { addDoc, collection, doc, getDoc, serverTimestamp, setDoc, Timestamp } f
 import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
-import { cleanupTestClients, emulatorEndpoints, testPictureAddresses } from '../app/cloud/testing/emulators';
+import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { requestId } from '../app/model/friendRequestRecord';
 import { setOneToOneChat } from '../app/model/pairIds';
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { seedCard } from './records';
 import { openWithSession, storedSession, withOwnFields } from './sessions';
 
 const { emulatorProjectId } = emulatorEndpoints();
@@ -44,32 +45,6 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** Someone near Seoul for Ben's deck: the match engine starts with the first card. */
-async function seedCard(): Promise<void> {
-  const uid = `reqcard${Math.random().toString(36).slice(2, 12)}`.padEnd(28, '0').slice(0, 28);
-  const picture = testPictureAddresses(emulatorProjectId).pictures.downloadAddress;
-  await admin.seedUsers([
-    {
-      uid,
-      fields: {
-        firstName: 'Haneul',
-        age: 30,
-        gender: 'Male',
-        bio: 'Seeded near Ben.',
-        isComplete: true,
-        isBot: true,
-        active: true,
-        lastCo: new Date(),
-        position: SEOUL,
-        profilePictureURL: picture,
-        photos: [picture],
-        point: 0,
-        nationality: { myNationality: 'South Korea', cca2: 'KR' },
-        speakLangage: [{ langage: 'Korean', level: 'Native' }],
-      },
-    },
-  ]);
-}
 
 /** Waits until the Egg tab's badge reads `text` ('' for no badge). */
 async function eggBadge(page: Page, text: string): Promise<void> {
@@ -79,7 +54,8 @@ async function eggBadge(page: Page, text: string): Promise<void> {
 }
 
 test('a like and a friend request: seen by the receiver, accepted, then a match and a chat for both', async () => {
-  await seedCard();
+  // Someone near Seoul for Ben's deck: the match engine starts with the first card.
+  await seedCard(admin, emulatorProjectId, { firstName: 'Haneul', gender: 'Male', bio: 'Seeded near Ben.', position: SEOUL });
   const ana = await storedSession(emulatorProjectId, 'Ana', 'e2e-request-ana');
   const ben = await withOwnFields(await storedSession(emulatorProjectId, 'Ben', 'e2e-request-ben'), {
     genderPre: 'Both',
