@@ -1,7 +1,8 @@
+import type { Firestore } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { normaliseTimestamps } from '../app/cloud/converters';
-import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { readOwnUserRecord, updateOwnUserRecord } from '../app/cloud/ownRecord';
 import { createTestClient, createTestUser } from '../app/cloud/testing/emulators';
 import { writeCompleteRecord } from './records';
 
@@ -15,6 +16,8 @@ export interface StoredSession {
   password: string;
   /** Local-storage entries: the persisted sign-in, the cached record, the walkthrough mark. */
   entries: [string, string][];
+  /** The test's own client, signed in as the account, to write what the person would. */
+  db: Firestore;
 }
 
 /**
@@ -31,6 +34,7 @@ export async function storedSession(projectId: string, firstName: string, label 
     uid: user.uid,
     email,
     password,
+    db: client.db,
     entries: [
       [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],
       ['@loggedInData:value', JSON.stringify(record)],
@@ -46,4 +50,13 @@ export async function openWithSession(page: Page, url: string, session: StoredSe
   // A text script: the test's own compiled helpers do not exist inside the page.
   await page.evaluate(`(${JSON.stringify(session.entries)}).forEach(function (entry) { window.localStorage.setItem(entry[0], entry[1]); })`);
   await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
+/** Changes fields of the account's record as its owner would, and in the copy its browser keeps. */
+export async function withOwnFields(session: StoredSession, fields: Record<string, unknown>): Promise<StoredSession> {
+  await updateOwnUserRecord(session.db, session.uid, fields);
+  return {
+    ...session,
+    entries: session.entries.map(([key, value]) => (key === '@loggedInData:value' ? [key, JSON.stringify({ ...JSON.parse(value), ...fields })] : [key, value])),
+  };
 }
