@@ -72,19 +72,20 @@ export function ForYouProfileDetail(props: ForYouProfileDetailProps) {
           testIDPrefix="for-you"
         />
       </ProfileDetailView>
-      <View style={styles.strip}>
-        {props.bottomTabBar && (
+      {props.bottomTabBar && (
+        <View style={styles.strip}>
           <View style={styles.requestBox}>
             <FriendRequestButton onBoostPressed={() => onSwipeComplete(props.user, props.userID, goSwipeBack)} />
           </View>
-        )}
-      </View>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 12, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.9)' },
+  // Below the profile, not over it: the report and block buttons at its end stay in sight.
+  strip: { paddingVertical: 12, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.9)', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   requestBox: { width: '58%', alignItems: 'center' },
 });
