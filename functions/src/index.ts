@@ -6,3 +6,7 @@ export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
 export { storeTranslation } from './storeTranslation';
 export { acceptFriendRequest } from './acceptFriendRequest';
+export { openChest } from './openChest';
+export { claimDailyBonus } from './claimDailyBonus';
+export { rescuePet } from './rescuePet';
+export { shopStatus } from './shopStatus';
