@@ -11,6 +11,7 @@ import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
 import EggScreen from '../../screens/community/EggScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
+import PetResultScreen from '../../screens/shop/PetResultScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
@@ -53,7 +54,7 @@ export const TABS: readonly TabConfig[] = [
     stackName: 'ShopTabStack',
     routes: {
       Shop: tabRoutePlaceholder('Shop'),
-      PetResult: tabRoutePlaceholder('PetResult'),
+      PetResult: PetResultScreen,
       PetProfile: tabRoutePlaceholder('PetProfile'),
     },
     ...slideWithoutGesture,
