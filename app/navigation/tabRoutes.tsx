@@ -12,6 +12,7 @@ import HomeScreen from '../../screens/chat/HomeScreen';
 import EggScreen from '../../screens/community/EggScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
 import PetResultScreen from '../../screens/shop/PetResultScreen';
+import ShopScreen from '../../screens/shop/ShopScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
@@ -53,7 +54,7 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'ShopTabStack',
     routes: {
-      Shop: tabRoutePlaceholder('Shop'),
+      Shop: ShopScreen,
       PetResult: PetResultScreen,
       PetProfile: tabRoutePlaceholder('PetProfile'),
     },

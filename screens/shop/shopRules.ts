@@ -8,8 +8,8 @@ const HOUR_MS = 3_600_000;
  * "05 min" and 59.999 s reads "00 min".
  */
 export function parseMillisecondsIntoReadableTime(milliseconds: number): string {
-  const hours = milliseconds / HOUR_MS;
-  const minutes = Math.floor((hours - Math.floor(hours)) * 60);
+  // In whole milliseconds: the fraction of an hour in floating point reads 1 h 05 as 04 min.
+  const minutes = Math.floor((((milliseconds % HOUR_MS) + HOUR_MS) % HOUR_MS) / 60_000);
   return `${String(minutes).padStart(2, '0')} min`;
 }
 
