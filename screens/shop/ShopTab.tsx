@@ -153,7 +153,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
             <Text style={styles.buttonText}>{adWatched ? chestTime : 'Claim Chest'}</Text>
           </Pressable>
         </OfferRow>
-        <OfferRow icon={iconSet.xp} label={translate('Daily Bonus')} tinted>
+        <OfferRow icon={iconSet.xp} label={translate('Daily Bonus')}>
           <Pressable
             onPress={onClaimXP}
             disabled={bonusLocked}
@@ -165,7 +165,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
             <Text style={styles.buttonText}> Get +10 XP </Text>
           </Pressable>
         </OfferRow>
-        <OfferRow icon={iconSet.instagram} label={translate('Profile Link')} tinted>
+        <OfferRow icon={iconSet.instagram} label={translate('Profile Link')}>
           <Text style={[styles.status, !ig && styles.off]} testID="shop-profile-link">
             {ig ? 'Link Activated' : 'Reach Bronze lvl'}
           </Text>
@@ -180,10 +180,11 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   );
 }
 
-function OfferRow({ icon, label, tinted, children }: { icon: ImageSourcePropType; label: string; tinted?: boolean; children: React.ReactNode }) {
+/** One offer: its picture (drawn in the brand's colours already, so never tinted), its label and its control. */
+function OfferRow({ icon, label, children }: { icon: ImageSourcePropType; label: string; children: React.ReactNode }) {
   return (
     <View style={styles.row}>
-      <Image source={icon} style={styles.icon} tintColor={tinted ? colorSet.redColor : undefined} />
+      <Image source={icon} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
