@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
 
-import { Raster, capsule, circle, ellipse, polygon, union, within, type Bounds, type Rgb, type Shape } from './petRaster';
+import { Raster, capsule, circle, ellipse, polygon, union, within, type Rgb, type Shape } from './petRaster';
 
 export const PET_PICTURE_PATH = '/tandelo-pet-generator/avatar.php';
 export const PET_PICTURE_SIZE = 240;
@@ -63,16 +63,16 @@ const WHITE: Rgb = [255, 255, 255];
 const CHEEK: Rgb = [244, 160, 170];
 
 /** The body's outline and the height of its eyes. */
-function bodyOf(kind: PetTraits['body']): { shape: Shape; bounds: Bounds; eyeY: number; halfWidth: number } {
+function bodyOf(kind: PetTraits['body']): { shape: Shape; eyeY: number; halfWidth: number } {
   switch (kind) {
     case 'pear':
-      return { shape: union(ellipse(120, 162, 74, 54), ellipse(120, 116, 54, 52)), bounds: [44, 62, 196, 218], eyeY: 112, halfWidth: 54 };
+      return { shape: union(ellipse(120, 162, 74, 54), ellipse(120, 116, 54, 52)), eyeY: 112, halfWidth: 54 };
     case 'tall':
-      return { shape: ellipse(120, 136, 58, 80), bounds: [60, 54, 180, 218], eyeY: 112, halfWidth: 58 };
+      return { shape: ellipse(120, 136, 58, 80), eyeY: 112, halfWidth: 58 };
     case 'wide':
-      return { shape: ellipse(120, 148, 86, 60), bounds: [32, 86, 208, 210], eyeY: 132, halfWidth: 80 };
+      return { shape: ellipse(120, 148, 86, 60), eyeY: 132, halfWidth: 80 };
     default:
-      return { shape: ellipse(120, 142, 72, 68), bounds: [46, 72, 194, 212], eyeY: 128, halfWidth: 66 };
+      return { shape: ellipse(120, 142, 72, 68), eyeY: 128, halfWidth: 66 };
   }
 }
 
@@ -113,19 +113,19 @@ function drawEars(raster: Raster, traits: PetTraits, top: number, color: Rgb, in
 }
 
 function drawPattern(raster: Raster, traits: PetTraits, body: ReturnType<typeof bodyOf>, color: Rgb): void {
-  const clip = (shape: Shape) => raster.fill(within(shape, body.shape), color, body.bounds);
+  const clip = (mark: Shape) => raster.fill(within(mark, body.shape), color);
+  const [left, top, right, bottom] = body.shape.box;
   switch (traits.pattern) {
     case 'spots':
       for (const [u, v] of traits.spots) {
-        const [left, top, right, bottom] = body.bounds;
         clip(circle(left + u * (right - left), top + 20 + v * (bottom - top - 20), 10 + u * 8));
       }
       return;
     case 'stripes':
-      for (let y = body.bounds[1] + 22; y < body.bounds[3]; y += 26) clip(capsule(0, y, 240, y - 8, 6));
+      for (let y = top + 22; y < bottom; y += 26) clip(capsule(0, y, 240, y - 8, 6));
       return;
     case 'belly':
-      clip(ellipse(120, body.bounds[3] - 40, body.halfWidth * 0.6, 38));
+      clip(ellipse(120, bottom - 40, body.halfWidth * 0.6, 38));
       return;
     default:
   }
@@ -160,9 +160,10 @@ export function drawPet(seed: string): Buffer {
   const raster = new Raster(PET_PICTURE_SIZE, hsl((traits.hue + 180) % 360, 0.45, 0.93));
   raster.fill(circle(120, 128, 104), hsl((traits.hue + 180) % 360, 0.5, 0.86));
   const body = bodyOf(traits.body);
-  drawEars(raster, traits, body.bounds[1] + 6, skin, shade);
-  raster.fill(ellipse(92, body.bounds[3] - 6, 22, 12), shade).fill(ellipse(148, body.bounds[3] - 6, 22, 12), shade);
-  raster.fill(body.shape, skin, body.bounds);
+  drawEars(raster, traits, body.shape.box[1] + 6, skin, shade);
+  const feet = body.shape.box[3] - 6;
+  raster.fill(ellipse(92, feet, 22, 12), shade).fill(ellipse(148, feet, 22, 12), shade);
+  raster.fill(body.shape, skin);
   drawPattern(raster, traits, body, hsl(traits.patternHue, 0.5, 0.8));
   drawFace(raster, traits, body.eyeY);
   return raster.toPng();
