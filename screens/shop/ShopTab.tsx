@@ -70,11 +70,13 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     mounted.current = true;
     // The check runs at mount too, so a fresh start cannot offer a chest the server would refuse.
     void Promise.resolve().then(runClaimCheck);
-    const offAppState = addAppStateListener((next) => {
+    // A return to the app asks again: an hour may have passed, or a day.
+    const _handleAppStateChange = (next: AppStateName) => {
       const before = appState.current;
       appState.current = next;
       if (before === 'background' && next === 'active') void runClaimCheck();
-    });
+    };
+    const offAppState = addAppStateListener(_handleAppStateChange);
     const offAd = ad.addListener((event: RewardedAdEvent) => {
       setLoaded((current) => adStateAfter(current, event));
       if (event === 'earned') void giveChest();
