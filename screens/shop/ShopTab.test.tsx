@@ -4,40 +4,26 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Timestamp, doc, getDoc } from 'firebase/firestore';
 
-import { cleanupTestClients, closeAppCloud, configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { rewardedAd } from '../../app/platform/ads';
 import { RewardedAdHost } from '../../app/platform/ads/RewardedAdHost';
 import { setStandInTiming } from '../../app/platform/ads/rewardedStandIn';
-import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { DialogHost } from '../../app/platform/dialogs';
 import { toastState } from '../../app/platform/toasts';
 import { store } from '../../app/store';
 import ShopScreen from './ShopScreen';
-import { signedInShopper } from './shopTestBed';
+import { shopTestBed } from './shopTestBed';
 
-// The shop's operations run on the Functions emulator, which serves one project: fresh users keep tests apart.
-const { emulatorProjectId } = emulatorEndpoints();
-configureTestProject(emulatorProjectId);
+const bed = shopTestBed();
 setStandInTiming({ loadMs: 20, watchSeconds: 1 });
-let admin: AdminAccess;
 const HOUR = 3_600_000;
 const ago = (ms: number) => Timestamp.fromMillis(Date.now() - ms);
 /** A bonus last taken two days back: open today in any time zone. */
 const bonusOpen = () => ({ bonusDate: { bonusDaily: ago(48 * HOUR), bonusYears: ago(48 * HOUR) } });
 
-beforeAll(async () => {
-  admin = await openAdminAccess(emulatorProjectId);
-});
-afterEach(() => act(() => dialogQueue.clear()));
-afterAll(async () => {
-  await cleanupTestClients();
-  await closeAppCloud();
-  await admin.close();
-});
 
 const stored = (uid: string) =>
-  admin.run(async (db) => ({
+  bed.admin().run(async (db) => ({
     gold: (await getDoc(doc(db, 'users', uid, 'private', 'account'))).get('gold') as number,
     point: (await getDoc(doc(db, 'users', uid))).get('point') as number,
   }));
@@ -60,7 +46,7 @@ const disabled = (testID: string) => screen.getByTestId(testID).props.accessibil
 
 describe('the claim check at mount', () => {
   test('a new account: the chest waits its hour and the bonus its next day', async () => {
-    await signedInShopper(admin, emulatorProjectId, { gold: 12, chestClaim: ago(60_000), bonusDate: { bonusDaily: ago(60_000), bonusYears: ago(60_000) } });
+    await bed.shopper({ gold: 12, chestClaim: ago(60_000), bonusDate: { bonusDaily: ago(60_000), bonusYears: ago(60_000) } });
     renderShop(false);
     // Before the check answers: the chest offered, the bonus not.
     expect(chestButton()).toHaveTextContent('Claim Chest');
@@ -74,7 +60,7 @@ describe('the claim check at mount', () => {
   });
 
   test('a chest two hours back and no bonus taken: both open; 1001 points activate the link', async () => {
-    await signedInShopper(admin, emulatorProjectId, { gold: 0, chestClaim: ago(2 * HOUR), ...bonusOpen() }, 1001);
+    await bed.shopper({ gold: 0, chestClaim: ago(2 * HOUR), ...bonusOpen() }, 1001);
     renderShop(false);
     await waitFor(() => expect(disabled('shop-bonus')).toBe(false), { timeout: 20000 });
     expect(disabled('shop-chest')).toBe(false);
@@ -84,7 +70,7 @@ describe('the claim check at mount', () => {
 
 describe('the daily bonus', () => {
   test('adds 10 points once, then stays closed', async () => {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 0, ...bonusOpen() }, 40);
+    const uid = await bed.shopper({ gold: 0, ...bonusOpen() }, 40);
     renderShop(false);
     await waitFor(() => expect(disabled('shop-bonus')).toBe(false), { timeout: 20000 });
     fireEvent.press(screen.getByTestId('shop-bonus'));
@@ -97,7 +83,7 @@ describe('the daily bonus', () => {
 
 describe('the chest through the stand-in advertisement', () => {
   async function openShopWithChest(): Promise<string> {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 5, chestClaim: ago(2 * HOUR), ...bonusOpen() });
+    const uid = await bed.shopper({ gold: 5, chestClaim: ago(2 * HOUR), ...bonusOpen() });
     renderShop();
     await waitFor(() => expect(disabled('shop-bonus')).toBe(false), { timeout: 20000 });
     await waitFor(() => expect(rewardedAd().isLoaded()).toBe(true));
@@ -137,7 +123,7 @@ describe('the chest through the stand-in advertisement', () => {
 
 describe('the tabs', () => {
   test('each tab is made when first shown and then kept', async () => {
-    await signedInShopper(admin, emulatorProjectId, { gold: 0 });
+    await bed.shopper({ gold: 0 });
     renderShop(false);
     expect(screen.getByTestId('shop-tab')).toBeTruthy();
     expect(screen.getByText('Loading My Pets…')).toBeTruthy();

@@ -144,28 +144,14 @@ export default function ShopTab({ navigation }: ShopTabProps) {
           </Pressable>
         </OfferRow>
         <OfferRow icon={iconSet.chestAds} label={translate('Free Chest')}>
-          <Pressable
-            onPress={claimChestAds}
-            disabled={chestLocked}
-            style={[styles.button, chestLocked && styles.off]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: chestLocked }}
-            testID="shop-chest"
-          >
-            <Text style={styles.buttonText}>{adWatched ? chestTime : 'Claim Chest'}</Text>
-          </Pressable>
+          <OfferButton onPress={claimChestAds} locked={chestLocked} testID="shop-chest">
+            {adWatched ? chestTime : 'Claim Chest'}
+          </OfferButton>
         </OfferRow>
         <OfferRow icon={iconSet.xp} label={translate('Daily Bonus')}>
-          <Pressable
-            onPress={onClaimXP}
-            disabled={bonusLocked}
-            style={[styles.button, bonusLocked && styles.off]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: bonusLocked }}
-            testID="shop-bonus"
-          >
-            <Text style={styles.buttonText}> Get +10 XP </Text>
-          </Pressable>
+          <OfferButton onPress={onClaimXP} locked={bonusLocked} testID="shop-bonus">
+            {' Get +10 XP '}
+          </OfferButton>
         </OfferRow>
         <OfferRow icon={iconSet.instagram} label={translate('Profile Link')}>
           <Text style={[styles.status, !ig && styles.off]} testID="shop-profile-link">
@@ -190,6 +176,22 @@ function OfferRow({ icon, label, children }: { icon: ImageSourcePropType; label:
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** An offer's button, at half opacity and unpressable while the offer is not available. */
+function OfferButton({ onPress, locked, testID, children }: { onPress(): void; locked: boolean; testID: string; children: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={locked}
+      style={[styles.button, locked && styles.off]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locked }}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{children}</Text>
+    </Pressable>
   );
 }
 
