@@ -57,6 +57,19 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   }
   await page.setViewportSize({ width: 390, height: 844 });
 
+  // The tabs follow a sideways drag of the page, and keep what they made.
+  const pages = await page.getByTestId('shop-tabs-page-first').boundingBox();
+  if (!pages) throw new Error('the shop tab has no box');
+  const y = pages.y + pages.height / 2;
+  await page.mouse.move(pages.x + pages.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(pages.x + 40, y, { steps: 12 });
+  await page.mouse.up();
+  await page.getByTestId('my-pets-tab').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('shop-tabs-tab-first').click();
+  await page.getByTestId('shop-tab').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+
   await page.getByTestId('shop-rescue').click();
   await page.getByText('Are you sure to pay for 200 diamonds?').waitFor();
   await page.getByText('Confirm', { exact: true }).click();
