@@ -17,6 +17,10 @@ import { chestClaimTime, chestNextClaim, claimXP } from './rewards';
 import { adStateAfter, chestPress, chestState, profileLinkActive, type AdLoadState } from './shopRules';
 import type { ShopTabProps } from './shopTabProps';
 
+function noAdNow(): void {
+  showDialog({ title: translate('Free Chest'), message: translate('No advertisement can be shown now'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+}
+
 export default function ShopTab({ navigation }: ShopTabProps) {
   useState(() => setI18nConfig());
   const user = useAppSelector((state) => state.auth.user);
@@ -29,6 +33,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   const [checkFailed, setCheckFailed] = useState(false);
   const [busy, setBusy] = useState<'chest' | 'bonus' | null>(null);
   const appState = useRef<AppStateName>(currentAppState());
+  const pressedLoad = useRef(false);
   const mounted = useRef(true);
 
   const cleanUp = useCallback(() => setAdWatched(false), []);
@@ -78,6 +83,9 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     };
     const offAppState = addAppStateListener(_handleAppStateChange);
     const offAd = ad.addListener((event: RewardedAdEvent) => {
+      // A load the person asked for that failed is said, not left behind "Please wait.".
+      if (event === 'failed' && pressedLoad.current) noAdNow();
+      if (event !== 'earned') pressedLoad.current = false;
       setLoaded((current) => adStateAfter(current, event));
       if (event === 'earned') void giveChest();
     });
@@ -91,12 +99,12 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   const pleaseWait = () => showDialog({ title: 'Please wait.', buttons: [{ text: translate('OK'), style: 'cancel' }] });
 
   const claimChestAds = () => {
+    if (ad.availability === 'phone-only') {
+      showDialog({ title: translate('Free Chest'), message: translate('The free chest needs the phone app'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+      return;
+    }
     if (ad.availability !== 'available') {
-      showDialog({
-        title: translate('Free Chest'),
-        message: translate(ad.availability === 'phone-only' ? 'The free chest needs the phone app' : 'No advertisement can be shown now'),
-        buttons: [{ text: translate('OK'), style: 'cancel' }],
-      });
+      noAdNow();
       return;
     }
     const press = chestPress(loaded);
@@ -105,7 +113,10 @@ export default function ShopTab({ navigation }: ShopTabProps) {
       ad.show();
       return;
     }
-    if (press.action === 'load') ad.load();
+    if (press.action === 'load') {
+      pressedLoad.current = true;
+      ad.load();
+    }
     pleaseWait();
   };
 
