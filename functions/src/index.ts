@@ -6,3 +6,6 @@ export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
 export { storeTranslation } from './storeTranslation';
 export { acceptFriendRequest } from './acceptFriendRequest';
+export { buyPet } from './buyPet';
+export { connectPetOwner } from './connectPetOwner';
+export { claimPetDiamonds } from './claimPetDiamonds';
