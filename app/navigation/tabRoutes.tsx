@@ -13,6 +13,7 @@ import EggScreen from '../../screens/community/EggScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
+import PetProfileScreen from '../../screens/pets/PetProfileScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import LanguageScreen from '../../screens/profile/LanguageScreen';
@@ -54,7 +55,7 @@ export const TABS: readonly TabConfig[] = [
     routes: {
       Shop: tabRoutePlaceholder('Shop'),
       PetResult: tabRoutePlaceholder('PetResult'),
-      PetProfile: tabRoutePlaceholder('PetProfile'),
+      PetProfile: PetProfileScreen,
     },
     ...slideWithoutGesture,
   },
