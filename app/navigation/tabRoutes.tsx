@@ -11,6 +11,8 @@ import ChatScreen from '../../screens/chat/ChatScreen';
 import HomeScreen from '../../screens/chat/HomeScreen';
 import EggScreen from '../../screens/community/EggScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
+import PetResultScreen from '../../screens/shop/PetResultScreen';
+import ShopScreen from '../../screens/shop/ShopScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
 import PetProfileScreen from '../../screens/pets/PetProfileScreen';
@@ -53,8 +55,8 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'ShopTabStack',
     routes: {
-      Shop: tabRoutePlaceholder('Shop'),
-      PetResult: tabRoutePlaceholder('PetResult'),
+      Shop: ShopScreen,
+      PetResult: PetResultScreen,
       PetProfile: PetProfileScreen,
     },
     ...slideWithoutGesture,

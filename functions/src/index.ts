@@ -9,3 +9,7 @@ export { acceptFriendRequest } from './acceptFriendRequest';
 export { buyPet } from './buyPet';
 export { connectPetOwner } from './connectPetOwner';
 export { claimPetDiamonds } from './claimPetDiamonds';
+export { openChest } from './openChest';
+export { claimDailyBonus } from './claimDailyBonus';
+export { rescuePet } from './rescuePet';
+export { shopStatus } from './shopStatus';

@@ -73,6 +73,7 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     `friendships/${channel}`,
     `pending_friendships/${uid}-asks-${partner}`,
     `pending_friendships/${partner}-asks-${uid}`,
+    `pets/${uid}-rescued`,
   ];
   const data: Record<string, object> = {
     [paths[0]]: { id: uid, firstName: 'Gone' },
@@ -86,6 +87,7 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     [paths[8]]: { user1: uid, user2: partner },
     [paths[9]]: { user1: uid, user2: partner },
     [paths[10]]: { user1: partner, user2: uid },
+    [paths[11]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1 },
   };
   await Promise.all(paths.map((path) => db.doc(path).set(data[path])));
   await bucket.file(`users/${uid}/photos/a.jpg`).save(Buffer.from('picture'), { contentType: 'image/jpeg' });

@@ -115,6 +115,8 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('friendships').where('user2', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user1', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
+    // The account's pets go with it; pets it only liked stay with their owners.
+    deleteMatches(writer, db.collection('pets').where('owner', '==', uid)),
   ];
   for (let start = 0; start < channelIds.length; start += 30) {
     const ids = channelIds.slice(start, start + 30);

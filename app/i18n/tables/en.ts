@@ -296,6 +296,23 @@ const en = {
   'The like was not saved': 'Your like could not be saved. Please try again.',
   'The connection could not be made': 'The request to the owner could not be sent.',
   'Connect with the owner': 'Connect with the owner',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': 'The rescue did not go through.',
+  'The rescue could not be confirmed': 'The rescue could not be confirmed.',
+  'The pet could not be loaded': 'This pet could not be loaded. Please check your connection.',
+  'This pet does not exist': 'This pet does not exist any more.',
+  'The chest did not open': 'The chest did not open.',
+  'The chest opens once an hour': 'The free chest opens once an hour.',
+  'The free chest needs the phone app': 'The free chest comes with an advertisement, which only the phone app can show.',
+  'No advertisement can be shown now': 'No advertisement can be shown now. Please try again later.',
+  'The daily bonus did not go through': 'The daily bonus did not go through.',
+  'Nothing was added.': 'Nothing was added.',
+  'The daily bonus is taken for today': 'You already took the daily bonus today. Come back tomorrow!',
+  'Your rewards could not be checked': 'Your rewards could not be checked. Please check your connection.',
+  'Stand-in advertisement': 'Stand-in advertisement',
+  'Stand-in advertisement explained': 'This build runs against the local test servers, so no real advertisement is shown. The reward comes when the countdown ends; closing earlier gives nothing.',
+  'Ends in': 'Ends in',
+  'The advertisement has ended': 'The advertisement has ended.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

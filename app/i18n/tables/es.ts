@@ -293,6 +293,23 @@ const es: TranslationTable = {
   'The like was not saved': 'No se pudo guardar tu me gusta. Inténtalo de nuevo.',
   'The connection could not be made': 'No se pudo enviar la solicitud al dueño.',
   'Connect with the owner': 'Conectar con el dueño',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': 'El rescate no se ha completado.',
+  'The rescue could not be confirmed': 'No se ha podido confirmar el rescate.',
+  'The pet could not be loaded': 'No se ha podido cargar esta mascota. Comprueba tu conexión.',
+  'This pet does not exist': 'Esta mascota ya no existe.',
+  'The chest did not open': 'El cofre no se ha abierto.',
+  'The chest opens once an hour': 'El cofre gratis se abre una vez por hora.',
+  'The free chest needs the phone app': 'El cofre gratis viene con un anuncio que solo la aplicación del móvil puede mostrar.',
+  'No advertisement can be shown now': 'Ahora no se puede mostrar ningún anuncio. Inténtalo más tarde.',
+  'The daily bonus did not go through': 'El bono diario no se ha completado.',
+  'Nothing was added.': 'No se ha añadido nada.',
+  'The daily bonus is taken for today': 'Ya has recogido el bono diario de hoy. ¡Vuelve mañana!',
+  'Your rewards could not be checked': 'No se han podido comprobar tus recompensas. Comprueba tu conexión.',
+  'Stand-in advertisement': 'Anuncio de prueba',
+  'Stand-in advertisement explained': 'Esta versión funciona con los servidores de prueba locales, así que no se muestra ningún anuncio real. La recompensa llega cuando termina la cuenta atrás; si cierras antes, no recibes nada.',
+  'Ends in': 'Termina en',
+  'The advertisement has ended': 'El anuncio ha terminado.',
 };
 
 export default es;

@@ -293,6 +293,23 @@ const fr: TranslationTable = {
   'The like was not saved': 'Ton j\'aime n\'a pas pu être enregistré. Réessaie.',
   'The connection could not be made': 'La demande n\'a pas pu être envoyée au propriétaire.',
   'Connect with the owner': 'Se connecter avec le propriétaire',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': 'Le sauvetage n\'a pas abouti.',
+  'The rescue could not be confirmed': 'Le sauvetage n\'a pas pu être confirmé.',
+  'The pet could not be loaded': 'Cet animal n\'a pas pu être chargé. Vérifiez votre connexion.',
+  'This pet does not exist': 'Cet animal n\'existe plus.',
+  'The chest did not open': 'Le coffre ne s\'est pas ouvert.',
+  'The chest opens once an hour': 'Le coffre gratuit s\'ouvre une fois par heure.',
+  'The free chest needs the phone app': 'Le coffre gratuit s\'accompagne d\'une publicité, que seule l\'application pour téléphone peut afficher.',
+  'No advertisement can be shown now': 'Aucune publicité ne peut être affichée pour le moment. Réessayez plus tard.',
+  'The daily bonus did not go through': 'Le bonus du jour n\'a pas abouti.',
+  'Nothing was added.': 'Rien n\'a été ajouté.',
+  'The daily bonus is taken for today': 'Vous avez déjà pris le bonus du jour. Revenez demain !',
+  'Your rewards could not be checked': 'Vos récompenses n\'ont pas pu être vérifiées. Vérifiez votre connexion.',
+  'Stand-in advertisement': 'Publicité de remplacement',
+  'Stand-in advertisement explained': 'Cette version fonctionne avec les serveurs de test locaux : aucune vraie publicité n\'est affichée. La récompense arrive à la fin du compte à rebours ; fermer avant ne donne rien.',
+  'Ends in': 'Se termine dans',
+  'The advertisement has ended': 'La publicité est terminée.',
 };
 
 export default fr;

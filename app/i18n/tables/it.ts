@@ -293,6 +293,23 @@ const it: TranslationTable = {
   'The like was not saved': 'Non è stato possibile salvare il tuo mi piace. Riprova.',
   'The connection could not be made': 'Non è stato possibile inviare la richiesta al proprietario.',
   'Connect with the owner': 'Connettiti con il proprietario',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': 'Il salvataggio non è andato a buon fine.',
+  'The rescue could not be confirmed': 'Non è stato possibile confermare il salvataggio.',
+  'The pet could not be loaded': 'Non è stato possibile caricare questo animale. Controlla la connessione.',
+  'This pet does not exist': 'Questo animale non esiste più.',
+  'The chest did not open': 'Il forziere non si è aperto.',
+  'The chest opens once an hour': 'Il forziere gratuito si apre una volta all\'ora.',
+  'The free chest needs the phone app': 'Il forziere gratuito arriva con una pubblicità, che solo l\'app per telefono può mostrare.',
+  'No advertisement can be shown now': 'Al momento non è possibile mostrare pubblicità. Riprova più tardi.',
+  'The daily bonus did not go through': 'Il bonus giornaliero non è andato a buon fine.',
+  'Nothing was added.': 'Non è stato aggiunto nulla.',
+  'The daily bonus is taken for today': 'Hai già preso il bonus di oggi. Torna domani!',
+  'Your rewards could not be checked': 'Non è stato possibile controllare i tuoi premi. Controlla la connessione.',
+  'Stand-in advertisement': 'Pubblicità sostitutiva',
+  'Stand-in advertisement explained': 'Questa versione usa i server di prova locali, quindi non viene mostrata nessuna pubblicità reale. Il premio arriva alla fine del conto alla rovescia; chiudendo prima non si riceve nulla.',
+  'Ends in': 'Termina tra',
+  'The advertisement has ended': 'La pubblicità è finita.',
 };
 
 export default it;

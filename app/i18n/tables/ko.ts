@@ -293,6 +293,23 @@ const ko: TranslationTable = {
   'The like was not saved': '좋아요를 저장할 수 없었어요. 다시 시도해 주세요.',
   'The connection could not be made': '주인에게 요청을 보낼 수 없었어요.',
   'Connect with the owner': '주인과 친구 맺기',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': '구조하지 못했어요.',
+  'The rescue could not be confirmed': '구조 여부를 확인하지 못했어요.',
+  'The pet could not be loaded': '이 펫을 불러오지 못했어요. 연결을 확인해 주세요.',
+  'This pet does not exist': '이 펫은 더 이상 없어요.',
+  'The chest did not open': '상자가 열리지 않았어요.',
+  'The chest opens once an hour': '무료 상자는 한 시간에 한 번 열 수 있어요.',
+  'The free chest needs the phone app': '무료 상자는 광고를 본 뒤에 열리는데, 광고는 휴대폰 앱에서만 볼 수 있어요.',
+  'No advertisement can be shown now': '지금은 광고를 보여 줄 수 없어요. 나중에 다시 시도해 주세요.',
+  'The daily bonus did not go through': '일일 보너스를 받지 못했어요.',
+  'Nothing was added.': '아무것도 추가되지 않았어요.',
+  'The daily bonus is taken for today': '오늘의 보너스는 이미 받았어요. 내일 다시 와 주세요!',
+  'Your rewards could not be checked': '보상을 확인하지 못했어요. 연결을 확인해 주세요.',
+  'Stand-in advertisement': '대체 광고',
+  'Stand-in advertisement explained': '이 버전은 로컬 테스트 서버에 연결되어 있어서 실제 광고가 나오지 않아요. 카운트다운이 끝나면 보상을 받고, 그 전에 닫으면 아무것도 받지 않아요.',
+  'Ends in': '남은 시간',
+  'The advertisement has ended': '광고가 끝났어요.',
 };
 
 export default ko;

@@ -293,6 +293,23 @@ const pl: TranslationTable = {
   'The like was not saved': 'Nie udało się zapisać polubienia. Spróbuj ponownie.',
   'The connection could not be made': 'Nie udało się wysłać prośby do właściciela.',
   'Connect with the owner': 'Połącz się z właścicielem',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': 'Ratunek się nie udał.',
+  'The rescue could not be confirmed': 'Nie udało się potwierdzić ratunku.',
+  'The pet could not be loaded': 'Nie udało się wczytać tego zwierzaka. Sprawdź połączenie.',
+  'This pet does not exist': 'Ten zwierzak już nie istnieje.',
+  'The chest did not open': 'Skrzynia się nie otworzyła.',
+  'The chest opens once an hour': 'Darmowa skrzynia otwiera się raz na godzinę.',
+  'The free chest needs the phone app': 'Darmowa skrzynia wymaga obejrzenia reklamy, którą może pokazać tylko aplikacja na telefon.',
+  'No advertisement can be shown now': 'Nie można teraz wyświetlić reklamy. Spróbuj ponownie później.',
+  'The daily bonus did not go through': 'Nie udało się odebrać dziennej premii.',
+  'Nothing was added.': 'Niczego nie dodano.',
+  'The daily bonus is taken for today': 'Dzisiejsza premia została już odebrana. Wróć jutro!',
+  'Your rewards could not be checked': 'Nie udało się sprawdzić nagród. Sprawdź połączenie.',
+  'Stand-in advertisement': 'Reklama zastępcza',
+  'Stand-in advertisement explained': 'Ta wersja działa na lokalnych serwerach testowych, więc nie pokazuje prawdziwej reklamy. Nagroda przychodzi po zakończeniu odliczania; zamknięcie wcześniej nic nie daje.',
+  'Ends in': 'Koniec za',
+  'The advertisement has ended': 'Reklama się skończyła.',
 };
 
 export default pl;

@@ -293,6 +293,23 @@ const pt: TranslationTable = {
   'The like was not saved': 'Não foi possível salvar sua curtida. Tente novamente.',
   'The connection could not be made': 'Não foi possível enviar o pedido ao dono.',
   'Connect with the owner': 'Conectar com o dono',
+  // The shop: the rescue, the chest and its advertisement, the daily bonus.
+  'The rescue did not go through': 'O resgate não foi concluído.',
+  'The rescue could not be confirmed': 'Não foi possível confirmar o resgate.',
+  'The pet could not be loaded': 'Não foi possível carregar este animal. Verifique a sua ligação.',
+  'This pet does not exist': 'Este animal já não existe.',
+  'The chest did not open': 'O baú não abriu.',
+  'The chest opens once an hour': 'O baú grátis abre uma vez por hora.',
+  'The free chest needs the phone app': 'O baú grátis vem com um anúncio, que só a aplicação do telemóvel pode mostrar.',
+  'No advertisement can be shown now': 'Não é possível mostrar um anúncio agora. Tente mais tarde.',
+  'The daily bonus did not go through': 'O bónus diário não foi concluído.',
+  'Nothing was added.': 'Nada foi adicionado.',
+  'The daily bonus is taken for today': 'Já recebeu o bónus de hoje. Volte amanhã!',
+  'Your rewards could not be checked': 'Não foi possível verificar as suas recompensas. Verifique a sua ligação.',
+  'Stand-in advertisement': 'Anúncio de substituição',
+  'Stand-in advertisement explained': 'Esta versão funciona com os servidores de teste locais, por isso não é mostrado nenhum anúncio real. A recompensa chega quando a contagem termina; fechar antes não dá nada.',
+  'Ends in': 'Termina em',
+  'The advertisement has ended': 'O anúncio terminou.',
 };
 
 export default pt;
