@@ -6,6 +6,7 @@ import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { closeAppCloud, cleanupTestClients, configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
 import { dialogQueue } from '../../app/platform/dialogs';
 import { toastState } from '../../app/platform/toasts';
+import { store } from '../../app/store';
 import MyPetsTab from './MyPetsTab';
 import { fakeNavigation, petTestBed, renderWithDialogs } from './testing/petTestBed';
 
@@ -52,6 +53,8 @@ describe('my pets', () => {
     renderWithDialogs(<MyPetsTab navigation={fakeNavigation()} />);
     await waitFor(async () => expect(await claimDayOf(keeper)).toEqual(expect.any(Number)), WAIT);
     expect(screen.getByTestId('my-pets-claim')).toBeDisabled();
+    // The check then reads the record into the store.
+    await waitFor(() => expect(store.getState().auth.user?.petClaimDate).toEqual(expect.any(Number)), WAIT);
     screen.unmount();
 
     // A night passes: the last claim was the day before.
