@@ -1,10 +1,9 @@
 /** My pets against the emulators: the own pets and the daily claim. */
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 
-import { closeAppCloud, cleanupTestClients, configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
-import { dialogQueue } from '../../app/platform/dialogs';
+import { configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
 import { toastState } from '../../app/platform/toasts';
 import { store } from '../../app/store';
 import MyPetsTab from './MyPetsTab';
@@ -15,17 +14,6 @@ const { emulatorProjectId } = emulatorEndpoints();
 configureTestProject(emulatorProjectId);
 const bed = petTestBed(emulatorProjectId);
 const WAIT = { timeout: 20000 };
-
-afterEach(() => {
-  act(() => {
-    for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
-    toastState.hide();
-  });
-});
-afterAll(async () => {
-  await cleanupTestClients();
-  await closeAppCloud();
-});
 
 const claimDayOf = (uid: string) => bed.access().run(async (db) => (await getDoc(doc(db, 'users', uid, 'private', 'account'))).get('petClaimDay'));
 

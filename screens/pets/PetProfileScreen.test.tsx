@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { doc, updateDoc } from 'firebase/firestore';
 
-import { closeAppCloud, cleanupTestClients, configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
+import { configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { dialogQueue } from '../../app/platform/dialogs';
 import { toastState } from '../../app/platform/toasts';
@@ -17,17 +17,6 @@ const { emulatorProjectId } = emulatorEndpoints();
 configureTestProject(emulatorProjectId);
 const bed = petTestBed(emulatorProjectId);
 const WAIT = { timeout: 20000 };
-
-afterEach(() => {
-  act(() => {
-    for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
-    toastState.hide();
-  });
-});
-afterAll(async () => {
-  await cleanupTestClients();
-  await closeAppCloud();
-});
 
 async function open(petId: string) {
   const navigation = fakeNavigation();

@@ -3,10 +3,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { collection, doc, getDocs, setDoc, writeBatch } from 'firebase/firestore';
 
-import { closeAppCloud, cleanupTestClients, configureTestProject } from '../../app/cloud/testing';
+import { configureTestProject } from '../../app/cloud/testing';
 import { emitAppEvent } from '../../app/events/appEvents';
-import { dialogQueue } from '../../app/platform/dialogs';
-import { toastState } from '../../app/platform/toasts';
 import PetsRescuedTab from './PetsRescuedTab';
 import { fakeNavigation, petTestBed, renderWithDialogs } from './testing/petTestBed';
 
@@ -16,17 +14,6 @@ const PROJECT = 'demo-pets-rescued';
 configureTestProject(PROJECT);
 const bed = petTestBed(PROJECT);
 const WAIT = { timeout: 20000 };
-
-afterEach(() => {
-  act(() => {
-    for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
-    toastState.hide();
-  });
-});
-afterAll(async () => {
-  await cleanupTestClients();
-  await closeAppCloud();
-});
 
 const tileIds = (gridTestID: string) =>
   within(screen.getByTestId(gridTestID))

@@ -29,18 +29,30 @@ function listenList(q: Query<PetRecord>, onPets: (pets: PetRecord[]) => void, on
 }
 
 /** The user's own pets, the latest rescued first. */
+export function ownPetsQuery(db: Firestore, uid: string): Query<PetRecord> {
+  return query(pets(db), where('owner', '==', uid), orderBy('dateOfRescue', 'desc'));
+}
+
+/** The `count` most liked pets of everybody. */
+export function mostLikedQuery(db: Firestore, count: number): Query<PetRecord> {
+  return query(pets(db), orderBy('nbLiked', 'desc'), limit(count));
+}
+
+/** The `count` latest rescued pets of everybody. */
+export function latestQuery(db: Firestore, count: number): Query<PetRecord> {
+  return query(pets(db), orderBy('dateOfRescue', 'desc'), limit(count));
+}
+
 export function listenOwnPets(db: Firestore, uid: string, onPets: (pets: PetRecord[]) => void, onError: (error: Error) => void): Unsubscribe {
-  return listenList(query(pets(db), where('owner', '==', uid), orderBy('dateOfRescue', 'desc')), onPets, onError);
+  return listenList(ownPetsQuery(db, uid), onPets, onError);
 }
 
-/** The eight most liked pets of everybody. */
 export function listenMostLiked(db: Firestore, count: number, onPets: (pets: PetRecord[]) => void, onError: (error: Error) => void): Unsubscribe {
-  return listenList(query(pets(db), orderBy('nbLiked', 'desc'), limit(count)), onPets, onError);
+  return listenList(mostLikedQuery(db, count), onPets, onError);
 }
 
-/** The latest rescued pets of everybody, `count` of them. */
 export function listenLatest(db: Firestore, count: number, onPets: (pets: PetRecord[]) => void, onError: (error: Error) => void): Unsubscribe {
-  return listenList(query(pets(db), orderBy('dateOfRescue', 'desc'), limit(count)), onPets, onError);
+  return listenList(latestQuery(db, count), onPets, onError);
 }
 
 /** One pet as it changes; null once it does not exist. */

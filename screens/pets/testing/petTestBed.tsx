@@ -1,14 +1,18 @@
-/** What the pet screens' tests share: signed-in people seeded past the rules, pets, and the screens drawn with the dialogs. */
+/**
+ * What the pet screens' tests share: signed-in people seeded past the rules, pets, the screens drawn
+ * with the dialogs; open dialogs and toasts go after each test, the clients after the file.
+ */
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { getAuthClient } from '../../../app/cloud/firebase';
 import { openAdminAccess, type AdminAccess } from '../../../app/cloud/testing/adminAccess';
-import { createTestUser, uniqueEmail } from '../../../app/cloud/testing';
+import { cleanupTestClients, closeAppCloud, createTestUser, uniqueEmail } from '../../../app/cloud/testing';
 import { updateAppUserData } from '../../../app/cloud/userData';
-import { DialogHost } from '../../../app/platform/dialogs';
+import { DialogHost, dialogQueue } from '../../../app/platform/dialogs';
+import { toastState } from '../../../app/platform/toasts';
 import { store } from '../../../app/store';
 
 export interface PetTestBed {
@@ -29,8 +33,16 @@ export function petTestBed(projectId: string): PetTestBed {
   beforeAll(async () => {
     access = await openAdminAccess(projectId);
   });
+  afterEach(() => {
+    act(() => {
+      for (let open = dialogQueue.current(); open; open = dialogQueue.current()) dialogQueue.close(open.id);
+      toastState.hide();
+    });
+  });
   afterAll(async () => {
     await access?.close();
+    await cleanupTestClients();
+    await closeAppCloud();
   });
   const opened = () => {
     if (!access) throw new Error('the pet test bed is not open yet');
