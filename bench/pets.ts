@@ -47,14 +47,17 @@ async function seedPets(admin: AdminAccess, owner: string, count: number, prefix
 function watchLists(db: Firestore) {
   let reads = 0;
   let snapshots = 0;
-  const stops = [mostLikedQuery(db, PETS_PAGE), latestQuery(db, PETS_PAGE)].map((q) =>
-    onSnapshot(q, (snapshot) => {
+  const stops = [mostLikedQuery(db, PETS_PAGE), latestQuery(db, PETS_PAGE)].map((q) => {
+    let answered = false;
+    return onSnapshot(q, (snapshot) => {
       if (snapshot.metadata.fromCache) return;
       snapshots += 1;
-      // A pet leaving a list costs no read; one entering or changing costs one.
-      reads += snapshot.docChanges().filter((change) => change.type !== 'removed').length;
-    }),
-  );
+      // The first answer reads the whole list (a pet in both lists is read for each); after it, a
+      // pet leaving a list costs no read and one entering or changing costs one.
+      reads += answered ? snapshot.docChanges().filter((change) => change.type !== 'removed').length : snapshot.size;
+      answered = true;
+    });
+  });
   return { reads: () => reads, snapshots: () => snapshots, stop: () => stops.forEach((stop) => stop()) };
 }
 

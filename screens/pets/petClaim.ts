@@ -5,7 +5,7 @@ import { translate } from '../../app/i18n';
 import { deviceUtcOffsetMinutes } from '../../app/model/utcOffset';
 import { showDialog } from '../../app/platform/dialogs';
 import { rewardToast } from '../../app/platform/toasts/rewardToast';
-import { refusalOf, requestPetClaim, type ClaimResult } from './petCloud';
+import { refusalOf, requestPetClaim, type ClaimResult } from './petCalls';
 import { claimLooksOpen } from './petRules';
 
 export interface ClaimDependencies {

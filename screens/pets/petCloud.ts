@@ -1,4 +1,4 @@
-/** The pets in the database: the live lists, one pet, the like and the owner's save; the paid steps go through the server. */
+/** The pets in the database: the live lists, one pet, the like and the owner's save. */
 import {
   collection,
   doc,
@@ -12,9 +12,7 @@ import {
   type Firestore,
   type Query,
 } from 'firebase/firestore';
-import { httpsCallable, type Functions } from 'firebase/functions';
 
-import { getFunctionsClient } from '../../app/cloud/firebase';
 import { petConverter, PETS, type PetRecord } from '../../app/model/petRecord';
 import type { PetSaveFields } from './petRules';
 
@@ -88,44 +86,4 @@ export function likePet(db: Firestore, petId: string, uid: string): Promise<Like
 /** The owner's save of the name, the text and the sale terms; resolves once the database has it. */
 export function savePet(db: Firestore, petId: string, fields: PetSaveFields): Promise<void> {
   return updateDoc(doc(db, PETS, petId), { ...fields });
-}
-
-export interface WalletResult {
-  gold: number;
-}
-
-export interface ClaimResult extends WalletResult {
-  started: boolean;
-  value: number;
-  day: number;
-}
-
-function call<Args, Result>(name: string, functions: Functions | undefined, data: Args): Promise<Result> {
-  return httpsCallable<Args, Result>(functions ?? getFunctionsClient(), name)(data).then((answer) => answer.data);
-}
-
-export const requestBuyPet = (petId: string, price: number, functions?: Functions) =>
-  call<{ petId: string; price: number }, WalletResult>('buyPet', functions, { petId, price });
-
-export const requestConnectPetOwner = (petId: string, functions?: Functions) =>
-  call<{ petId: string }, WalletResult>('connectPetOwner', functions, { petId });
-
-export const requestPetClaim = (utcOffsetMinutes: number, functions?: Functions) =>
-  call<{ utcOffsetMinutes: number }, ClaimResult>('claimPetDiamonds', functions, { utcOffsetMinutes });
-
-interface CallError {
-  code?: string;
-  message?: string;
-  details?: { reason?: string; gold?: unknown; salePrice?: unknown };
-}
-
-/** The server's refusal of a paid step, when it was one (nothing was then changed). */
-export function refusalOf(error: unknown): { reason?: string; gold?: number; salePrice?: number; code?: string } {
-  const { code, details } = (error ?? {}) as CallError;
-  return {
-    code,
-    reason: typeof details?.reason === 'string' ? details.reason : undefined,
-    gold: typeof details?.gold === 'number' ? details.gold : undefined,
-    salePrice: typeof details?.salePrice === 'number' ? details.salePrice : undefined,
-  };
 }

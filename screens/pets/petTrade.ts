@@ -10,7 +10,7 @@ import { SUPERLIKE_PRICE } from '../../app/model/superlikePrice';
 import { showDialog } from '../../app/platform/dialogs';
 import { infoToast } from '../../app/platform/toasts/infoToast';
 import { rewardToast } from '../../app/platform/toasts/rewardToast';
-import { refusalOf, requestBuyPet, requestConnectPetOwner, type WalletResult } from './petCloud';
+import { refusalOf, requestBuyPet, requestConnectPetOwner, type WalletResult } from './petCalls';
 
 export interface TradeDependencies {
   refreshOwnRecord?: () => Promise<unknown>;
