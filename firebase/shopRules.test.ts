@@ -49,6 +49,11 @@ describe('pets and the shop fields', () => {
     await assertFails(attempt(as(owner)));
   });
 
+  test('after a bonus the server stored with its day, the owner still writes its own fields', async () => {
+    await seed(accountPath, { gold: 10, bonusDate: { bonusDaily: new Date('2026-05-01T10:00:00Z'), bonusYears: new Date('2026-01-01T00:00:00Z'), bonusDay: 20574 } });
+    await assertSucceeds(updateDoc(doc(as(owner), accountPath), { pushToken: '', isOnline: true }));
+  });
+
   test('signed-in people read pets; signed-out clients do not', async () => {
     await assertSucceeds(getDoc(doc(as(other), petPath)));
     await assertFails(getDoc(doc(as(null), petPath)));

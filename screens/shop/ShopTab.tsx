@@ -17,6 +17,10 @@ import { chestClaimTime, chestNextClaim, claimXP } from './rewards';
 import { adStateAfter, chestPress, chestState, profileLinkActive, type AdLoadState } from './shopRules';
 import type { ShopTabProps } from './shopTabProps';
 
+function noAdNow(): void {
+  showDialog({ title: translate('Free Chest'), message: translate('No advertisement can be shown now'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+}
+
 export default function ShopTab({ navigation }: ShopTabProps) {
   useState(() => setI18nConfig());
   const user = useAppSelector((state) => state.auth.user);
@@ -29,6 +33,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   const [checkFailed, setCheckFailed] = useState(false);
   const [busy, setBusy] = useState<'chest' | 'bonus' | null>(null);
   const appState = useRef<AppStateName>(currentAppState());
+  const pressedLoad = useRef(false);
   const mounted = useRef(true);
 
   const cleanUp = useCallback(() => setAdWatched(false), []);
@@ -70,12 +75,17 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     mounted.current = true;
     // The check runs at mount too, so a fresh start cannot offer a chest the server would refuse.
     void Promise.resolve().then(runClaimCheck);
-    const offAppState = addAppStateListener((next) => {
+    // A return to the app asks again: an hour may have passed, or a day.
+    const _handleAppStateChange = (next: AppStateName) => {
       const before = appState.current;
       appState.current = next;
       if (before === 'background' && next === 'active') void runClaimCheck();
-    });
+    };
+    const offAppState = addAppStateListener(_handleAppStateChange);
     const offAd = ad.addListener((event: RewardedAdEvent) => {
+      // A load the person asked for that failed is said, not left behind "Please wait.".
+      if (event === 'failed' && pressedLoad.current) noAdNow();
+      if (event !== 'earned') pressedLoad.current = false;
       setLoaded((current) => adStateAfter(current, event));
       if (event === 'earned') void giveChest();
     });
@@ -89,12 +99,12 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   const pleaseWait = () => showDialog({ title: 'Please wait.', buttons: [{ text: translate('OK'), style: 'cancel' }] });
 
   const claimChestAds = () => {
+    if (ad.availability === 'phone-only') {
+      showDialog({ title: translate('Free Chest'), message: translate('The free chest needs the phone app'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+      return;
+    }
     if (ad.availability !== 'available') {
-      showDialog({
-        title: translate('Free Chest'),
-        message: translate(ad.availability === 'phone-only' ? 'The free chest needs the phone app' : 'No advertisement can be shown now'),
-        buttons: [{ text: translate('OK'), style: 'cancel' }],
-      });
+      noAdNow();
       return;
     }
     const press = chestPress(loaded);
@@ -103,7 +113,10 @@ export default function ShopTab({ navigation }: ShopTabProps) {
       ad.show();
       return;
     }
-    if (press.action === 'load') ad.load();
+    if (press.action === 'load') {
+      pressedLoad.current = true;
+      ad.load();
+    }
     pleaseWait();
   };
 
@@ -142,30 +155,16 @@ export default function ShopTab({ navigation }: ShopTabProps) {
           </Pressable>
         </OfferRow>
         <OfferRow icon={iconSet.chestAds} label={translate('Free Chest')}>
-          <Pressable
-            onPress={claimChestAds}
-            disabled={chestLocked}
-            style={[styles.button, chestLocked && styles.off]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: chestLocked }}
-            testID="shop-chest"
-          >
-            <Text style={styles.buttonText}>{adWatched ? chestTime : 'Claim Chest'}</Text>
-          </Pressable>
+          <OfferButton onPress={claimChestAds} locked={chestLocked} testID="shop-chest">
+            {adWatched ? chestTime : 'Claim Chest'}
+          </OfferButton>
         </OfferRow>
-        <OfferRow icon={iconSet.xp} label={translate('Daily Bonus')} tinted>
-          <Pressable
-            onPress={onClaimXP}
-            disabled={bonusLocked}
-            style={[styles.button, bonusLocked && styles.off]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: bonusLocked }}
-            testID="shop-bonus"
-          >
-            <Text style={styles.buttonText}> Get +10 XP </Text>
-          </Pressable>
+        <OfferRow icon={iconSet.xp} label={translate('Daily Bonus')}>
+          <OfferButton onPress={onClaimXP} locked={bonusLocked} testID="shop-bonus">
+            {' Get +10 XP '}
+          </OfferButton>
         </OfferRow>
-        <OfferRow icon={iconSet.instagram} label={translate('Profile Link')} tinted>
+        <OfferRow icon={iconSet.instagram} label={translate('Profile Link')}>
           <Text style={[styles.status, !ig && styles.off]} testID="shop-profile-link">
             {ig ? 'Link Activated' : 'Reach Bronze lvl'}
           </Text>
@@ -180,13 +179,30 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   );
 }
 
-function OfferRow({ icon, label, tinted, children }: { icon: ImageSourcePropType; label: string; tinted?: boolean; children: React.ReactNode }) {
+/** One offer: its picture (drawn in the brand's colours already, so never tinted), its label and its control. */
+function OfferRow({ icon, label, children }: { icon: ImageSourcePropType; label: string; children: React.ReactNode }) {
   return (
     <View style={styles.row}>
-      <Image source={icon} style={styles.icon} tintColor={tinted ? colorSet.redColor : undefined} />
+      <Image source={icon} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** An offer's button, at half opacity and unpressable while the offer is not available. */
+function OfferButton({ onPress, locked, testID, children }: { onPress(): void; locked: boolean; testID: string; children: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={locked}
+      style={[styles.button, locked && styles.off]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locked }}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{children}</Text>
+    </Pressable>
   );
 }
 

@@ -4,32 +4,18 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { collection, doc, getDocs, query, updateDoc, where, type Firestore } from 'firebase/firestore';
 
-import { cleanupTestClients, closeAppCloud, configureTestProject, emulatorEndpoints } from '../../app/cloud/testing';
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
-import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { DialogHost } from '../../app/platform/dialogs';
 import { store } from '../../app/store';
 import PetResultScreen from './PetResultScreen';
 import { PetResult } from './rescue';
-import { signedInShopper } from './shopTestBed';
+import { shopTestBed } from './shopTestBed';
 
-// The rescue runs on the Functions emulator, which serves one project: fresh users keep tests apart.
-const { emulatorProjectId } = emulatorEndpoints();
-configureTestProject(emulatorProjectId);
-let admin: AdminAccess;
+const bed = shopTestBed();
 
-beforeAll(async () => {
-  admin = await openAdminAccess(emulatorProjectId);
-});
-afterEach(() => act(() => dialogQueue.clear()));
-afterAll(async () => {
-  await cleanupTestClients();
-  await closeAppCloud();
-  await admin.close();
-});
 
 const petsOf = (uid: string) =>
-  admin.run(async (db: Firestore) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', uid)))).docs.map((pet) => pet.id));
+  bed.admin().run(async (db: Firestore) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', uid)))).docs.map((pet) => pet.id));
 const storedGold = () => store.getState().auth.user?.gold;
 
 function renderDialogs() {
@@ -42,7 +28,7 @@ function renderDialogs() {
 
 describe('the rescue offer', () => {
   test('with 200 diamonds: confirmed, paid once on the server, and the new pet opened by its id', async () => {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 200 });
+    const uid = await bed.shopper({ gold: 200 });
     const openPet = jest.fn();
     renderDialogs();
     act(() => PetResult(storedGold(), { openPet }));
@@ -56,7 +42,7 @@ describe('the rescue offer', () => {
   });
 
   test('Cancel only closes the confirmation', async () => {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 250 });
+    const uid = await bed.shopper({ gold: 250 });
     const openPet = jest.fn();
     renderDialogs();
     act(() => PetResult(storedGold(), { openPet }));
@@ -67,7 +53,7 @@ describe('the rescue offer', () => {
   });
 
   test('199 diamonds: the not-enough alert, and nothing is asked of the server', async () => {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 199 });
+    const uid = await bed.shopper({ gold: 199 });
     const openPet = jest.fn();
     renderDialogs();
     act(() => PetResult(storedGold(), { openPet }));
@@ -77,8 +63,8 @@ describe('the rescue offer', () => {
   });
 
   test('a wallet emptied elsewhere: the server refuses, the alert says so, no pet is opened', async () => {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 200 });
-    await admin.run((db) => updateDoc(doc(db, 'users', uid, 'private', 'account'), { gold: 50 }));
+    const uid = await bed.shopper({ gold: 200 });
+    await bed.admin().run((db) => updateDoc(doc(db, 'users', uid, 'private', 'account'), { gold: 50 }));
     const openPet = jest.fn();
     renderDialogs();
     act(() => PetResult(storedGold(), { openPet }));
@@ -100,7 +86,7 @@ describe('the result screen', () => {
   }
 
   test('shows the pet of its id, and opening it again makes no other pet', async () => {
-    const uid = await signedInShopper(admin, emulatorProjectId, { gold: 200 });
+    const uid = await bed.shopper({ gold: 200 });
     const openPet = jest.fn();
     renderDialogs();
     act(() => PetResult(storedGold(), { openPet }));
@@ -122,7 +108,7 @@ describe('the result screen', () => {
     ['an id of no pet', 'no-such-pet'],
     ['no id at all', undefined],
   ])('%s: says the pet does not exist', async (_case, petId) => {
-    await signedInShopper(admin, emulatorProjectId, { gold: 0 });
+    await bed.shopper({ gold: 0 });
     const { navigation } = renderResult(petId);
     await screen.findByTestId('pet-result-missing', {}, { timeout: 20000 });
     fireEvent.press(screen.getByTestId('pet-result-back'));

@@ -2,8 +2,11 @@
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { setOwnUserRecord } from '../../app/cloud/ownRecord';
-import { createTestUser, testPictureAddresses } from '../../app/cloud/testing';
-import type { AdminAccess } from '../../app/cloud/testing/adminAccess';
+import { act } from '@testing-library/react-native';
+
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
+import { dialogQueue } from '../../app/platform/dialogs';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { doc, setDoc } from 'firebase/firestore';
 
@@ -22,4 +25,32 @@ export async function signedInShopper(admin: AdminAccess, projectId: string, pri
   });
   await updateAppUserData();
   return user.uid;
+}
+
+/**
+ * The shop's screen tests: the app against the project the Functions emulator serves (fresh users
+ * keep tests apart), access past the rules, and the dialogs cleared after each test.
+ */
+export function shopTestBed() {
+  const { emulatorProjectId } = emulatorEndpoints();
+  configureTestProject(emulatorProjectId);
+  let admin: AdminAccess | undefined;
+  beforeAll(async () => {
+    admin = await openAdminAccess(emulatorProjectId);
+  });
+  afterEach(() => act(() => dialogQueue.clear()));
+  afterAll(async () => {
+    await cleanupTestClients();
+    await closeAppCloud();
+    await admin?.close();
+  });
+  const opened = (): AdminAccess => {
+    if (!admin) throw new Error('the shop test bed is not open yet (use it inside tests)');
+    return admin;
+  };
+  return {
+    projectId: emulatorProjectId,
+    admin: opened,
+    shopper: (privateFields: Record<string, unknown>, point = 0) => signedInShopper(opened(), emulatorProjectId, privateFields, point),
+  };
 }

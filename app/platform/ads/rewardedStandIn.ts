@@ -48,7 +48,11 @@ export function createRewardedStandIn() {
       }, timing.loadMs);
     },
     show() {
-      if (!loaded || showing) return;
+      if (showing) return;
+      if (!loaded) {
+        listeners.emit('failed');
+        return;
+      }
       loaded = false;
       showing = { secondsLeft: timing.watchSeconds };
       changed();
