@@ -114,6 +114,10 @@ describe('a pet changes hands', () => {
     await openShopTab(bensPage, 'first');
     await bensPage.getByTestId('shop-gold').filter({ hasText: /^0$/ }).waitFor({ timeout: 15000 });
     await bensPage.screenshot({ path: '.test-runs/pets-e2e-bought.png' });
+    await openShopTab(bensPage, 'second');
+    await bensPage.setViewportSize({ width: 1280, height: 800 });
+    await tileIn(bensPage, 'second', petId).waitFor({ timeout: 15000 });
+    await bensPage.screenshot({ path: '.test-runs/pets-e2e-rescued-wide.png' });
 
     // Ana's own pets no longer hold it.
     await tileIn(anasPage, 'third', petId).waitFor({ state: 'detached', timeout: 15000 });

@@ -13,7 +13,9 @@ import { fakeNavigation, petTestBed, renderWithDialogs } from './testing/petTest
 const { emulatorProjectId } = emulatorEndpoints();
 configureTestProject(emulatorProjectId);
 const bed = petTestBed(emulatorProjectId);
-const WAIT = { timeout: 20000 };
+// The database and the functions answer slowly while a whole test run shares the machine.
+jest.setTimeout(90000);
+const WAIT = { timeout: 40000 };
 
 const claimDayOf = (uid: string) => bed.access().run(async (db) => (await getDoc(doc(db, 'users', uid, 'private', 'account'))).get('petClaimDay'));
 

@@ -76,7 +76,7 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
   const renderItem = ({ item }: { item: PetRecord }) => <PetTile pet={item} onOpen={PetProfile} />;
 
   return (
-    <View style={styles.page} testID="my-pets">
+    <View style={styles.page} testID="my-pets-tab">
       <FlatList
         data={petsCollection}
         keyExtractor={(pet) => pet.id}

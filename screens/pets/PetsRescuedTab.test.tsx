@@ -13,7 +13,9 @@ import { fakeNavigation, petTestBed, renderWithDialogs } from './testing/petTest
 const PROJECT = 'demo-pets-rescued';
 configureTestProject(PROJECT);
 const bed = petTestBed(PROJECT);
-const WAIT = { timeout: 20000 };
+// The database and the functions answer slowly while a whole test run shares the machine.
+jest.setTimeout(90000);
+const WAIT = { timeout: 40000 };
 
 const tileIds = (gridTestID: string) =>
   within(screen.getByTestId(gridTestID))

@@ -87,7 +87,7 @@ export default function PetsRescuedTab({ navigation }: PetTabProps) {
     ) : null;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="pets-rescued">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="pets-rescued-tab">
       <Caption text={translate('The most liked pets')} icon={iconSet.bid} />
       {loading && <ActivityIndicator color={colorSet.redColor} testID="pets-rescued-busy" />}
       <PetGrid pets={withoutBlocked(mostLiked, blocked)} onOpen={PetProfile} testID="pets-most-liked" />
