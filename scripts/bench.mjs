@@ -16,6 +16,7 @@ const BENCHMARKS = process.env.BENCH_ONLY
       'bench/accountDeletion.ts',
       'bench/translation.ts',
       'bench/shop.ts',
+      'bench/pets.ts',
       'bench/webStart.mjs',
     ];
 

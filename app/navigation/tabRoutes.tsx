@@ -15,6 +15,7 @@ import PetResultScreen from '../../screens/shop/PetResultScreen';
 import ShopScreen from '../../screens/shop/ShopScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
+import PetProfileScreen from '../../screens/pets/PetProfileScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import LanguageScreen from '../../screens/profile/LanguageScreen';
@@ -56,7 +57,7 @@ export const TABS: readonly TabConfig[] = [
     routes: {
       Shop: ShopScreen,
       PetResult: PetResultScreen,
-      PetProfile: tabRoutePlaceholder('PetProfile'),
+      PetProfile: PetProfileScreen,
     },
     ...slideWithoutGesture,
   },

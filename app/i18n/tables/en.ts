@@ -284,6 +284,18 @@ const en = {
   'Error, please try later.': 'Error, please try later.',
   'Photos gallery limited to 5': 'Photos gallery limited to 5',
   Level: 'Level',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': 'Today\'s pet diamonds have already been claimed. Come back tomorrow!',
+  'The diamonds could not be claimed': 'The diamonds could not be claimed.',
+  'This pet is not available': 'This pet is not available any more.',
+  'This pet is not for sale any more': 'This pet is not for sale any more.',
+  'The price of this pet has changed': 'The price of this pet has changed. Its new price',
+  'This pet is already yours': 'This pet is already yours.',
+  'The purchase could not be completed': 'The purchase could not be completed.',
+  'The pet could not be saved': 'Your changes to the pet could not be saved. Please check your connection and try again.',
+  'The like was not saved': 'Your like could not be saved. Please try again.',
+  'The connection could not be made': 'The request to the owner could not be sent.',
+  'Connect with the owner': 'Connect with the owner',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': 'The rescue did not go through.',
   'The rescue could not be confirmed': 'The rescue could not be confirmed.',

@@ -281,6 +281,18 @@ const es: TranslationTable = {
   'Error, please try later.': 'Error, inténtalo más tarde.',
   'Photos gallery limited to 5': 'Galería de fotos limitada a 5',
   Level: 'Nivel',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': 'Los diamantes de tus mascotas de hoy ya se han reclamado. ¡Vuelve mañana!',
+  'The diamonds could not be claimed': 'No se pudieron reclamar los diamantes.',
+  'This pet is not available': 'Esta mascota ya no está disponible.',
+  'This pet is not for sale any more': 'Esta mascota ya no está a la venta.',
+  'The price of this pet has changed': 'El precio de esta mascota ha cambiado. Su nuevo precio',
+  'This pet is already yours': 'Esta mascota ya es tuya.',
+  'The purchase could not be completed': 'No se pudo completar la compra.',
+  'The pet could not be saved': 'No se pudieron guardar los cambios de tu mascota. Comprueba tu conexión e inténtalo de nuevo.',
+  'The like was not saved': 'No se pudo guardar tu me gusta. Inténtalo de nuevo.',
+  'The connection could not be made': 'No se pudo enviar la solicitud al dueño.',
+  'Connect with the owner': 'Conectar con el dueño',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': 'El rescate no se ha completado.',
   'The rescue could not be confirmed': 'No se ha podido confirmar el rescate.',

@@ -281,6 +281,18 @@ const fr: TranslationTable = {
   'Error, please try later.': 'Erreur, réessaie plus tard.',
   'Photos gallery limited to 5': 'Galerie de photos limitée à 5',
   Level: 'Niveau',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': 'Les diamants de tes animaux d\'aujourd\'hui ont déjà été récupérés. Reviens demain !',
+  'The diamonds could not be claimed': 'Les diamants n\'ont pas pu être récupérés.',
+  'This pet is not available': 'Cet animal n\'est plus disponible.',
+  'This pet is not for sale any more': 'Cet animal n\'est plus à vendre.',
+  'The price of this pet has changed': 'Le prix de cet animal a changé. Son nouveau prix',
+  'This pet is already yours': 'Cet animal est déjà à toi.',
+  'The purchase could not be completed': 'L\'achat n\'a pas pu être effectué.',
+  'The pet could not be saved': 'Les modifications de ton animal n\'ont pas pu être enregistrées. Vérifie ta connexion et réessaie.',
+  'The like was not saved': 'Ton j\'aime n\'a pas pu être enregistré. Réessaie.',
+  'The connection could not be made': 'La demande n\'a pas pu être envoyée au propriétaire.',
+  'Connect with the owner': 'Se connecter avec le propriétaire',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': 'Le sauvetage n\'a pas abouti.',
   'The rescue could not be confirmed': 'Le sauvetage n\'a pas pu être confirmé.',

@@ -281,6 +281,18 @@ const it: TranslationTable = {
   'Error, please try later.': 'Errore, riprova più tardi.',
   'Photos gallery limited to 5': 'Galleria foto limitata a 5',
   Level: 'Livello',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': 'I diamanti dei tuoi animali di oggi sono già stati riscossi. Torna domani!',
+  'The diamonds could not be claimed': 'Non è stato possibile riscuotere i diamanti.',
+  'This pet is not available': 'Questo animale non è più disponibile.',
+  'This pet is not for sale any more': 'Questo animale non è più in vendita.',
+  'The price of this pet has changed': 'Il prezzo di questo animale è cambiato. Il nuovo prezzo',
+  'This pet is already yours': 'Questo animale è già tuo.',
+  'The purchase could not be completed': 'Non è stato possibile completare l\'acquisto.',
+  'The pet could not be saved': 'Non è stato possibile salvare le modifiche al tuo animale. Controlla la connessione e riprova.',
+  'The like was not saved': 'Non è stato possibile salvare il tuo mi piace. Riprova.',
+  'The connection could not be made': 'Non è stato possibile inviare la richiesta al proprietario.',
+  'Connect with the owner': 'Connettiti con il proprietario',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': 'Il salvataggio non è andato a buon fine.',
   'The rescue could not be confirmed': 'Non è stato possibile confermare il salvataggio.',

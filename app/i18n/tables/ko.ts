@@ -281,6 +281,18 @@ const ko: TranslationTable = {
   'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',
   'Photos gallery limited to 5': '사진 갤러리는 5장까지입니다',
   Level: '수준',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': '오늘의 펫 다이아몬드는 이미 받았어요. 내일 다시 오세요!',
+  'The diamonds could not be claimed': '다이아몬드를 받을 수 없었어요.',
+  'This pet is not available': '이 펫은 더 이상 볼 수 없어요.',
+  'This pet is not for sale any more': '이 펫은 더 이상 판매 중이 아니에요.',
+  'The price of this pet has changed': '이 펫의 가격이 바뀌었어요. 새 가격',
+  'This pet is already yours': '이미 내 펫이에요.',
+  'The purchase could not be completed': '구매를 완료할 수 없었어요.',
+  'The pet could not be saved': '펫 변경 사항을 저장할 수 없었어요. 연결을 확인하고 다시 시도해 주세요.',
+  'The like was not saved': '좋아요를 저장할 수 없었어요. 다시 시도해 주세요.',
+  'The connection could not be made': '주인에게 요청을 보낼 수 없었어요.',
+  'Connect with the owner': '주인과 친구 맺기',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': '구조하지 못했어요.',
   'The rescue could not be confirmed': '구조 여부를 확인하지 못했어요.',

@@ -281,6 +281,18 @@ const pl: TranslationTable = {
   'Error, please try later.': 'Błąd, spróbuj później.',
   'Photos gallery limited to 5': 'Galeria zdjęć ograniczona do 5',
   Level: 'Poziom',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': 'Dzisiejsze diamenty zwierzaków zostały już odebrane. Wróć jutro!',
+  'The diamonds could not be claimed': 'Nie udało się odebrać diamentów.',
+  'This pet is not available': 'Ten zwierzak nie jest już dostępny.',
+  'This pet is not for sale any more': 'Ten zwierzak nie jest już na sprzedaż.',
+  'The price of this pet has changed': 'Cena tego zwierzaka się zmieniła. Nowa cena',
+  'This pet is already yours': 'Ten zwierzak już należy do ciebie.',
+  'The purchase could not be completed': 'Nie udało się dokończyć zakupu.',
+  'The pet could not be saved': 'Nie udało się zapisać zmian zwierzaka. Sprawdź połączenie i spróbuj ponownie.',
+  'The like was not saved': 'Nie udało się zapisać polubienia. Spróbuj ponownie.',
+  'The connection could not be made': 'Nie udało się wysłać prośby do właściciela.',
+  'Connect with the owner': 'Połącz się z właścicielem',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': 'Ratunek się nie udał.',
   'The rescue could not be confirmed': 'Nie udało się potwierdzić ratunku.',

@@ -281,6 +281,18 @@ const pt: TranslationTable = {
   'Error, please try later.': 'Erro, tente mais tarde.',
   'Photos gallery limited to 5': 'Galeria de fotos limitada a 5',
   Level: 'Nível',
+  // The pets: my pets, the rescued lists and the pet profile.
+  'Today\'s pet diamonds are already claimed': 'Os diamantes dos seus pets de hoje já foram resgatados. Volte amanhã!',
+  'The diamonds could not be claimed': 'Não foi possível resgatar os diamantes.',
+  'This pet is not available': 'Este pet não está mais disponível.',
+  'This pet is not for sale any more': 'Este pet não está mais à venda.',
+  'The price of this pet has changed': 'O preço deste pet mudou. O novo preço',
+  'This pet is already yours': 'Este pet já é seu.',
+  'The purchase could not be completed': 'Não foi possível concluir a compra.',
+  'The pet could not be saved': 'Não foi possível salvar as alterações do pet. Verifique sua conexão e tente novamente.',
+  'The like was not saved': 'Não foi possível salvar sua curtida. Tente novamente.',
+  'The connection could not be made': 'Não foi possível enviar o pedido ao dono.',
+  'Connect with the owner': 'Conectar com o dono',
   // The shop: the rescue, the chest and its advertisement, the daily bonus.
   'The rescue did not go through': 'O resgate não foi concluído.',
   'The rescue could not be confirmed': 'Não foi possível confirmar o resgate.',
