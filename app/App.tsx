@@ -7,6 +7,7 @@ import { releaseFactsOf, releaseSettingsRefusal } from './cloud/releaseGuard';
 import { prepareTranslations, translate } from './i18n';
 import { AppNavigator } from './navigation/AppNavigator';
 import { ActionSheetHost } from './platform/actionSheet';
+import { RewardedAdHost } from './platform/ads/RewardedAdHost';
 import { DialogHost } from './platform/dialogs';
 import { ToastHost } from './platform/toasts';
 import { store } from './store';
@@ -55,6 +56,7 @@ export default function App() {
           <ToastHost />
           <ActionSheetHost />
           <DialogHost />
+          <RewardedAdHost />
         </View>
       </View>
     </Provider>

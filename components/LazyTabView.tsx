@@ -21,6 +21,8 @@ export interface LazyTabViewProps {
   /** What a page shows until it is first made. */
   loadingLabel: (route: TabRoute) => string;
   initialIndex?: number;
+  /** Told the index of each tab chosen, by its title or by a drag. */
+  onIndexChange?: (index: number) => void;
   activeColor?: string;
   inactiveColor?: string;
   testID?: string;
@@ -41,6 +43,7 @@ export function LazyTabView({
   renderScene,
   loadingLabel,
   initialIndex = 0,
+  onIndexChange,
   activeColor = colorSet.redColor,
   inactiveColor = '#c2c3c8',
   testID = 'tab-view',
@@ -54,6 +57,7 @@ export function LazyTabView({
 
   const goTo = (next: number, pageWidth = width) => {
     setIndex(next);
+    onIndexChange?.(next);
     setVisited((before) => visitedAfter(before, routes, next));
     Animated.timing(offset, { toValue: -next * pageWidth, duration: SETTLE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   };

@@ -16,6 +16,8 @@ const BENCHMARKS = process.env.BENCH_ONLY
       'bench/forYouBoard.ts',
       'bench/accountDeletion.ts',
       'bench/translation.ts',
+      'bench/shop.ts',
+      'bench/pets.ts',
       'bench/webStart.mjs',
     ];
 

@@ -94,7 +94,9 @@ async function main() {
   fs.mkdirSync(runDir, { recursive: true });
 
   console.log('Starting the emulators...');
-  emulators = await startEmulators({ host: HOST, ports, runDir, dataDir, onLine: showMailLines });
+  // Rescued pets' picture addresses name the service this start runs.
+  const petPictureHost = process.env.TANDELO_PET_PICTURE_HOST ?? `http://${HOST}:${servicePort}`;
+  emulators = await startEmulators({ host: HOST, ports, runDir, dataDir, extraEnv: { TANDELO_PET_PICTURE_HOST: petPictureHost }, onLine: showMailLines });
   // The Storage emulator keeps nothing between starts: new accounts' picture goes in each time.
   await uploadDefaultPicture({ host: HOST, port: ports.storage, bucket: appBucket(EMULATOR_PROJECT), file: defaultPictureFile(ROOT) });
   const env = {

@@ -71,6 +71,8 @@ export interface UserRecord extends DiscoveryFields {
   bio?: string | null;
   speakLangage?: LanguageEntry[];
   petClaimDate?: number;
+  /** The local day number of the last claim of the pets' diamonds, kept by the server. */
+  petClaimDay?: number;
 }
 
 export type CreationPath = 'emailSignIn' | 'signUp' | 'facebook' | 'apple';

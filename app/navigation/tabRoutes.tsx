@@ -12,8 +12,11 @@ import HomeScreen from '../../screens/chat/HomeScreen';
 import EggScreen from '../../screens/community/EggScreen';
 import BidExplanationScreen from '../../screens/community/forYou/BidExplanationScreen';
 import ViewedScreen from '../../screens/community/ViewedScreen';
+import PetResultScreen from '../../screens/shop/PetResultScreen';
+import ShopScreen from '../../screens/shop/ShopScreen';
 import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
 import SwipeScreen from '../../screens/discovery/SwipeScreen';
+import PetProfileScreen from '../../screens/pets/PetProfileScreen';
 import FaqScreen from '../../screens/profile/FaqScreen';
 import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
 import LanguageScreen from '../../screens/profile/LanguageScreen';
@@ -53,9 +56,9 @@ export const TABS: readonly TabConfig[] = [
     badge: null,
     stackName: 'ShopTabStack',
     routes: {
-      Shop: tabRoutePlaceholder('Shop'),
-      PetResult: tabRoutePlaceholder('PetResult'),
-      PetProfile: tabRoutePlaceholder('PetProfile'),
+      Shop: ShopScreen,
+      PetResult: PetResultScreen,
+      PetProfile: PetProfileScreen,
     },
     ...slideWithoutGesture,
   },

@@ -75,6 +75,7 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     `pending_friendships/${partner}-asks-${uid}`,
     `prepared_translations/${uid}/messages/${channel}~m1`,
     `translation_requests/${uid}`,
+    `pets/${uid}-rescued`,
   ];
   const data: Record<string, object> = {
     [paths[0]]: { id: uid, firstName: 'Gone' },
@@ -90,6 +91,7 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     [paths[10]]: { user1: partner, user2: uid },
     [paths[11]]: { channelId: channel, messageId: 'm1', target: 'ko', text: 'bonjour', content: 'hello' },
     [paths[12]]: { windowStart: 0, count: 1 },
+    [paths[13]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1 },
   };
   await Promise.all(paths.map((path) => db.doc(path).set(data[path])));
   await bucket.file(`users/${uid}/photos/a.jpg`).save(Buffer.from('picture'), { contentType: 'image/jpeg' });

@@ -153,6 +153,8 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('pending_friendships').where('user1', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
     deleteBoardData(db, uid),
+    // The account's pets go with it; pets it only liked stay with their owners.
+    deleteMatches(writer, db.collection('pets').where('owner', '==', uid)),
     // The reader's prepared translations and the counter of their paid requests.
     db.recursiveDelete(db.collection(PREPARED_TRANSLATIONS).doc(uid), writer),
     deleteDocument(writer, db.collection(TRANSLATION_REQUESTS).doc(uid)),

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { deletionPreflight, deleteUserEndpoint, type DeletionDeps } from './accountDeletion';
+import { PET_PICTURE_PATH, petPicture } from './petPictures';
 import { androidAssociation, appleAssociation, referralRedirect, type LinkAnswer, type LinkSettings } from './referralLinks';
 import { prepareTranslation, translationPreflight, TRANSLATION_CORS_HEADERS, type TranslationDeps } from './translation';
 
@@ -56,12 +57,19 @@ const routes: Record<string, Handler> = {
       ? prepareTranslation(request, db, translation)
       : { status: 503, body: { error: 'Translation is not configured on this service.', reason: 'not-configured' }, headers: TRANSLATION_CORS_HEADERS },
   'OPTIONS /translation': async () => translationPreflight(),
+  [`GET ${PET_PICTURE_PATH}`]: async (request) => petPicture(request),
 };
 
 function send(response: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   if (status === 204) {
     response.writeHead(status, headers);
     response.end();
+    return;
+  }
+  if (Buffer.isBuffer(body)) {
+    // Pictures: the handler names the type.
+    response.writeHead(status, { ...headers, 'Content-Length': body.length });
+    response.end(body);
     return;
   }
   const text = JSON.stringify(body);

@@ -5,3 +5,9 @@ export function interstitialUnitId(): string {
   const extra = Constants.expoConfig?.extra as { adUnits?: { interstitial?: string } } | undefined;
   return extra?.adUnits?.interstitial ?? 'test-interstitial';
 }
+
+/** The rewarded ad unit of this build (app.config.ts `extra.adUnits`). */
+export function rewardedUnitId(): string {
+  const extra = Constants.expoConfig?.extra as { adUnits?: { rewarded?: string } } | undefined;
+  return extra?.adUnits?.rewarded ?? 'test-rewarded';
+}

@@ -1,0 +1,55 @@
+import { FieldValue } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { trustedOperation } from './callable';
+import { newPetSeed, petPictureAddress } from './petPictures';
+import { privateUserRef, publicUserRef } from './userRecords';
+import { balanceOf } from './wallet';
+
+/** Diamonds a rescue costs, and the price a new pet is listed at. */
+export const RESCUE_PRICE = 200;
+
+export interface RescuePetResult {
+  /** The document id of the new pet. */
+  petId: string;
+  /** The balance after paying. */
+  gold: number;
+}
+
+function textField(data: FirebaseFirestore.DocumentData | undefined, field: string): string {
+  const value = data?.[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A pet rescue: takes 200 diamonds and creates the pet in the same transaction, so every rescue
+ * paid for has its pet and no pet exists that was not paid for; two rescues racing on 200 diamonds
+ * make one pet. The owner's name and picture are copied from the stored record, and the seed of
+ * the pet's picture is drawn here.
+ */
+export const rescuePet = trustedOperation<Record<string, never>, RescuePetResult>({}, async ({ uid, tx, db }) => {
+  const [profile, account] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
+  if (!profile.exists || !account.exists) {
+    throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+  }
+  const balance = balanceOf(account.data());
+  if (balance < RESCUE_PRICE) {
+    throw new HttpsError('failed-precondition', `A rescue costs ${RESCUE_PRICE} diamonds.`, { reason: 'not-enough-diamonds', gold: balance });
+  }
+  const pet = db.collection('pets').doc();
+  tx.update(account.ref, { gold: balance - RESCUE_PRICE });
+  tx.create(pet, {
+    owner: uid,
+    profilePictureURL: textField(profile.data(), 'profilePictureURL'),
+    firstName: textField(profile.data(), 'firstName'),
+    likedUsers: [],
+    petName: '',
+    petID: petPictureAddress(newPetSeed()),
+    dateOfRescue: FieldValue.serverTimestamp(),
+    forSale: false,
+    bio: '',
+    salePrice: RESCUE_PRICE,
+    nbLiked: 0,
+  });
+  return { petId: pet.id, gold: balance - RESCUE_PRICE };
+});

@@ -1,0 +1,214 @@
+import { Timestamp, collection, deleteDoc, doc, getDoc, getDocs, query, where, type Firestore } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import type { OpenChestResult } from './openChest';
+import type { DailyBonusResult } from './claimDailyBonus';
+import type { RescuePetResult } from './rescuePet';
+import type { ShopStatus } from './shopStatus';
+
+// Callable functions are served for this one project; fresh users keep tests apart.
+const { emulatorProjectId } = emulatorEndpoints();
+let access: AdminAccess;
+
+beforeAll(async () => {
+  access = await openAdminAccess(emulatorProjectId);
+});
+
+afterAll(async () => {
+  await cleanupTestClients();
+  await access.close();
+});
+
+const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+const HOUR = 3_600_000;
+const agoMs = (ms: number) => Timestamp.fromMillis(Date.now() - ms);
+
+/** A signed-in person with a record of the given fields (each put into its half). */
+async function shopper(fields: Record<string, unknown>) {
+  const client = createTestClient(emulatorProjectId, 'shopper');
+  const { user } = await createTestUser(client.auth, 'shopper');
+  const uid = user.uid;
+  await access.seedUsers([{ uid, fields: { firstName: 'Mina', profilePictureURL: 'https://pictures.test/mina.jpg', point: 0, ...fields } }]);
+  const callable = <Result>(name: string) => httpsCallable<unknown, Result>(client.functions, name);
+  return {
+    uid,
+    openChest: callable<OpenChestResult>('openChest'),
+    claimDailyBonus: callable<DailyBonusResult>('claimDailyBonus'),
+    rescuePet: callable<RescuePetResult>('rescuePet'),
+    shopStatus: callable<ShopStatus>('shopStatus'),
+  };
+}
+
+async function recordOf(uid: string) {
+  return admin(async (db) => {
+    const profile = await getDoc(doc(db, 'users', uid));
+    const account = await getDoc(doc(db, 'users', uid, 'private', 'account'));
+    return { point: profile.get('point'), gold: account.get('gold'), chestClaim: account.get('chestClaim'), bonusDate: account.get('bonusDate') };
+  });
+}
+
+async function petsOf(uid: string) {
+  return admin(async (db) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', uid)))).docs.map((pet) => ({ id: pet.id, ...pet.data() }) as Record<string, unknown>));
+}
+
+function reasonOf(error: unknown): { code?: string; details?: { reason?: string; msLeft?: number; gold?: number } } {
+  return error as { code?: string; details?: { reason?: string; msLeft?: number } };
+}
+
+async function refusal(call: Promise<unknown>) {
+  return reasonOf(await call.then(() => null, (error: unknown) => error));
+}
+
+describe('openChest', () => {
+  test.each([
+    ['never opened', undefined],
+    ['opened an hour ago', agoMs(HOUR + 1000)],
+  ])('%s: adds 3 to 7 diamonds and records the time', async (_case, chestClaim) => {
+    const person = await shopper({ gold: 10, ...(chestClaim ? { chestClaim } : {}) });
+    const { data } = await person.openChest({});
+    expect(data.value).toBeGreaterThanOrEqual(3);
+    expect(data.value).toBeLessThanOrEqual(7);
+    const after = await recordOf(person.uid);
+    expect(after.gold).toBe(10 + data.value);
+    expect(data.gold).toBe(after.gold);
+    expect(Math.abs((after.chestClaim as Timestamp).toMillis() - Date.now())).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ['opened 59 minutes ago', () => agoMs(59 * 60_000), [55_000, 65_000]],
+    ['a chest time ahead of the server', () => agoMs(-30 * 60_000), [HOUR + 25 * 60_000, HOUR + 30 * 60_000]],
+  ])('%s: refused with the time left, nothing added', async (_case, chestClaim, [low, high]) => {
+    const person = await shopper({ gold: 10, chestClaim: chestClaim() });
+    const refused = await refusal(person.openChest({}));
+    expect(refused).toMatchObject({ code: 'functions/failed-precondition', details: { reason: 'too-soon' } });
+    expect(refused.details?.msLeft).toBeGreaterThan(low);
+    expect(refused.details?.msLeft).toBeLessThan(high);
+    expect((await recordOf(person.uid)).gold).toBe(10);
+  });
+
+  test('two chests at once: one opens', async () => {
+    const person = await shopper({ gold: 0 });
+    const results = await Promise.allSettled([person.openChest({}), person.openChest({}), person.openChest({})]);
+    const opened = results.filter((result) => result.status === 'fulfilled') as PromiseFulfilledResult<{ data: OpenChestResult }>[];
+    expect(opened).toHaveLength(1);
+    expect((await recordOf(person.uid)).gold).toBe(opened[0].value.data.value);
+  });
+});
+
+describe('claimDailyBonus', () => {
+  test('a record without a bonus date takes the bonus; only the claim fields of the map change', async () => {
+    const born = Timestamp.fromMillis(Date.parse('2025-01-01T00:00:00Z'));
+    const person = await shopper({ point: 40, bonusDate: { bonusYears: born } });
+    await expect(person.claimDailyBonus({ utcOffsetMinutes: 540 })).resolves.toMatchObject({ data: { point: 50 } });
+    const after = await recordOf(person.uid);
+    expect(after.point).toBe(50);
+    expect((after.bonusDate.bonusYears as Timestamp).isEqual(born)).toBe(true);
+    expect(after.bonusDate.bonusDaily).toBeInstanceOf(Timestamp);
+    expect(Number.isInteger(after.bonusDate.bonusDay)).toBe(true);
+
+    const second = await refusal(person.claimDailyBonus({ utcOffsetMinutes: 540 }));
+    expect(second.details?.reason).toBe('too-soon');
+    expect((await recordOf(person.uid)).point).toBe(50);
+  });
+
+  test('a claim two days ago is open again', async () => {
+    const person = await shopper({ point: 0, bonusDate: { bonusDaily: agoMs(48 * HOUR), bonusYears: agoMs(48 * HOUR) } });
+    await expect(person.claimDailyBonus({ utcOffsetMinutes: 0 })).resolves.toMatchObject({ data: { point: 10 } });
+  });
+
+  test('changing the time zone gains at most one claim', async () => {
+    const person = await shopper({ point: 0 });
+    const offsets = [-840, 840, -840, 840, 0, -840];
+    let claims = 0;
+    for (const utcOffsetMinutes of offsets) {
+      claims += await person.claimDailyBonus({ utcOffsetMinutes }).then(() => 1, () => 0);
+    }
+    expect(claims).toBeLessThanOrEqual(2);
+    expect((await recordOf(person.uid)).point).toBe(10 * claims);
+  });
+
+  test.each([[15 * 60], [1.5], ['540'], [undefined]])('refuses the offset %p and writes nothing', async (utcOffsetMinutes) => {
+    const person = await shopper({ point: 0 });
+    const refused = await refusal(person.claimDailyBonus({ utcOffsetMinutes }));
+    expect(refused.code).toBe('functions/invalid-argument');
+    expect((await recordOf(person.uid)).point).toBe(0);
+  });
+});
+
+describe('rescuePet', () => {
+  test('takes 200 diamonds and makes the pet, owned and named after the stored record', async () => {
+    const person = await shopper({ gold: 200 });
+    const { data } = await person.rescuePet({});
+    expect(data.gold).toBe(0);
+    expect((await recordOf(person.uid)).gold).toBe(0);
+    const pets = await petsOf(person.uid);
+    expect(pets).toHaveLength(1);
+    expect(pets[0]).toMatchObject({
+      id: data.petId,
+      owner: person.uid,
+      firstName: 'Mina',
+      profilePictureURL: 'https://pictures.test/mina.jpg',
+      likedUsers: [],
+      petName: '',
+      bio: '',
+      forSale: false,
+      salePrice: 200,
+      nbLiked: 0,
+    });
+    expect(pets[0].dateOfRescue).toBeInstanceOf(Timestamp);
+    expect(pets[0].petID).toMatch(
+      /^https?:\/\/[^/]+\/tandelo-pet-generator\/avatar\.php\?seed=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+
+  test('two rescues draw two different seeds', async () => {
+    const person = await shopper({ gold: 400 });
+    await person.rescuePet({});
+    await person.rescuePet({});
+    const pictures = (await petsOf(person.uid)).map((pet) => pet.petID);
+    expect(new Set(pictures).size).toBe(2);
+  });
+
+  test('199 diamonds: refused, nothing taken, no pet', async () => {
+    const person = await shopper({ gold: 199 });
+    const refused = await refusal(person.rescuePet({}));
+    expect(refused).toMatchObject({ code: 'functions/failed-precondition', details: { reason: 'not-enough-diamonds', gold: 199 } });
+    expect((await recordOf(person.uid)).gold).toBe(199);
+    expect(await petsOf(person.uid)).toHaveLength(0);
+  });
+
+  test('rescues racing on 200 diamonds: one pet, paid once', async () => {
+    const person = await shopper({ gold: 200 });
+    const results = await Promise.allSettled([person.rescuePet({}), person.rescuePet({}), person.rescuePet({})]);
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
+    expect((await recordOf(person.uid)).gold).toBe(0);
+    expect(await petsOf(person.uid)).toHaveLength(1);
+  });
+
+  test('an unknown argument is refused before anything is taken', async () => {
+    const person = await shopper({ gold: 500 });
+    expect((await refusal(person.rescuePet({ owner: 'someone-else' }))).code).toBe('functions/invalid-argument');
+    expect((await recordOf(person.uid)).gold).toBe(500);
+  });
+});
+
+describe('shopStatus', () => {
+  test('tells the chest and the bonus as the server will judge them', async () => {
+    const person = await shopper({ gold: 0, chestClaim: agoMs(10 * 60_000), bonusDate: { bonusDaily: agoMs(60_000), bonusYears: agoMs(60_000) } });
+    const { data } = await person.shopStatus({ utcOffsetMinutes: 0 });
+    expect(data.exists).toBe(true);
+    expect(data.chestMsLeft).toBeGreaterThan(49 * 60_000);
+    expect(data.chestMsLeft).toBeLessThanOrEqual(50 * 60_000);
+
+    const fresh = await shopper({ gold: 0 });
+    await expect(fresh.shopStatus({ utcOffsetMinutes: 0 })).resolves.toMatchObject({ data: { exists: true, chestMsLeft: 0, bonusOpen: true } });
+  });
+
+  test('a person without a record is told so', async () => {
+    const person = await shopper({});
+    await admin((db) => deleteDoc(doc(db, 'users', person.uid)));
+    await expect(person.shopStatus({ utcOffsetMinutes: 0 })).resolves.toMatchObject({ data: { exists: false } });
+  });
+});

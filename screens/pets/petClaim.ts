@@ -1,0 +1,91 @@
+/** The pets' daily diamonds: the check that sets the "Claim" button, and the claim itself. */
+import { updateAppUserData } from '../../app/cloud/userData';
+import type { UserRecord } from '../../app/cloud/userRecord';
+import { translate } from '../../app/i18n';
+import { deviceUtcOffsetMinutes } from '../../app/model/utcOffset';
+import { showDialog } from '../../app/platform/dialogs';
+import { rewardToast } from '../../app/platform/toasts/rewardToast';
+import { refusalOf, requestPetClaim, type ClaimResult } from './petCalls';
+import { claimLooksOpen } from './petRules';
+
+export interface ClaimDependencies {
+  now?: () => number;
+  utcOffsetMinutes?: () => number;
+  /** Reads the own record into the session and the store; resolves with it. */
+  refreshOwnRecord?: () => Promise<Partial<UserRecord> | undefined>;
+  claim?: (utcOffsetMinutes: number) => Promise<ClaimResult>;
+}
+
+function parts(dependencies: ClaimDependencies) {
+  return {
+    now: dependencies.now ?? Date.now,
+    offset: dependencies.utcOffsetMinutes ?? (() => deviceUtcOffsetMinutes()),
+    refresh: dependencies.refreshOwnRecord ?? updateAppUserData,
+    claim: dependencies.claim ?? ((offset: number) => requestPetClaim(offset)),
+  };
+}
+
+function earnedToast(value: number): void {
+  rewardToast(`${translate('Congratulation You earn')}${value} diamonds !`);
+}
+
+async function refreshQuietly(refresh: () => Promise<unknown>): Promise<void> {
+  try {
+    await refresh();
+  } catch (error) {
+    // The copies catch up at the next refresh; the server has the claim.
+    console.log('the own record was not refreshed after the claim', error);
+  }
+}
+
+/**
+ * Whether "Claim" is open. A record that never claimed starts the count on the server (the first
+ * visit), and the button stays closed for that day; otherwise the own record is read again.
+ * Resolves false when it cannot tell.
+ */
+export async function checkIfClaimed(storeUser: Partial<UserRecord> | undefined, dependencies: ClaimDependencies = {}): Promise<boolean> {
+  const { now, offset, refresh, claim } = parts(dependencies);
+  if (!storeUser) return false;
+  if (storeUser.petClaimDate === undefined || storeUser.petClaimDate === null) {
+    try {
+      const result = await claim(offset());
+      // The store's copy was behind: the server had an earlier claim and has paid this one.
+      if (!result.started) earnedToast(result.value);
+    } catch (error) {
+      if (refusalOf(error).reason !== 'already-claimed') console.log('the pets\' count could not be started', error);
+    }
+    await refreshQuietly(refresh);
+    return false;
+  }
+  try {
+    const record = await refresh();
+    return record ? claimLooksOpen(record, now(), offset()) : false;
+  } catch (error) {
+    console.log('the own record could not be read for the claim check', error);
+    return false;
+  }
+}
+
+/** The "Claim" button: the server pays the day's diamonds; the toast shows what it paid. Resolves true when paid. */
+export async function claimDiamonds(dependencies: ClaimDependencies = {}): Promise<boolean> {
+  const { offset, refresh, claim } = parts(dependencies);
+  let result: ClaimResult;
+  try {
+    result = await claim(offset());
+  } catch (error) {
+    const { reason, code } = refusalOf(error);
+    if (reason === 'already-claimed') {
+      showDialog({ title: translate("Today's pet diamonds are already claimed") });
+    } else {
+      if (!reason) await refreshQuietly(refresh);
+      showDialog({
+        title: translate('The diamonds could not be claimed'),
+        message: `${translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.')}${code ? ` (${code})` : ''}`,
+      });
+    }
+    return false;
+  }
+  await refreshQuietly(refresh);
+  earnedToast(result.value);
+  return true;
+}
