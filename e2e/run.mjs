@@ -38,7 +38,8 @@ async function main() {
   try {
     server = await serveDirectory(outputDir);
     const baseUrl = `http://127.0.0.1:${server.address().port}/`;
-    const makerPort = await freePort();
+    // scripts/test.mjs chooses the port before the emulators start, so the functions know it too.
+    const makerPort = Number(process.env.E2E_MAKER_PORT) || (await freePort());
     console.log('Exporting the web build (expo export --platform web)...');
     // An export is a release build, and this one points at the test emulators on purpose.
     const seconds = exportWebBuild(outputDir, {

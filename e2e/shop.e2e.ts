@@ -75,6 +75,15 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   await page.getByText('Confirm', { exact: true }).click();
   await screenAtRest(page, 'pet-result');
   await page.getByTestId('pet-result-picture').waitFor({ state: 'visible', timeout: 30000 });
+  // The picture comes from the generator on the maker's service: a 240 × 240 PNG drawn from the seed.
+  await page.waitForFunction(
+    () => {
+      const picture = document.querySelector<HTMLImageElement>('[data-testid="pet-result-picture"] img');
+      return picture !== null && picture.complete && picture.naturalWidth === 240;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
   await page.screenshot({ path: '.test-runs/pet-result.png' });
   expect(await petsOf(session.uid)).toBe(1);
   expect(await goldOf(session.uid)).toBe(0);

@@ -80,7 +80,10 @@ async function main() {
 
   try {
     const started = Date.now();
-    emulators = await startEmulators({ ports, runDir });
+    // The browser tests' maker service runs on this port; the functions make pet picture addresses on it.
+    const makerPort = await freePort();
+    process.env.E2E_MAKER_PORT = String(makerPort);
+    emulators = await startEmulators({ ports, runDir, extraEnv: { TANDELO_PET_PICTURE_HOST: `http://127.0.0.1:${makerPort}` } });
     await uploadDefaultPicture({ host: '127.0.0.1', port: ports.storage, bucket: appBucket(EMULATOR_PROJECT), file: defaultPictureFile(ROOT) });
     console.log(`Emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s (Firestore ${ports.firestore}, Auth ${ports.auth}, Functions ${ports.functions}, Storage ${ports.storage}).`);
   } catch (error) {
