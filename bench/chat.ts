@@ -1,7 +1,7 @@
 // Chat benchmarks on the local emulator: how fast a sent message reaches the other member's open
 // chat, chat list and tab badge (as a ratio to the plain write -> snapshot floor of the same run),
 // and how many documents the clients read per message and for opening a long chat.
-import { collection, doc, getDocs, setDoc, writeBatch, type QuerySnapshot } from 'firebase/firestore';
+import { collection, doc, getDocs, setDoc, writeBatch } from 'firebase/firestore';
 
 import { GlobalCounters } from '../app/GlobalCounters';
 import { openAdminAccess } from '../app/cloud/testing/adminAccess';
@@ -18,6 +18,7 @@ import type { ChatChannel } from '../screens/chat/members';
 import { planSend } from '../screens/chat/sendMessage';
 import { listenToBadges } from '../screens/start/badgeListeners';
 import { measureWriteToSnapshot } from './floorMeasure';
+import { ReadCounter, waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
@@ -26,38 +27,6 @@ const MESSAGES = 200;
 const WARM_UP = 10;
 const LONG_CHAT = 1000;
 const LONG_CHAT_UNSEEN = 50;
-
-/** Documents a client received: each added or changed document of a listener, each document of a read (at least one per query). */
-class ReadCounter {
-  total = 0;
-  listener<T>(snapshot: QuerySnapshot<T>): void {
-    this.total += snapshot.docChanges().filter((change) => change.type !== 'removed').length;
-  }
-  document(): void {
-    this.total += 1;
-  }
-  query(size: number): void {
-    this.total += Math.max(1, size);
-  }
-}
-
-/** Resolves when `accept` holds, checked after every call of `notify`. */
-function waiter() {
-  let pending: { accept: () => boolean; resolve: () => void }[] = [];
-  return {
-    notify() {
-      pending = pending.filter((entry) => {
-        if (!entry.accept()) return true;
-        entry.resolve();
-        return false;
-      });
-    },
-    until(accept: () => boolean): Promise<void> {
-      if (accept()) return Promise.resolve();
-      return new Promise((resolve) => pending.push({ accept, resolve }));
-    },
-  };
-}
 
 async function main(): Promise<void> {
   const sender = createTestClient(PROJECT, 'bench-sender');

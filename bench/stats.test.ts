@@ -1,4 +1,4 @@
-import { percentile, summarise } from './stats';
+import { formatAgainstFloor, percentile, summarise } from './stats';
 
 describe('summarise', () => {
   test.each<[string, number[], number, number]>([
@@ -14,4 +14,9 @@ describe('summarise', () => {
   test('refuses to summarise nothing', () => {
     expect(() => percentile([], 0.5)).toThrow(/No samples/);
   });
+});
+
+test('a summary against the floor gives its median and p95 as multiples of the floor', () => {
+  const floor = summarise([10, 10, 20]);
+  expect(formatAgainstFloor('x', [30, 30, 50], floor)).toMatch(/x3\.00 \/ x2\.50 of the floor$/);
 });

@@ -19,3 +19,9 @@ export function summarise(samples: readonly number[]): TimingSummary {
 export function formatSummary(label: string, summary: TimingSummary): string {
   return `${label.padEnd(34)} median ${summary.median.toFixed(2).padStart(8)} ms   p95 ${summary.p95.toFixed(2).padStart(8)} ms   (${summary.samples} samples)`;
 }
+
+/** A summary with its median and p95 as multiples of the floor's. */
+export function formatAgainstFloor(label: string, samples: readonly number[], floor: TimingSummary): string {
+  const summary = summarise(samples);
+  return `${formatSummary(label, summary)}   x${(summary.median / floor.median).toFixed(2)} / x${(summary.p95 / floor.p95).toFixed(2)} of the floor`;
+}

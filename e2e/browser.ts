@@ -11,6 +11,15 @@ export function appUrl(pathname = '/'): string {
   return new URL(pathname, base).toString();
 }
 
+/** What the maker's service asked the fake translator so far, in every browser test of the run. */
+export async function translatorCalls(): Promise<{ body: { q?: unknown; target?: unknown } }[]> {
+  const address = process.env.E2E_TRANSLATION_FAKE;
+  if (!address) throw new Error('E2E_TRANSLATION_FAKE is not set: run the browser tests through `npm run test:e2e` or `npm test`.');
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`the fake translator answered ${answer.status}`);
+  return (await answer.json()) as { body: { q?: unknown; target?: unknown } }[];
+}
+
 function chromiumPath(): string {
   const executable = process.env.CHROMIUM_PATH;
   if (!executable) throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm run test:e2e` or `npm test`.');

@@ -3,36 +3,23 @@ import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
-import { startFakeTranslationService, type FakeTranslationService } from '../server/src/testing/fakeTranslationService';
-import { runService, type RunningService } from '../server/src/testing/runService';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, translatorCalls, waitForTabs, type OpenBrowser } from './browser';
 import { openWithSession, storedSession, type StoredSession } from './sessions';
 
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
-// The web build was exported with the default maker address: the service listens there.
-const MAKER_PORT = 2083;
 
 let anasBrowser: OpenBrowser;
 let bensBrowser: OpenBrowser;
 let testEnv: RulesTestEnvironment;
-let fake: FakeTranslationService;
-let service: RunningService;
 
 beforeAll(async () => {
   [anasBrowser, bensBrowser] = await Promise.all([openBrowser(), openBrowser()]);
   testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
-  fake = await startFakeTranslationService();
-  service = await runService(
-    { TANDELO_PROJECT_ID: emulatorProjectId, TANDELO_TRANSLATION_ADDRESS: fake.address, TANDELO_TRANSLATION_KEY: 'e2e-test-key' },
-    MAKER_PORT,
-  );
 });
 
 afterAll(async () => {
   await anasBrowser?.close();
   await bensBrowser?.close();
-  await service?.stop();
-  await fake?.close();
   await testEnv?.cleanup();
   await cleanupTestClients();
 });
@@ -105,7 +92,8 @@ describe('the chat extras, two matched people in two browsers', () => {
     await bensPage.getByTestId('chat-messages').getByText(translation, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
     await anasPage.getByTestId('chat-messages').getByText(translation, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
     expect(await pastRules(async (db) => (await getDoc(doc(db, 'users', ben.uid, 'private', 'account'))).get('gold'))).toBe(2);
-    expect(fake.calls).toHaveLength(1);
+    // The service is shared by the run's browser tests: this message's calls are this test's.
+    expect((await translatorCalls()).filter((call) => call.body.q === 'Bonjour :happy: 10:30')).toHaveLength(1);
 
     // Ben blocks Ana: the chat leaves both lists.
     await bensPage.getByTestId('chat-options').click();

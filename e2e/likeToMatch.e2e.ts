@@ -7,9 +7,10 @@ import { collection, doc, getDoc, getDocs, query, updateDoc, where } from 'fireb
 import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
-import { emulatorEndpoints, readOobCodes, testPictureAddresses } from '../app/cloud/testing/emulators';
+import { emulatorEndpoints, readOobCodes } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, screenAtRest, signUpFromWelcome, waitForTabs, type OpenBrowser } from './browser';
 import { goThroughWalkthrough } from './journeys';
+import { seedCard } from './records';
 
 const { emulatorProjectId } = emulatorEndpoints();
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
@@ -112,31 +113,8 @@ async function personOnSwipe(name: string, gender: 'Female' | 'Male', age: numbe
 }
 
 /** Someone suitable for `wantedGender` near Seoul, so that each deck has a card of its own. */
-async function seedCard(name: string, gender: 'Female' | 'Male'): Promise<string> {
-  const uid = `seedcard${Math.random().toString(36).slice(2, 12)}`.padEnd(28, '0').slice(0, 28);
-  const picture = testPictureAddresses(emulatorProjectId).pictures.downloadAddress;
-  await admin.seedUsers([
-    {
-      uid,
-      fields: {
-        firstName: name,
-        age: 30,
-        gender,
-        bio: 'Seeded near the two people.',
-        isComplete: true,
-        isBot: true,
-        active: true,
-        lastCo: new Date(),
-        position: SEOUL,
-        profilePictureURL: picture,
-        photos: [picture],
-        point: 0,
-        nationality: { myNationality: 'South Korea', cca2: 'KR' },
-        speakLangage: [{ langage: 'Korean', level: 'Native' }],
-      },
-    },
-  ]);
-  return uid;
+function seedCardNearby(name: string, gender: 'Female' | 'Male'): Promise<string> {
+  return seedCard(admin, emulatorProjectId, { firstName: name, gender, bio: 'Seeded near the two people.', position: SEOUL });
 }
 
 async function showMe(person: Person, gender: 'Female' | 'Male'): Promise<void> {
@@ -172,8 +150,8 @@ async function dragCardRight(page: Page): Promise<void> {
 }
 
 test('from a like to a match for two people, one dragging the card and one pressing the button', async () => {
-  await seedCard('Seojun', 'Male');
-  await seedCard('Jiwoo', 'Female');
+  await seedCardNearby('Seojun', 'Male');
+  await seedCardNearby('Jiwoo', 'Female');
   const ana = await personOnSwipe('Ana', 'Female', 27);
   const ben = await personOnSwipe('Ben', 'Male', 29);
 

@@ -1,13 +1,16 @@
 /**
  * A signed-in person edits the profile in a browser: the browser's date input, the gender and the
- * country, a save that lands on the profile home; then a spoken language added and saved.
+ * country, a save that lands on the profile home; then a spoken language added and saved. Another
+ * adds a second photo, deletes the account through the maker's service and cannot sign in again.
  */
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import path from 'node:path';
+
 import { doc, getDoc, type Firestore } from 'firebase/firestore';
 
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
-import { openWithSession, storedSession } from './sessions';
+import { appUrl, openBrowser, openPage, screenAtRest, type OpenBrowser } from './browser';
+import { openWithSession, storedSession, type StoredSession } from './sessions';
 
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
 let browser: OpenBrowser;
@@ -70,3 +73,58 @@ test('the editor saves name, birth date, gender and country and returns home; a 
   expect(await languages()).toEqual([{ langage: 'Korean', level: 'Advanced' }]);
   expect(errors).toEqual([]);
 });
+
+async function accountExists(uid: string): Promise<boolean> {
+  const response = await fetch(`http://${host}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:lookup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: [uid] }),
+  });
+  if (!response.ok) throw new Error(`the Auth emulator answered ${response.status}`);
+  return ((await response.json()) as { users?: unknown[] }).users?.length === 1;
+}
+
+test('a second photo is added; the account is deleted and cannot sign in again', async () => {
+  const session = await storedSession(emulatorProjectId, 'Bea', 'e2e-deletion');
+  // A browser of its own: the first test's account stays signed in in the other one.
+  const own = await openBrowser();
+  try {
+    await deleteAfterSecondPhoto(own, session);
+  } finally {
+    await own.close();
+  }
+});
+
+async function deleteAfterSecondPhoto(own: OpenBrowser, session: StoredSession): Promise<void> {
+  const { page, errors } = await openPage(own);
+  await openWithSession(page, appUrl('/'), session);
+
+  await page.locator('[data-testid="profile-picture"]').click({ timeout: 30000 });
+  await screenAtRest(page, 'photo-screen');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-testid="photo-add"]').click();
+  await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'images', 'AppIcon.png'));
+  await page.locator('[data-testid="photo-tile-1"]').waitFor({ state: 'visible', timeout: 20000 });
+  const photos = (await publicHalf(session.uid))?.photos as string[];
+  expect(photos).toHaveLength(2);
+  expect(photos[1]).toContain(`users%2F${session.uid}%2F`);
+  await page.screenshot({ path: '.test-runs/profile-photos.png' });
+  await page.locator('[data-testid="photo-back"]').click();
+
+  await page.locator('[data-testid="profile-row-about-me"]').click({ timeout: 15000 });
+  await page.locator('[data-testid="editor-delete"]').click({ timeout: 15000 });
+  await page.getByTestId('dialog').getByText('OK', { exact: true }).click();
+  await page.locator('[data-testid="welcome-screen"]').waitFor({ state: 'visible', timeout: 30000 });
+  expect(await publicHalf(session.uid)).toBeUndefined();
+  expect(await accountExists(session.uid)).toBe(false);
+
+  await page.getByTestId('welcome-login').click();
+  await screenAtRest(page, 'login-screen');
+  await page.getByTestId('login-email').fill(session.email);
+  await page.getByTestId('login-password').fill(session.password);
+  await page.getByTestId('login-with-email').click();
+  await page.getByText('The e-mail address or the password is wrong.').waitFor({ state: 'visible', timeout: 15000 });
+  await page.screenshot({ path: '.test-runs/profile-deleted-sign-in.png' });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+  expect(errors).toEqual([]);
+}

@@ -1,7 +1,8 @@
+import type { Firestore } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { normaliseTimestamps } from '../app/cloud/converters';
-import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { readOwnUserRecord, updateOwnUserRecord } from '../app/cloud/ownRecord';
 import { createTestClient, createTestUser } from '../app/cloud/testing/emulators';
 import { writeCompleteRecord } from './records';
 
@@ -10,8 +11,13 @@ const WEB_API_KEY = 'demo-api-key';
 
 export interface StoredSession {
   uid: string;
+  /** How the account signs in again. */
+  email: string;
+  password: string;
   /** Local-storage entries: the persisted sign-in, the cached record, the walkthrough mark. */
   entries: [string, string][];
+  /** The test's own client, signed in as the account, to write what the person would. */
+  db: Firestore;
 }
 
 /**
@@ -20,12 +26,15 @@ export interface StoredSession {
  */
 export async function storedSession(projectId: string, firstName: string, label = 'e2e-session'): Promise<StoredSession> {
   const client = createTestClient(projectId, label);
-  const { user } = await createTestUser(client.auth, label);
+  const { user, email, password } = await createTestUser(client.auth, label);
   await writeCompleteRecord(client.db, projectId, { uid: user.uid, email: user.email, firstName });
   const record = normaliseTimestamps(await readOwnUserRecord(client.db, user.uid));
   const signIn = { ...(user.toJSON() as Record<string, unknown>), appName: '[DEFAULT]' };
   return {
     uid: user.uid,
+    email,
+    password,
+    db: client.db,
     entries: [
       [`firebase:authUser:${WEB_API_KEY}:[DEFAULT]`, JSON.stringify(signIn)],
       ['@loggedInData:value', JSON.stringify(record)],
@@ -41,4 +50,13 @@ export async function openWithSession(page: Page, url: string, session: StoredSe
   // A text script: the test's own compiled helpers do not exist inside the page.
   await page.evaluate(`(${JSON.stringify(session.entries)}).forEach(function (entry) { window.localStorage.setItem(entry[0], entry[1]); })`);
   await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
+/** Changes fields of the account's record as its owner would, and in the copy its browser keeps. */
+export async function withOwnFields(session: StoredSession, fields: Record<string, unknown>): Promise<StoredSession> {
+  await updateOwnUserRecord(session.db, session.uid, fields);
+  return {
+    ...session,
+    entries: session.entries.map(([key, value]) => (key === '@loggedInData:value' ? [key, JSON.stringify({ ...JSON.parse(value), ...fields })] : [key, value])),
+  };
 }

@@ -5,7 +5,20 @@ import path from 'node:path';
 import { ROOT, startEmulators } from './lib/emulators.mjs';
 import { freePort, runForeground } from './lib/processes.mjs';
 
-const BENCHMARKS = process.env.BENCH_ONLY ? [process.env.BENCH_ONLY] : ['bench/floors.ts', 'bench/matching.ts', 'bench/recommendations.ts', 'bench/chat.ts', 'bench/shop.ts', 'bench/pets.ts', 'bench/webStart.mjs'];
+const BENCHMARKS = process.env.BENCH_ONLY
+  ? [process.env.BENCH_ONLY]
+  : [
+      'bench/floors.ts',
+      'bench/matching.ts',
+      'bench/recommendations.ts',
+      'bench/chat.ts',
+      'bench/community.ts',
+      'bench/accountDeletion.ts',
+      'bench/translation.ts',
+      'bench/shop.ts',
+      'bench/pets.ts',
+      'bench/webStart.mjs',
+    ];
 
 async function main() {
   const runDir = path.join(ROOT, '.test-runs', `bench-${process.pid}`);

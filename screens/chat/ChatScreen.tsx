@@ -21,7 +21,7 @@ import { showDialog } from '../../app/platform/dialogs';
 import { pushService } from '../../app/platform/push';
 import { showToast } from '../../app/platform/toasts';
 import { useAppSelector } from '../../app/store';
-import { colorSet, iconSet, size } from '../../app/theme';
+import { APP_COLUMN_MAX_WIDTH, colorSet, iconSet, size } from '../../app/theme';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import {
   listenChannel,
@@ -453,6 +453,7 @@ const styles = StyleSheet.create({
   emojiText: { fontSize: 24, color: BRAND },
   sendIcon: { width: 30, height: 30 },
   profileBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  profilePanel: { width: '100%', maxWidth: 520, height: '95%', backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
+  // A modal is drawn over the whole window: in a wide browser it keeps to the app's column.
+  profilePanel: { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, height: '95%', backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
   goneText: { textAlign: 'center', padding: 16, color: '#999' },
 });

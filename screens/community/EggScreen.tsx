@@ -23,7 +23,7 @@ export default function EggScreen({ navigation }: TabScreenProps) {
         </View>
         <View style={[styles.cell, styles.right]}>
           <Pressable onPress={BidExplanationView} accessibilityRole="button" accessibilityLabel={translate('Bidding help')} hitSlop={8} testID="egg-help">
-            <Image source={iconSet.faq} style={styles.help} tintColor="#fff" />
+            <Image source={iconSet.faq} style={styles.help} />
           </Pressable>
         </View>
       </LinearGradient>

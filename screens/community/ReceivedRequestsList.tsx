@@ -6,7 +6,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
@@ -15,12 +15,13 @@ import { translate } from '../../app/i18n';
 import { requestId } from '../../app/model/friendRequestRecord';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
-import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, iconSet } from '../../app/theme';
+import { colorSet, iconSet } from '../../app/theme';
 import { flagEmoji } from '../../components/profileSheet';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { keepListening } from '../start/liveListener';
-import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest } from './requestCloud';
-import { initialRequestListState, loadSenderPage, roundedDistance, withPage, type Sender } from './requestList';
+import { ProfileModal } from './ProfileModal';
+import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
+import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
 
 const BRAND = colorSet.redColor;
 
@@ -52,10 +53,10 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
 
   const deps = useCallback(() => ({ db: getDb(), uid, blocked, readSender: (id: string) => getGivenUserData(id) }), [uid, blocked]);
 
-  const onPendingFriendShipsCollectionUpdate = useCallback(() => {
+  const onPendingFriendShipsCollectionUpdate = useCallback((newest: RequestPage) => {
     generation.current += 1;
     const mine = generation.current;
-    loadSenderPage(deps(), null).then(
+    sendersOf(deps(), newest).then(
       (page) => {
         if (mine === generation.current) setState((before) => withPage(before, page, false));
       },
@@ -65,7 +66,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
 
   useEffect(() => {
     if (!uid) return undefined;
-    const stop = keepListening('friend requests', (next, fail) => listenReceivedRequests(getDb(), uid, next, fail), onPendingFriendShipsCollectionUpdate);
+    const stop = keepListening<RequestPage>('friend requests', (next, fail) => listenReceivedRequests(getDb(), uid, next, fail), onPendingFriendShipsCollectionUpdate);
     return () => {
       stop();
       generation.current += 1;
@@ -94,7 +95,10 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
       if (answering.has(sender.id)) return;
       setAnswering((before) => new Set([...before, sender.id]));
       work()
-        .catch((error: unknown) => showDialog({ title: failure(error) }))
+        .then(
+          () => setState((before) => withoutSender(before, sender.id)),
+          (error: unknown) => showDialog({ title: failure(error) }),
+        )
         .finally(() =>
           setAnswering((before) => {
             const after = new Set(before);
@@ -143,7 +147,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
         <View style={styles.rowText}>
           <Text numberOfLines={1}>
             <Text style={styles.name}>{item.firstName ?? ''}</Text>
-            {`, ${item.age ?? ''}`}
+            {typeof item.age === 'number' ? `, ${item.age}` : ''}
           </Text>
           {kilometres !== null && <Text style={styles.distance}>{`${kilometres} km`}</Text>}
         </View>
@@ -188,32 +192,29 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
       <View style={styles.rule} />
       {!state.loaded && <ActivityIndicator color={BRAND} testID="requests-busy" />}
       <FlatList
+        testID="requests-list"
         data={state.senders}
         keyExtractor={(sender) => sender.id}
         renderItem={renderRow}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         ListFooterComponent={footerLoadMore}
       />
-      <Modal visible={profile !== null} transparent animationType="slide" onRequestClose={() => setProfile(null)}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            {profile !== null && (
-              <ProfileDetailView
-                profilePictureURL={profile.profilePictureURL}
-                firstName={profile.firstName}
-                age={profile.age}
-                bio={profile.bio}
-                point={profile.point ?? 0}
-                nationality={profile.nationality}
-                instagramLink={profile.instagramLink}
-                speakLangage={profile.speakLangage ?? []}
-                instagramPhotos={profile.photos ?? []}
-                setShowMode={() => setProfile(null)}
-              />
-            )}
-          </View>
-        </View>
-      </Modal>
+      <ProfileModal visible={profile !== null} animationType="slide" onClose={() => setProfile(null)}>
+        {profile !== null && (
+          <ProfileDetailView
+            profilePictureURL={profile.profilePictureURL}
+            firstName={profile.firstName}
+            age={profile.age}
+            bio={profile.bio}
+            point={profile.point ?? 0}
+            nationality={profile.nationality}
+            instagramLink={profile.instagramLink}
+            speakLangage={profile.speakLangage ?? []}
+            instagramPhotos={profile.photos ?? []}
+            setShowMode={() => setProfile(null)}
+          />
+        )}
+      </ProfileModal>
     </View>
   );
 }
@@ -236,6 +237,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 98 },
   more: { alignItems: 'center', padding: 14 },
   moreText: { color: BRAND, fontWeight: '600' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
 });

@@ -89,9 +89,11 @@ export function ViewedProfileDetail(props: ViewedProfileDetailProps) {
           </Pressable>
         </View>
       </ProfileDetailView>
-      <View style={styles.strip}>
-        {props.bottomTabBar && <LikeBackButton onBoostPressed={() => onSwipeComplete(ownUid, props.userID, goSwipeBack)} />}
-      </View>
+      {props.bottomTabBar && (
+        <View style={styles.strip}>
+          <LikeBackButton onBoostPressed={() => onSwipeComplete(ownUid, props.userID, goSwipeBack)} />
+        </View>
+      )}
     </View>
   );
 }
@@ -103,5 +105,6 @@ const styles = StyleSheet.create({
   actionIcon: { width: 28, height: 28 },
   ban: { width: 26, height: 26, borderRadius: 13, borderWidth: 3, borderColor: colorSet.redColor, alignItems: 'center', justifyContent: 'center' },
   banBar: { width: 22, height: 3, backgroundColor: colorSet.redColor, transform: [{ rotate: '45deg' }] },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 12, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.9)' },
+  // Below the profile, not over it: the report and block buttons at its end stay in sight.
+  strip: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
 });

@@ -1,7 +1,8 @@
 /** Who liked the user, as a grid of pictures; a picture opens the profile, where the user may like back. */
 import { LinearGradient } from 'expo-linear-gradient';
+import type { QuerySnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
@@ -9,15 +10,19 @@ import type { UserRecord } from '../../app/cloud/userRecord';
 import { onAppEvent } from '../../app/events/appEvents';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
+import type { SwipeRecord } from '../../app/model/records';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
-import { colorSet, DEVICE_HEIGHT, DEVICE_WIDTH, useAppWindowSize } from '../../app/theme';
+import { colorSet, useAppWindowSize } from '../../app/theme';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import { keepListening } from '../start/liveListener';
-import { listenNewestLikes, readLikes } from './viewedCloud';
+import { ProfileModal } from './ProfileModal';
+import { likesRead, listenNewestLikes, readLikes } from './viewedCloud';
 import { excludedBy, FIRST_LIKES, gridOf, initialViewedState, MORE_LIKES, withMore, withNewest, type Liker } from './viewedGrid';
 import { ViewedProfileDetail } from './ViewedProfileDetail';
+
+const readLiker = (id: string) => getGivenUserData(id);
 
 export default function ViewedScreen({ navigation }: TabScreenProps) {
   useState(() => setI18nConfig());
@@ -36,22 +41,25 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
   const generation = useRef(0);
   const [listening, setListening] = useState(0);
 
-  const readLiker = (id: string) => getGivenUserData(id);
-
-  const onHeSwipedCollectionUpdate = useCallback(() => {
+  // The listener's snapshot holds the newest likes already: only their authors are read.
+  const onHeSwipedCollectionUpdate = useCallback((newest: QuerySnapshot<SwipeRecord>) => {
     generation.current += 1;
     const mine = generation.current;
-    readLikes(getDb(), uid, FIRST_LIKES, null, readLiker).then(
+    likesRead(newest, FIRST_LIKES, readLiker).then(
       (read) => {
         if (mine === generation.current) setState((before) => withNewest(before, read, excludedBy(own.current)));
       },
       (error: unknown) => console.log('the likes could not be read', error),
     );
-  }, [uid]);
+  }, []);
 
   useEffect(() => {
     if (!uid) return undefined;
-    return keepListening('likes received', (next, fail) => listenNewestLikes(getDb(), uid, FIRST_LIKES, () => next(undefined), fail), onHeSwipedCollectionUpdate);
+    return keepListening<QuerySnapshot<SwipeRecord>>(
+      'likes received',
+      (next, fail) => listenNewestLikes(getDb(), uid, FIRST_LIKES, next, fail),
+      onHeSwipedCollectionUpdate,
+    );
   }, [uid, onHeSwipedCollectionUpdate, listening]);
 
   const getMoreLiked = useCallback(() => {
@@ -152,11 +160,9 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
         renderItem={renderItem}
         ListFooterComponent={footerLoadMore}
       />
-      <Modal visible={currentUserProfile !== null} transparent animationType="fade" onRequestClose={() => setCurrentUserProfile(null)}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>{renderCardDetailModal()}</View>
-        </View>
-      </Modal>
+      <ProfileModal visible={currentUserProfile !== null} animationType="fade" onClose={() => setCurrentUserProfile(null)}>
+        {renderCardDetailModal()}
+      </ProfileModal>
     </View>
   );
 }
@@ -170,6 +176,4 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#ccc' },
   more: { alignItems: 'center', padding: 14 },
   moreText: { color: colorSet.redColor, fontWeight: '600' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
 });

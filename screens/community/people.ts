@@ -10,6 +10,8 @@ export interface PeopleResult<Person> {
   people: Person[];
   /** Ids read as deleted accounts, or excluded: their documents only ever count, never show. */
   unreachable: string[];
+  /** Where in `ids` the first person left out for the limit stands; null when the limit left nobody out. */
+  cutAt: number | null;
 }
 
 /**
@@ -26,6 +28,7 @@ export function orderedPeople<Person extends { id: string }>(
   const seen = new Set(alreadyShown);
   const people: Person[] = [];
   const unreachable: string[] = [];
+  let cutAt: number | null = null;
   ids.forEach((id, index) => {
     const read = reads[index];
     if (!read?.ok) return;
@@ -33,17 +36,24 @@ export function orderedPeople<Person extends { id: string }>(
       if (!unreachable.includes(id)) unreachable.push(id);
       return;
     }
-    if (seen.has(id) || people.length >= limit) return;
+    if (seen.has(id)) return;
+    if (people.length >= limit) {
+      cutAt ??= index;
+      return;
+    }
     seen.add(id);
     people.push(read.record);
   });
-  return { people, unreachable };
+  return { people, unreachable, cutAt };
 }
 
-/** Reads every id at once; resolves when all have finished, each with its own outcome. */
+/** Reads every id at once, each person once however often they appear; resolves when all have finished, each with its own outcome. */
 export function readPeople<Person>(ids: readonly string[], read: (id: string) => Promise<Person | undefined>): Promise<PersonRead<Person>[]> {
-  return Promise.all(
-    ids.map((id) =>
+  const reads = new Map<string, Promise<PersonRead<Person>>>();
+  for (const id of ids) {
+    if (reads.has(id)) continue;
+    reads.set(
+      id,
       read(id).then(
         (record): PersonRead<Person> => ({ ok: true, record }),
         (error: unknown): PersonRead<Person> => {
@@ -51,8 +61,9 @@ export function readPeople<Person>(ids: readonly string[], read: (id: string) =>
           return { ok: false, error };
         },
       ),
-    ),
-  );
+    );
+  }
+  return Promise.all(ids.map((id) => reads.get(id)!));
 }
 
 /** A position someone really has: not missing, not the marker of a refused location (-75, 0). */

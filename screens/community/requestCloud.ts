@@ -32,6 +32,8 @@ export interface RequestPage {
   cursor: RequestCursor | null;
   /** The page came back full, so there may be more. */
   full: boolean;
+  /** Documents the database sent for it (a live page: only those added or changed). */
+  documentsRead: number;
 }
 
 function receivedQuery(db: Firestore, uid: string) {
@@ -42,26 +44,34 @@ function receivedQuery(db: Firestore, uid: string) {
   );
 }
 
-/** Calls `next` on every change of the requests addressed to `uid`; the documents are only a trigger. */
+/**
+ * Calls `next` with the newest page of the requests addressed to `uid`, now and at every change. The
+ * page is all the list needs from it: a listener on every request would read them all (the badge
+ * counts them on its own), and the list's later pages change only through its own user's answers.
+ */
 export function listenReceivedRequests(
   db: Firestore,
   uid: string,
-  next: (snapshot: QuerySnapshot<FriendRequestRecord>) => void,
+  next: (page: RequestPage) => void,
   fail: (error: Error) => void,
 ): () => void {
-  return onSnapshot(receivedQuery(db, uid), next, fail);
+  return onSnapshot(query(receivedQuery(db, uid), limit(REQUEST_PAGE_SIZE)), (snapshot) => next(pageOf(snapshot, null)), fail);
+}
+
+function pageOf(snapshot: QuerySnapshot<FriendRequestRecord>, cursor: RequestCursor | null): RequestPage {
+  return {
+    requests: snapshot.docs.map((request) => ({ ...request.data(), id: request.id })),
+    cursor: snapshot.docs[snapshot.docs.length - 1] ?? cursor,
+    full: snapshot.size === REQUEST_PAGE_SIZE,
+    documentsRead: snapshot.docChanges().filter((change) => change.type !== 'removed').length,
+  };
 }
 
 /** One page of requests to `uid`, newest first, after `cursor` (from the top without one). */
 export async function readRequestPage(db: Firestore, uid: string, cursor: RequestCursor | null): Promise<RequestPage> {
   const base = receivedQuery(db, uid);
   const page = cursor ? query(base, startAfter(cursor), limit(REQUEST_PAGE_SIZE)) : query(base, limit(REQUEST_PAGE_SIZE));
-  const snapshot = await getDocs(page);
-  return {
-    requests: snapshot.docs.map((request) => ({ ...request.data(), id: request.id })),
-    cursor: snapshot.docs[snapshot.docs.length - 1] ?? cursor,
-    full: snapshot.size === REQUEST_PAGE_SIZE,
-  };
+  return pageOf(await getDocs(page), cursor);
 }
 
 /** Declining, or clearing a request nobody can answer: the receiver removes it. */

@@ -37,7 +37,11 @@ export interface PageDependencies {
  * already `shown` are not repeated.
  */
 export async function loadSenderPage(deps: PageDependencies, cursor: RequestCursor | null, shown: readonly Sender[] = []): Promise<SenderPage> {
-  const page = await readRequestPage(deps.db, deps.uid, cursor);
+  return sendersOf(deps, await readRequestPage(deps.db, deps.uid, cursor), shown);
+}
+
+/** The senders of a page already read (the live first page), as `loadSenderPage` gives them. */
+export async function sendersOf(deps: PageDependencies, page: RequestPage, shown: readonly Sender[] = []): Promise<SenderPage> {
   const ids = page.requests.map((request) => request.user1);
   const reads = await readPeople(ids, deps.readSender);
   const { people, unreachable } = orderedPeople(ids, reads, new Set(deps.blocked ?? []), Infinity, new Set(shown.map((sender) => sender.id)));
@@ -55,6 +59,11 @@ export function withPage(state: RequestListState, page: SenderPage, append: bool
     hasMoreRequests: page.full,
     loaded: true,
   };
+}
+
+/** The list once `senderId`'s request was answered: a row of a later page has no live page to drop it. */
+export function withoutSender(state: RequestListState, senderId: string): RequestListState {
+  return { ...state, senders: state.senders.filter((sender) => sender.id !== senderId) };
 }
 
 /** Whole kilometres between the two, or null when either place is unknown. */

@@ -11,10 +11,11 @@ import {
   startAfter,
   where,
   type Firestore,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 
 import { swipeConverter } from '../../app/model/converters';
-import { SWIPES } from '../../app/model/records';
+import { SWIPES, type SwipeRecord } from '../../app/model/records';
 import { readPeople } from './people';
 import type { LikeCursor, Liker, LikesRead } from './viewedGrid';
 
@@ -27,9 +28,21 @@ function likesOf(db: Firestore, uid: string) {
   );
 }
 
-/** Calls `next` whenever the newest `count` likes of `uid` change; the snapshot is only the trigger. */
-export function listenNewestLikes(db: Firestore, uid: string, count: number, next: () => void, fail: (error: Error) => void): () => void {
-  return onSnapshot(query(likesOf(db, uid), limit(count)), () => next(), fail);
+/** Calls `next` with the newest `count` likes of `uid`, now and whenever they change. */
+export function listenNewestLikes(
+  db: Firestore,
+  uid: string,
+  count: number,
+  next: (snapshot: QuerySnapshot<SwipeRecord>) => void,
+  fail: (error: Error) => void,
+): () => void {
+  return onSnapshot(query(likesOf(db, uid), limit(count)), next, fail);
+}
+
+/** The likes of a query of `count` and their authors' records. */
+export async function likesRead(snapshot: QuerySnapshot<SwipeRecord>, count: number, readLiker: (id: string) => Promise<Liker | undefined>): Promise<LikesRead> {
+  const authors = snapshot.docs.map((like) => like.data().author);
+  return { authors, reads: await readPeople(authors, readLiker), likes: snapshot.docs, full: snapshot.size === count };
 }
 
 /** Reads `count` likes of `uid` after `cursor` (the newest without one) and their authors' records. */
@@ -41,9 +54,7 @@ export async function readLikes(
   readLiker: (id: string) => Promise<Liker | undefined>,
 ): Promise<LikesRead> {
   const likes = cursor ? query(likesOf(db, uid), startAfter(cursor), limit(count)) : query(likesOf(db, uid), limit(count));
-  const snapshot = await getDocs(likes);
-  const authors = snapshot.docs.map((like) => like.data().author);
-  return { authors, reads: await readPeople(authors, readLiker), last: snapshot.docs[snapshot.docs.length - 1], full: snapshot.size === count };
+  return likesRead(await getDocs(likes), count, readLiker);
 }
 
 /** The like itself was not stored (the look for an earlier like rejects with its own error). */

@@ -1,8 +1,9 @@
 /**
  * Who liked the user: the grid of the Viewed screen. The newest 20 likes give up to 9 people and
- * stay live; each "Load more" reads the next 200 likes after the last one read and adds up to 80
- * new people. The footer shows while the last read came back full. Friends and blocked people
- * never show, each person shows once, in the order of their newest like.
+ * stay live; each "Load more" reads the next 200 likes and adds up to 80 new people. A read goes on
+ * after the last like read, or, when the limit left people out, from the first of them, so nobody
+ * is skipped. The footer shows while the last read came back full or left people out. Friends and
+ * blocked people never show, each person shows once, in the order of their newest like.
  */
 import type { GivenUserData } from '../../app/cloud/userData';
 import type { QueryDocumentSnapshot } from 'firebase/firestore';
@@ -21,9 +22,15 @@ export interface LikesRead {
   /** The authors of the likes read, newest like first. */
   authors: string[];
   reads: PersonRead<Liker>[];
-  /** The last like read (undefined when none was). */
-  last: LikeCursor | undefined;
+  /** Each like read, in the order of `authors`. */
+  likes: LikeCursor[];
   full: boolean;
+}
+
+/** Where the read after `read` starts, and whether there is more to show, once `cutAt` is known. */
+function nextAfter(read: LikesRead, cutAt: number | null): { cursor: LikeCursor | undefined; more: boolean } {
+  if (cutAt !== null && cutAt > 0) return { cursor: read.likes[cutAt - 1], more: true };
+  return { cursor: read.likes[read.likes.length - 1], more: read.full };
 }
 
 export interface ViewedState {
@@ -53,22 +60,24 @@ export function excludedBy(own: { friends?: readonly string[]; blocked?: readonl
 
 /** After a read of the newest likes. */
 export function withNewest(state: ViewedState, read: LikesRead, exclude: ReadonlySet<string>): ViewedState {
-  const { people } = orderedPeople(read.authors, read.reads, exclude, FIRST_PEOPLE);
+  const { people, cutAt } = orderedPeople(read.authors, read.reads, exclude, FIRST_PEOPLE);
   const more = state.more.filter((liker) => !exclude.has(liker.id));
   if (state.readFurther) return { ...state, newest: people, more, loaded: true };
-  return { ...state, newest: people, more, cursor: read.last ?? null, showLoadMoreLike: read.full, loaded: true };
+  const next = nextAfter(read, cutAt);
+  return { ...state, newest: people, more, cursor: next.cursor ?? null, showLoadMoreLike: next.more, loaded: true };
 }
 
 /** After a "Load more" read. */
 export function withMore(state: ViewedState, read: LikesRead, exclude: ReadonlySet<string>): ViewedState {
   const shown = new Set(gridOf(state).map((liker) => liker.id));
-  const { people } = orderedPeople(read.authors, read.reads, exclude, MORE_PEOPLE, shown);
+  const { people, cutAt } = orderedPeople(read.authors, read.reads, exclude, MORE_PEOPLE, shown);
+  const next = nextAfter(read, cutAt);
   return {
     ...state,
     more: [...state.more, ...people],
-    cursor: read.last ?? state.cursor,
+    cursor: next.cursor ?? state.cursor,
     readFurther: true,
-    showLoadMoreLike: read.full,
+    showLoadMoreLike: next.more,
     loaded: true,
   };
 }

@@ -18,7 +18,7 @@ import { showDialog } from '../../app/platform/dialogs';
 import { photoPicker } from '../../app/platform/photos';
 import { fitPicture } from '../../app/platform/photos/fitPicture';
 import { useAppSelector } from '../../app/store';
-import { AppTheme, colorSet } from '../../app/theme';
+import { APP_COLUMN_MAX_WIDTH, AppTheme, colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { alertAfterOverlay } from '../auth/authAlerts';
@@ -226,12 +226,14 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
               <Pressable
                 key="add"
                 onPress={onSelectAddPhoto}
-                style={[styles.tile, styles.addTile]}
+                style={styles.tile}
                 accessibilityRole="button"
                 accessibilityLabel={translate('Add Profile Photo')}
                 testID="photo-add"
               >
-                <Image source={AppTheme.iconSet.camera_filled} style={styles.camera} resizeMode="contain" />
+                <View style={styles.addFace}>
+                  <Image source={AppTheme.iconSet.camera_filled} style={styles.camera} resizeMode="contain" />
+                </View>
               </Pressable>
             ),
           )}
@@ -253,8 +255,10 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   tile: { width: `${100 / TILES_PER_ROW}%`, aspectRatio: 3 / 4, padding: 4 },
   tileImage: { flex: 1, borderRadius: 10, backgroundColor: '#eee' },
-  addTile: { justifyContent: 'center', alignItems: 'center' },
-  camera: { width: '90%', height: '90%', tintColor: '#fff', backgroundColor: colorSet.redColor, borderRadius: 10 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  previewPanel: { width: '100%', backgroundColor: colorSet.mainThemeBackgroundColor, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  // The same face as a photo's, so the add tile lines up with them in any row.
+  addFace: { flex: 1, borderRadius: 10, backgroundColor: colorSet.redColor, justifyContent: 'center', alignItems: 'center' },
+  camera: { width: '55%', height: '55%', tintColor: '#fff' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  // A modal is drawn over the whole window: in a wide browser it keeps to the app's column.
+  previewPanel: { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, backgroundColor: colorSet.mainThemeBackgroundColor, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
 });

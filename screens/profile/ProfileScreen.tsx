@@ -143,6 +143,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
               value={form.name}
               onChangeText={(name) => change({ name })}
               placeholder={translate('Your name')}
+              placeholderTextColor={PLACEHOLDER_COLOR}
               style={styles.input}
               testID="editor-name"
             />
@@ -190,6 +191,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
                 value={form.instagramLink}
                 onChangeText={(instagramLink) => change({ instagramLink })}
                 placeholder={translate('Your instagram link')}
+                placeholderTextColor={PLACEHOLDER_COLOR}
                 autoCapitalize="none"
                 maxLength={INSTAGRAM_LINK_MAX_LENGTH + 1}
                 style={styles.input}
@@ -210,6 +212,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
             value={form.bio}
             onChangeText={(bio) => change({ bio })}
             placeholder={translate('Say something about you')}
+            placeholderTextColor={PLACEHOLDER_COLOR}
             multiline
             style={styles.bio}
             testID="editor-bio"
@@ -217,7 +220,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
           <Text style={styles.section}>{translate('Private details')}</Text>
           <View style={styles.row}>
             <Text style={styles.label}>{translate('Email Address')}</Text>
-            <TextInput value={form.email} editable={false} placeholder={translate('Your email')} style={styles.input} testID="editor-email" />
+            <TextInput value={form.email} editable={false} placeholder={translate('Your email')} placeholderTextColor={PLACEHOLDER_COLOR} style={styles.input} testID="editor-email" />
           </View>
           <Pressable onPress={deleteAccount} style={styles.delete} accessibilityRole="button" testID="editor-delete">
             <Text style={styles.deleteText}>{translate('Delete my account')}</Text>
@@ -228,6 +231,9 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     </View>
   );
 }
+
+// A hint, unlike what was typed, is grey.
+const PLACEHOLDER_COLOR = '#aaaaaa';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorSet.mainThemeBackgroundColor },

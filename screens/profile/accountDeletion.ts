@@ -3,9 +3,7 @@
  * counts as done; every other answer, and no answer in time, is a failure the screen reports.
  */
 import { getAuthClient } from '../../app/cloud/firebase';
-
-/** The service deletes a few thousand documents; beyond this the person is told to try later. */
-export const DELETION_TIME_LIMIT_MS = 60_000;
+import { DELETION_TIME_LIMIT_MS } from './deletionTimeLimit';
 
 export type DeletionOutcome = 'deleted' | 'error';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Timestamp, doc, getDoc } from 'firebase/firestore';
+import { Timestamp, doc, getDoc, setDoc } from 'firebase/firestore';
 
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { rewardedAd } from '../../app/platform/ads';
@@ -13,6 +13,17 @@ import { toastState } from '../../app/platform/toasts';
 import { store } from '../../app/store';
 import ShopScreen from './ShopScreen';
 import { shopTestBed } from './shopTestBed';
+
+// The device's app state: the test says when the app goes to the background and comes back.
+const mockAppStateListeners = new Set<(state: 'active' | 'background') => void>();
+jest.mock('../../app/platform/appState', () => ({
+  currentAppState: () => 'active',
+  addAppStateListener: (listener: (state: 'active' | 'background') => void) => {
+    mockAppStateListeners.add(listener);
+    return () => mockAppStateListeners.delete(listener);
+  },
+}));
+const appGoes = (state: 'active' | 'background') => act(() => mockAppStateListeners.forEach((listener) => listener(state)));
 
 const bed = shopTestBed();
 setStandInTiming({ loadMs: 20, watchSeconds: 1 });
@@ -65,6 +76,24 @@ describe('the claim check at mount', () => {
     await waitFor(() => expect(disabled('shop-bonus')).toBe(false), { timeout: 20000 });
     expect(disabled('shop-chest')).toBe(false);
     expect(screen.getByTestId('shop-profile-link')).toHaveTextContent('Link Activated');
+  });
+});
+
+describe('the claim check on a return to the app', () => {
+  test('an hour gone by while away opens the chest again', async () => {
+    const uid = await bed.shopper({ gold: 0, chestClaim: ago(60_000) });
+    renderShop(false);
+    await waitFor(() => expect(chestButton()).toHaveTextContent(/^Wait 5[89] min$/), { timeout: 20000 });
+    await bed.admin().run((db) => setDoc(doc(db, 'users', uid, 'private', 'account'), { chestClaim: ago(HOUR + 60_000) }, { merge: true }));
+
+    appGoes('active');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Only a return from the background asks again.
+    expect(disabled('shop-chest')).toBe(true);
+    appGoes('background');
+    appGoes('active');
+    await waitFor(() => expect(chestButton()).toHaveTextContent('Claim Chest'), { timeout: 20000 });
+    expect(disabled('shop-chest')).toBe(false);
   });
 });
 

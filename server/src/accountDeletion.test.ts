@@ -73,6 +73,8 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     `friendships/${channel}`,
     `pending_friendships/${uid}-asks-${partner}`,
     `pending_friendships/${partner}-asks-${uid}`,
+    `prepared_translations/${uid}/messages/${channel}~m1`,
+    `translation_requests/${uid}`,
     `pets/${uid}-rescued`,
   ];
   const data: Record<string, object> = {
@@ -87,7 +89,9 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     [paths[8]]: { user1: uid, user2: partner },
     [paths[9]]: { user1: uid, user2: partner },
     [paths[10]]: { user1: partner, user2: uid },
-    [paths[11]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1 },
+    [paths[11]]: { channelId: channel, messageId: 'm1', target: 'ko', text: 'bonjour', content: 'hello' },
+    [paths[12]]: { windowStart: 0, count: 1 },
+    [paths[13]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1 },
   };
   await Promise.all(paths.map((path) => db.doc(path).set(data[path])));
   await bucket.file(`users/${uid}/photos/a.jpg`).save(Buffer.from('picture'), { contentType: 'image/jpeg' });

@@ -9,6 +9,8 @@ import type http from 'node:http';
 import type { Auth } from 'firebase-admin/auth';
 import type { BulkWriter, DocumentReference, Firestore, Query } from 'firebase-admin/firestore';
 
+import { PREPARED_TRANSLATIONS, TRANSLATION_REQUESTS } from './translation';
+
 export interface DeletionAnswer {
   status: number;
   body: unknown;
@@ -95,6 +97,11 @@ async function deleteMatches(writer: BulkWriter, query: Query): Promise<void> {
   for (const document of snapshot.docs) void writer.delete(document.ref);
 }
 
+/** A failed write is counted by the writer's error handler, so its promise is not needed here. */
+async function deleteDocument(writer: BulkWriter, ref: DocumentReference): Promise<void> {
+  writer.delete(ref).catch(() => undefined);
+}
+
 /** Everything the account owns or that names it, in any order; the record and the account are not among it. */
 async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
   const writer = db.bulkWriter();
@@ -117,6 +124,9 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
     // The account's pets go with it; pets it only liked stay with their owners.
     deleteMatches(writer, db.collection('pets').where('owner', '==', uid)),
+    // The reader's prepared translations and the counter of their paid requests.
+    db.recursiveDelete(db.collection(PREPARED_TRANSLATIONS).doc(uid), writer),
+    deleteDocument(writer, db.collection(TRANSLATION_REQUESTS).doc(uid)),
   ];
   for (let start = 0; start < channelIds.length; start += 30) {
     const ids = channelIds.slice(start, start + 30);

@@ -178,6 +178,9 @@ async function deleteAccount(uid: string): Promise<void> {
     // The emulator accepts "owner" as an administrator's token.
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify({ localId: uid }),
+  }).catch((error: unknown) => {
+    // A test of the account deletion leaves nothing to clean up.
+    if (!(error instanceof Error && error.message.includes('USER_NOT_FOUND'))) throw error;
   });
 }
 

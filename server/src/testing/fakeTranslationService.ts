@@ -1,7 +1,8 @@
 /**
  * A fake of the cloud translation service's v2 REST interface on 127.0.0.1, for tests and
  * benchmarks only. It answers "[target] text" with character references and blanks around it, as
- * the real service's replies come, and can be told to fail, to answer nothing or to stall.
+ * the real service's replies come, and can be told to fail, to answer nothing or to stall. A GET
+ * answers the calls it recorded.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -29,6 +30,12 @@ export async function startFakeTranslationService(): Promise<FakeTranslationServ
   const stalled = new Set<http.ServerResponse>();
   const fake: FakeTranslationService = { address: '', calls: [], mode: 'translate', close: async () => undefined };
   const server = http.createServer((request, response) => {
+    // A test in another process (the browser tests) reads what was asked this way.
+    if (request.method === 'GET') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(fake.calls));
+      return;
+    }
     let text = '';
     request.setEncoding('utf8');
     request.on('data', (chunk: string) => (text += chunk));

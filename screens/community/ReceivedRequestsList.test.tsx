@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen, waitFor as waitForOnce, within } from '@testing-library/react-native';
+import { signOut } from 'firebase/auth';
+import { setLogLevel } from 'firebase/firestore';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { getAuthClient } from '../../app/cloud/firebase';
+import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, deleteDocumentPastRules } from '../../app/cloud/testing';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
+import type { UserRecord } from '../../app/cloud/userRecord';
+import { requestId } from '../../app/model/friendRequestRecord';
+import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { createAppStore } from '../../app/store';
+import { ReceivedRequestsList } from './ReceivedRequestsList';
+import { seedRequests } from './testing/seedRequests';
+
+const LONG_WAIT = { timeout: 15000 };
+const waitFor: typeof waitForOnce = (expectation, options) => waitForOnce(expectation, { ...LONG_WAIT, ...options });
+
+const PROJECT = 'demo-community-request-list';
+configureTestProject(PROJECT);
+setLogLevel('silent');
+let access: AdminAccess;
+
+beforeAll(async () => {
+  access = await openAdminAccess(PROJECT);
+});
+
+afterAll(async () => {
+  act(() => dialogQueue.clear());
+  await signOut(getAuthClient());
+  await access.close();
+  await closeAppCloud();
+  await cleanupTestClients();
+  await clearFirestoreData(PROJECT);
+});
+
+/** Scrolled to the end, so the list draws its later rows too. */
+function scrollDown() {
+  const list = screen.getByTestId('requests-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 390, 1200);
+  const metrics = { contentOffset: { x: 0, y: 400 }, contentSize: { width: 390, height: 1200 }, layoutMeasurement: { width: 390, height: 800 } };
+  fireEvent.scroll(list, { nativeEvent: metrics });
+}
+
+const rowIds = () => screen.queryAllByTestId(/^request-row-/).map((row) => String(row.props.testID).slice('request-row-'.length));
+
+test('declining a row of a later page drops only that row; a decline that fails says so and keeps the row', async () => {
+  const uid = (await createTestUser(getAuthClient(), 'requests')).user.uid;
+  const senders = await seedRequests(access, uid, 12);
+  const store = createAppStore({ auth: { user: { id: uid, userID: uid, blocked: [] } as unknown as UserRecord } });
+  render(
+    <Provider store={store}>
+      <ReceivedRequestsList navigation={{} as never} />
+      <DialogHost />
+    </Provider>,
+  );
+  await waitFor(() => expect(rowIds()).toEqual(senders.slice(0, 10)));
+  expect(screen.getByTestId(`request-row-${senders[0]}`)).toHaveTextContent(/Sender 0, 20/);
+  fireEvent.press(screen.getByTestId('requests-load-more'));
+  await waitFor(() => {
+    scrollDown();
+    expect(rowIds()).toEqual(senders);
+  });
+  expect(screen.queryByTestId('requests-load-more')).toBeNull();
+
+  fireEvent.press(within(screen.getByTestId(`request-row-${senders[11]}`)).getByTestId('request-decline'));
+  await waitFor(() => expect(rowIds()).toEqual(senders.slice(0, 11)));
+
+  // Gone meanwhile (say, from another phone): the receiver's delete is refused and the row stays.
+  await deleteDocumentPastRules(PROJECT, `pending_friendships/${requestId(senders[10], uid)}`);
+  fireEvent.press(within(screen.getByTestId(`request-row-${senders[10]}`)).getByTestId('request-decline'));
+  expect(await screen.findByText(/^The request could not be declined/, {}, LONG_WAIT)).toBeTruthy();
+  expect(rowIds()).toEqual(senders.slice(0, 11));
+});
