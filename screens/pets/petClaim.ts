@@ -39,31 +39,32 @@ async function refreshQuietly(refresh: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Whether "Claim" is open. A record that never claimed starts the count on the server (the first
- * visit), and the button stays closed for that day; otherwise the own record is read again.
- * Resolves false when it cannot tell.
+ * Whether "Claim" is open. The own record is read first (the store's copy may be behind); a record
+ * that never claimed starts the count on the server (the first visit), and the button stays closed
+ * for that day. Resolves false when it cannot tell.
  */
 export async function checkIfClaimed(storeUser: Partial<UserRecord> | undefined, dependencies: ClaimDependencies = {}): Promise<boolean> {
   const { now, offset, refresh, claim } = parts(dependencies);
-  if (!storeUser) return false;
-  if (storeUser.petClaimDate === undefined || storeUser.petClaimDate === null) {
-    try {
-      const result = await claim(offset());
-      // The store's copy was behind: the server had an earlier claim and has paid this one.
-      if (!result.started) earnedToast(result.value);
-    } catch (error) {
-      if (refusalOf(error).reason !== 'already-claimed') console.log('the pets\' count could not be started', error);
-    }
-    await refreshQuietly(refresh);
-    return false;
-  }
+  let record = storeUser;
   try {
-    const record = await refresh();
-    return record ? claimLooksOpen(record, now(), offset()) : false;
+    record = (await refresh()) ?? storeUser;
   } catch (error) {
     console.log('the own record could not be read for the claim check', error);
     return false;
   }
+  if (!record) return false;
+  if (record.petClaimDate === undefined || record.petClaimDate === null) {
+    try {
+      const result = await claim(offset());
+      // The copy read was behind: the server had an earlier claim and has paid this one.
+      if (!result.started) earnedToast(result.value);
+    } catch (error) {
+      if (refusalOf(error).reason !== 'already-claimed') console.log("the pets' count could not be started", error);
+    }
+    await refreshQuietly(refresh);
+    return false;
+  }
+  return claimLooksOpen(record, now(), offset());
 }
 
 /** The "Claim" button: the server pays the day's diamonds; the toast shows what it paid. Resolves true when paid. */
