@@ -62,7 +62,6 @@ describe('the signed-in frame', () => {
     renderTabs({ unreadMessages: 0, pendingRequests: 0 });
     expect(screen.getByTestId('profile-home')).toBeTruthy();
     for (const id of ['0', '1', '2', '3', '4']) expect(screen.getByTestId(id)).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Swipe')).toBeNull();
   });
 
   test('badges follow the counters they are drawn with', () => {
