@@ -1,22 +1,29 @@
-/** The sheet that shows someone's full profile over a dimmed screen, nearly as tall as the window. */
+/** The sheet that shows someone's full profile over a dimmed screen, as wide as the app's column and nearly as tall as the window. */
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { LanguageEntry, NationalityMap } from '../app/model/records';
-import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../app/theme';
+import { useAppWindowSize } from '../app/theme';
 
 export interface ProfileSheetModalProps {
   visible: boolean;
   onRequestClose(): void;
   animationType: 'fade' | 'slide';
+  /** Rounded upper corners, where the sheet rises over a screen of its own colour. */
+  roundedTop?: boolean;
+  testID?: string;
   children: React.ReactNode;
 }
 
-export function ProfileSheetModal({ visible, onRequestClose, animationType, children }: ProfileSheetModalProps) {
+export function ProfileSheetModal({ visible, onRequestClose, animationType, roundedTop = false, testID, children }: ProfileSheetModalProps) {
+  // The window's size now, not at start: a browser window can be resized while the app runs.
+  const { width, height } = useAppWindowSize();
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View style={styles.panel}>{children}</View>
+        <View style={[styles.panel, roundedTop && styles.roundedTop, { width, height: height * 0.95 }]} testID={testID}>
+          {children}
+        </View>
       </View>
     </Modal>
   );
@@ -54,5 +61,6 @@ export function sheetPropsOf(person: SheetPerson) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  panel: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT * 0.95, backgroundColor: '#fff' },
+  panel: { backgroundColor: '#fff', overflow: 'hidden' },
+  roundedTop: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
 });

@@ -7,12 +7,13 @@ import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { DocumentSnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GlobalCounters } from '../../app/GlobalCounters';
 import { getDb } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
+import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
@@ -21,7 +22,7 @@ import { showDialog } from '../../app/platform/dialogs';
 import { pushService } from '../../app/platform/push';
 import { showToast } from '../../app/platform/toasts';
 import { useAppSelector } from '../../app/store';
-import { APP_COLUMN_MAX_WIDTH, colorSet, iconSet, size } from '../../app/theme';
+import { colorSet, iconSet, size } from '../../app/theme';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import {
   listenChannel,
@@ -234,21 +235,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
 
   const renderCardDetailModal = () =>
     currentUserProfile ? (
-      <View style={styles.profilePanel} testID="chat-profile-sheet">
-        <ProfileDetailView
-          profilePictureURL={currentUserProfile.profilePictureURL}
-          firstName={currentUserProfile.firstName}
-          age={currentUserProfile.age}
-          distance={currentUserProfile.distance}
-          bio={currentUserProfile.bio}
-          point={currentUserProfile.point ?? 0}
-          nationality={currentUserProfile.nationality}
-          speakLangage={currentUserProfile.speakLangage ?? []}
-          instagramPhotos={currentUserProfile.photos ?? []}
-          instagramLink={currentUserProfile.instagramLink}
-          setShowMode={hideProfile}
-        />
-      </View>
+      <ProfileDetailView {...sheetPropsOf(currentUserProfile)} distance={currentUserProfile.distance} setShowMode={hideProfile} />
     ) : null;
 
   /** The long press on a received text: its translation, for one diamond. */
@@ -373,9 +360,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
           </View>
         )}
       </KeyboardAvoidingView>
-      <Modal transparent visible={isUserProfileDetailVisible} animationType="fade" onRequestClose={hideProfile}>
-        <View style={styles.profileBackdrop}>{renderCardDetailModal()}</View>
-      </Modal>
+      <ProfileSheetModal visible={isUserProfileDetailVisible} animationType="fade" onRequestClose={hideProfile} roundedTop testID="chat-profile-sheet">
+        {renderCardDetailModal()}
+      </ProfileSheetModal>
       <EmojiPicker visible={emojiPickerVisible} onPick={emojiSelectTrigger} onClose={() => setEmojiPickerVisible(false)} />
     </View>
   );
@@ -452,8 +439,5 @@ const styles = StyleSheet.create({
   emojiButton: { paddingHorizontal: 8 },
   emojiText: { fontSize: 24, color: BRAND },
   sendIcon: { width: 30, height: 30 },
-  profileBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
-  // A modal is drawn over the whole window: in a wide browser it keeps to the app's column.
-  profilePanel: { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH ?? undefined, height: '95%', backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
   goneText: { textAlign: 'center', padding: 16, color: '#999' },
 });

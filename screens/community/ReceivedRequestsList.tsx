@@ -18,8 +18,8 @@ import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet } from '../../app/theme';
 import { flagEmoji } from '../../components/profileSheet';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
+import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { keepListening } from '../start/liveListener';
-import { ProfileModal } from './ProfileModal';
 import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
 import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
 
@@ -199,22 +199,9 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         ListFooterComponent={footerLoadMore}
       />
-      <ProfileModal visible={profile !== null} animationType="slide" onClose={() => setProfile(null)}>
-        {profile !== null && (
-          <ProfileDetailView
-            profilePictureURL={profile.profilePictureURL}
-            firstName={profile.firstName}
-            age={profile.age}
-            bio={profile.bio}
-            point={profile.point ?? 0}
-            nationality={profile.nationality}
-            instagramLink={profile.instagramLink}
-            speakLangage={profile.speakLangage ?? []}
-            instagramPhotos={profile.photos ?? []}
-            setShowMode={() => setProfile(null)}
-          />
-        )}
-      </ProfileModal>
+      <ProfileSheetModal visible={profile !== null} animationType="slide" onRequestClose={() => setProfile(null)}>
+        {profile !== null && <ProfileDetailView {...sheetPropsOf(profile)} setShowMode={() => setProfile(null)} />}
+      </ProfileSheetModal>
     </View>
   );
 }

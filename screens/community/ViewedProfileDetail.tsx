@@ -3,7 +3,7 @@
  * them back in a strip at the bottom.
  */
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getDb } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
@@ -12,8 +12,9 @@ import { emitAppEvent } from '../../app/events/appEvents';
 import { translate } from '../../app/i18n';
 import type { LanguageEntry, NationalityMap } from '../../app/model/records';
 import { showDialog } from '../../app/platform/dialogs';
-import { colorSet, iconSet } from '../../app/theme';
+import { colorSet } from '../../app/theme';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
+import { ReportBlockRow } from '../../components/ReportBlockRow';
 import { confirmBlock, onBlock, onSetting } from '../discovery/reportActions';
 import { LikeBackButton } from './LikeBackButton';
 import { likeBack, LikeWriteError } from './viewedCloud';
@@ -78,16 +79,12 @@ export function ViewedProfileDetail(props: ViewedProfileDetailProps) {
         instagramLink={props.instagramLink}
         setShowMode={props.setShowMode}
       >
-        <View style={styles.actions}>
-          <Pressable style={styles.action} onPress={() => onSetting(props.userID, ownUid)} accessibilityLabel={translate('Report')} testID="viewed-report">
-            <Image source={iconSet.report} style={styles.actionIcon} />
-          </Pressable>
-          <Pressable style={styles.action} onPress={() => confirmBlock(block)} accessibilityLabel={translate('Block')} testID="viewed-block">
-            <View style={styles.ban}>
-              <View style={styles.banBar} />
-            </View>
-          </Pressable>
-        </View>
+        <ReportBlockRow
+          onReport={() => void onSetting(props.userID, ownUid)}
+          onBlock={() => confirmBlock(block)}
+          banColor={colorSet.redColor}
+          testIDPrefix="viewed"
+        />
       </ProfileDetailView>
       {props.bottomTabBar && (
         <View style={styles.strip}>
@@ -100,11 +97,6 @@ export function ViewedProfileDetail(props: ViewedProfileDetailProps) {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  action: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
-  actionIcon: { width: 28, height: 28 },
-  ban: { width: 26, height: 26, borderRadius: 13, borderWidth: 3, borderColor: colorSet.redColor, alignItems: 'center', justifyContent: 'center' },
-  banBar: { width: 22, height: 3, backgroundColor: colorSet.redColor, transform: [{ rotate: '45deg' }] },
   // Below the profile, not over it: the report and block buttons at its end stay in sight.
   strip: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
 });

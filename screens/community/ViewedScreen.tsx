@@ -15,9 +15,9 @@ import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
 import { colorSet, useAppWindowSize } from '../../app/theme';
+import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import { keepListening } from '../start/liveListener';
-import { ProfileModal } from './ProfileModal';
 import { likesRead, listenNewestLikes, readLikes } from './viewedCloud';
 import { excludedBy, FIRST_LIKES, gridOf, initialViewedState, MORE_LIKES, withMore, withNewest, type Liker } from './viewedGrid';
 import { ViewedProfileDetail } from './ViewedProfileDetail';
@@ -127,16 +127,7 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
     currentUserProfile &&
     storeUser && (
       <ViewedProfileDetail
-        profilePictureURL={currentUserProfile.profilePictureURL}
-        firstName={currentUserProfile.firstName}
-        age={currentUserProfile.age}
-        bio={currentUserProfile.bio}
-        point={currentUserProfile.point ?? 0}
-        nationality={currentUserProfile.nationality}
-        speakLangage={currentUserProfile.speakLangage ?? []}
-        instagramPhotos={currentUserProfile.photos ?? []}
-        userID={currentUserProfile.id}
-        instagramLink={currentUserProfile.instagramLink}
+        {...sheetPropsOf(currentUserProfile)}
         user={storeUser}
         bottomTabBar
         setShowMode={() => setCurrentUserProfile(null)}
@@ -160,9 +151,9 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
         renderItem={renderItem}
         ListFooterComponent={footerLoadMore}
       />
-      <ProfileModal visible={currentUserProfile !== null} animationType="fade" onClose={() => setCurrentUserProfile(null)}>
+      <ProfileSheetModal visible={currentUserProfile !== null} animationType="fade" onRequestClose={() => setCurrentUserProfile(null)}>
         {renderCardDetailModal()}
-      </ProfileModal>
+      </ProfileSheetModal>
     </View>
   );
 }
