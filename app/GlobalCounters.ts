@@ -17,9 +17,9 @@ export interface Counters {
 
 /**
  * One mutable object for the whole run, outside the store: the home frame's listeners write it,
- * the tab badges and a few screens read whatever is current. Writing notifies nobody; the writer
- * redraws what must show the change. A sign-out leaves it as it is: the next home frame
- * overwrites every field with its first snapshots.
+ * the tab badges and a few screens read whatever is current. A writer calls `countersChanged`
+ * after writing, so a screen that follows a counter (`useGlobalCounter`) draws again. A sign-out
+ * leaves it as it is: the next home frame overwrites every field with its first snapshots.
  */
 export const GlobalCounters: Counters = {
   nbSeenUser1: 0,
@@ -28,5 +28,27 @@ export const GlobalCounters: Counters = {
   pendingFriendsCount: 0,
   userGlobal: {},
 };
+
+const counterListeners = new Set<() => void>();
+
+/** Tells every follower that some counter was written; one failing follower does not silence the others. */
+export function countersChanged(): void {
+  for (const listener of [...counterListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.warn('a counter follower failed', error);
+    }
+  }
+}
+
+/** Calls `listener` after every write until the returned function is called. */
+export function onCountersChange(listener: () => void): () => void {
+  const own = () => listener();
+  counterListeners.add(own);
+  return () => {
+    counterListeners.delete(own);
+  };
+}
 
 export default GlobalCounters;

@@ -10,11 +10,11 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 
 import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
-import { GlobalCounters } from '../../app/GlobalCounters';
 import { translate } from '../../app/i18n';
 import { requestId } from '../../app/model/friendRequestRecord';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
+import { useGlobalCounter } from '../../app/useGlobalCounter';
 import { colorSet, iconSet } from '../../app/theme';
 import { flagEmoji } from '../../components/profileSheet';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
@@ -43,6 +43,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
   const [state, setState] = useState(initialRequestListState);
   const [answering, setAnswering] = useState<ReadonlySet<string>>(new Set());
   const [profile, setProfile] = useState<Sender | null>(null);
+  const pendingFriendsCount = useGlobalCounter('pendingFriendsCount');
   const stateNow = useRef(state);
   useEffect(() => {
     stateNow.current = state;
@@ -184,7 +185,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
     <View style={styles.list} testID="received-requests">
       <Text style={styles.caption} testID="requests-caption">
         {`${translate('You received')} `}
-        <Text style={styles.count}>{GlobalCounters.pendingFriendsCount}</Text>
+        <Text style={styles.count}>{pendingFriendsCount}</Text>
         {' '}
         <Image source={iconSet.chatPremium} style={styles.captionIcon} />
         {` ${translate('Request')} !`}

@@ -1,7 +1,8 @@
 /**
  * The signed-in frame's live listeners: the own record, the channels in which the user is the
  * first or the second member, and the friend requests addressed to the user. Each snapshot lands
- * in GlobalCounters, and `onChange` tells the frame to draw again.
+ * in GlobalCounters; `onFrameChange` tells the frame to draw again, and the screens that follow a
+ * counter hear of it through `countersChanged`.
  */
 import {
   collection,
@@ -13,7 +14,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import { GlobalCounters } from '../../app/GlobalCounters';
+import { countersChanged, GlobalCounters } from '../../app/GlobalCounters';
 import { privateUserDocument, publicUserDocument } from '../../app/cloud/ownRecord';
 import { mergeUserHalves, type UserRecord } from '../../app/cloud/userRecord';
 import { sumUnseen } from './badgeCounts';
@@ -21,7 +22,12 @@ import { keepListening, type Unsubscribe } from './liveListener';
 
 export type CounterChange = 'userGlobal' | 'nbSeen' | 'pendingFriendsCount';
 
-export function listenToBadges(db: Firestore, uid: string, onChange: (change: CounterChange) => void): Unsubscribe {
+export function listenToBadges(db: Firestore, uid: string, onFrameChange: (change: CounterChange) => void): Unsubscribe {
+  // The frame redraws the tabs; screens deeper down that show a counter follow it themselves.
+  const onChange = (change: CounterChange) => {
+    onFrameChange(change);
+    countersChanged();
+  };
   // The own record by its document id: a field value anybody could copy cannot stand in for it.
   // Its two halves arrive apart; the live copy is their merge, empty while the public half is missing.
   const publicHalf = publicUserDocument(db, uid);
