@@ -4,22 +4,27 @@ import { setLogLevel } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { getAuthClient } from '../../app/cloud/firebase';
-import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, deleteDocumentPastRules } from '../../app/cloud/testing';
+import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, deleteDocumentPastRules, emulatorEndpoints } from '../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import { requestId } from '../../app/model/friendRequestRecord';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { createAppStore } from '../../app/store';
+import { listenToBadges } from '../start/badgeListeners';
 import { ReceivedRequestsList } from './ReceivedRequestsList';
 import { seedRequests } from './testing/seedRequests';
 
-const LONG_WAIT = { timeout: 15000 };
+const LONG_WAIT = { timeout: 30000 };
 const waitFor: typeof waitForOnce = (expectation, options) => waitForOnce(expectation, { ...LONG_WAIT, ...options });
 
-const PROJECT = 'demo-community-request-list';
+// Accepting goes through the trusted operation, and the Functions emulator serves one project:
+// these tests share its Firestore, so they use fresh users only and clear nothing.
+const PROJECT = emulatorEndpoints().emulatorProjectId;
 configureTestProject(PROJECT);
 setLogLevel('silent');
+// The first call starts a Functions worker, which takes seconds while other test files run too.
+jest.setTimeout(60000);
 let access: AdminAccess;
 
 beforeAll(async () => {
@@ -32,7 +37,6 @@ afterAll(async () => {
   await access.close();
   await closeAppCloud();
   await cleanupTestClients();
-  await clearFirestoreData(PROJECT);
 });
 
 /** Scrolled to the end, so the list draws its later rows too. */
@@ -73,4 +77,35 @@ test('declining a row of a later page drops only that row; a decline that fails 
   fireEvent.press(within(screen.getByTestId(`request-row-${senders[10]}`)).getByTestId('request-decline'));
   expect(await screen.findByText(/^The request could not be declined/, {}, LONG_WAIT)).toBeTruthy();
   expect(rowIds()).toEqual(senders.slice(0, 11));
+});
+
+test('the caption follows the count of requests as they are accepted, down to 0 after the last one', async () => {
+  act(() => dialogQueue.clear());
+  const uid = (await createTestUser(getAuthClient(), 'accepting')).user.uid;
+  await access.seedUsers([{ uid, fields: { firstName: 'Receiver', age: 30 } }]);
+  const senders = await seedRequests(access, uid, 2);
+  const stopBadges = listenToBadges(getDb(), uid, () => undefined);
+  try {
+    const store = createAppStore({ auth: { user: { id: uid, userID: uid, blocked: [] } as unknown as UserRecord } });
+    render(
+      <Provider store={store}>
+        <ReceivedRequestsList navigation={{} as never} />
+        <DialogHost />
+      </Provider>,
+    );
+    const caption = () => screen.getByTestId('requests-caption');
+    await waitFor(() => expect(rowIds()).toEqual(senders));
+    await waitFor(() => expect(caption()).toHaveTextContent(/You received 2\b/));
+
+    fireEvent.press(within(screen.getByTestId(`request-row-${senders[0]}`)).getByTestId('request-accept'));
+    await waitFor(() => expect(rowIds()).toEqual([senders[1]]));
+    await waitFor(() => expect(caption()).toHaveTextContent(/You received 1\b/));
+
+    fireEvent.press(within(screen.getByTestId(`request-row-${senders[1]}`)).getByTestId('request-accept'));
+    await waitFor(() => expect(rowIds()).toEqual([]));
+    await waitFor(() => expect(caption()).toHaveTextContent(/You received 0\b/));
+    expect(dialogQueue.current()).toBeNull();
+  } finally {
+    stopBadges();
+  }
 });
