@@ -48,11 +48,8 @@ function scrollDown() {
   fireEvent.scroll(list, { nativeEvent: metrics });
 }
 
-const rowIds = () => screen.queryAllByTestId(/^request-row-/).map((row) => String(row.props.testID).slice('request-row-'.length));
-
-test('declining a row of a later page drops only that row; a decline that fails says so and keeps the row', async () => {
-  const uid = (await createTestUser(getAuthClient(), 'requests')).user.uid;
-  const senders = await seedRequests(access, uid, 12);
+/** The list as the signed-in `uid` sees it, with the dialogs it shows. */
+function renderListOf(uid: string) {
   const store = createAppStore({ auth: { user: { id: uid, userID: uid, blocked: [] } as unknown as UserRecord } });
   render(
     <Provider store={store}>
@@ -60,6 +57,14 @@ test('declining a row of a later page drops only that row; a decline that fails 
       <DialogHost />
     </Provider>,
   );
+}
+
+const rowIds = () => screen.queryAllByTestId(/^request-row-/).map((row) => String(row.props.testID).slice('request-row-'.length));
+
+test('declining a row of a later page drops only that row; a decline that fails says so and keeps the row', async () => {
+  const uid = (await createTestUser(getAuthClient(), 'requests')).user.uid;
+  const senders = await seedRequests(access, uid, 12);
+  renderListOf(uid);
   await waitFor(() => expect(rowIds()).toEqual(senders.slice(0, 10)));
   expect(screen.getByTestId(`request-row-${senders[0]}`)).toHaveTextContent(/Sender 0, 20/);
   fireEvent.press(screen.getByTestId('requests-load-more'));
@@ -86,13 +91,7 @@ test('the caption follows the count of requests as they are accepted, down to 0 
   const senders = await seedRequests(access, uid, 2);
   const stopBadges = listenToBadges(getDb(), uid, () => undefined);
   try {
-    const store = createAppStore({ auth: { user: { id: uid, userID: uid, blocked: [] } as unknown as UserRecord } });
-    render(
-      <Provider store={store}>
-        <ReceivedRequestsList navigation={{} as never} />
-        <DialogHost />
-      </Provider>,
-    );
+    renderListOf(uid);
     const caption = () => screen.getByTestId('requests-caption');
     await waitFor(() => expect(rowIds()).toEqual(senders));
     await waitFor(() => expect(caption()).toHaveTextContent(/You received 2\b/));
