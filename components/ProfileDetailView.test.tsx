@@ -148,8 +148,7 @@ describe('ProfileDetailView', () => {
       render(<ProfileDetailView {...fullRecord} setShowMode={jest.fn()} />);
       expect(screen.getByText('국가')).toBeTruthy();
       expect(screen.getByTestId('profile-detail-close')).toHaveProp('accessibilityLabel', '닫기');
-      // Names that the sheet shows the same in every language.
-      expect(screen.getByText('Social')).toBeTruthy();
+      expect(screen.getByText('소셜')).toBeTruthy();
     } finally {
       deviceLocales.mockReturnValue([{ languageTag: 'en-US', languageCode: 'en' }] as never);
     }

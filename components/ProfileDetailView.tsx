@@ -130,7 +130,7 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
 
         {link !== '' && (
           <View testID="profile-detail-social">
-            <Text style={styles.label}>Social</Text>
+            <Text style={styles.label}>{translate('Social')}</Text>
             <Pressable accessibilityRole="link" onPress={() => openSocialLink(link)}>
               <Text style={styles.link}>{`Link : ${link} `}</Text>
             </Pressable>

@@ -78,6 +78,7 @@ const en = {
   'Preview Profile': 'Preview Profile',
   Country: 'Country',
   About: 'About',
+  Social: 'Social',
   'You cannot like yourself': 'You cannot like yourself',
   'You are already friend': 'You are already friend !',
   'A request is already in progress': 'A request is already in progress, thank you',

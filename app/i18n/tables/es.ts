@@ -75,6 +75,7 @@ const es: TranslationTable = {
   'Preview Profile': 'Vista previa del perfil',
   Country: 'País',
   About: 'Acerca de',
+  Social: 'Redes sociales',
   'You cannot like yourself': 'No puedes darte like a ti mismo',
   'You are already friend': '¡Ya sois amigos!',
   'A request is already in progress': 'Ya hay una solicitud en curso, gracias',

@@ -75,6 +75,7 @@ const fr: TranslationTable = {
   'Preview Profile': 'Aperçu du profil',
   Country: 'Pays',
   About: 'À propos',
+  Social: 'Réseaux sociaux',
   'You cannot like yourself': 'Tu ne peux pas t’aimer toi-même',
   'You are already friend': 'Vous êtes déjà amis !',
   'A request is already in progress': 'Une demande est déjà en cours, merci',

@@ -75,6 +75,7 @@ const it: TranslationTable = {
   'Preview Profile': 'Anteprima del profilo',
   Country: 'Paese',
   About: 'Informazioni',
+  Social: 'Social',
   'You cannot like yourself': 'Non puoi mettere mi piace a te stesso',
   'You are already friend': 'Siete già amici!',
   'A request is already in progress': "C'è già una richiesta in corso, grazie",

@@ -75,6 +75,7 @@ const ko: TranslationTable = {
   'Preview Profile': '프로필 미리 보기',
   Country: '국가',
   About: '정보',
+  Social: '소셜',
   'You cannot like yourself': '자기 자신을 좋아할 수는 없어요',
   'You are already friend': '이미 친구예요!',
   'A request is already in progress': '이미 요청이 진행 중이에요. 감사합니다',

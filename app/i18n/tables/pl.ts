@@ -75,6 +75,7 @@ const pl: TranslationTable = {
   'Preview Profile': 'Podgląd profilu',
   Country: 'Kraj',
   About: 'Informacje',
+  Social: 'Media społecznościowe',
   'You cannot like yourself': 'Nie możesz polubić samego siebie',
   'You are already friend': 'Jesteście już znajomymi!',
   'A request is already in progress': 'Zaproszenie jest już w toku, dziękujemy',

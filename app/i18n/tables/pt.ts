@@ -75,6 +75,7 @@ const pt: TranslationTable = {
   'Preview Profile': 'Pré-visualizar perfil',
   Country: 'País',
   About: 'Sobre',
+  Social: 'Redes sociais',
   'You cannot like yourself': 'Você não pode curtir a si mesmo',
   'You are already friend': 'Vocês já são amigos!',
   'A request is already in progress': 'Já existe um pedido em andamento, obrigado',
