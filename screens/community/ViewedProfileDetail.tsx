@@ -3,38 +3,16 @@
  * them back in a strip at the bottom.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { getDb } from '../../app/cloud/firebase';
-import { updateAppUserData } from '../../app/cloud/userData';
-import type { UserRecord } from '../../app/cloud/userRecord';
-import { emitAppEvent } from '../../app/events/appEvents';
 import { translate } from '../../app/i18n';
-import type { LanguageEntry, NationalityMap } from '../../app/model/records';
 import { showDialog } from '../../app/platform/dialogs';
 import { colorSet } from '../../app/theme';
-import { ProfileDetailView } from '../../components/ProfileDetailView';
-import { ReportBlockRow } from '../../components/ReportBlockRow';
-import { confirmBlock, onBlock, onSetting } from '../discovery/reportActions';
 import { LikeBackButton } from './LikeBackButton';
+import { PersonSheet, type PersonSheetProps } from './PersonSheet';
 import { likeBack, LikeWriteError } from './viewedCloud';
 
-export interface ViewedProfileDetailProps {
-  firstName?: string;
-  age?: number;
-  profilePictureURL?: string;
-  instagramPhotos: readonly string[];
-  bio?: string | null;
-  point: number;
-  nationality?: NationalityMap;
-  speakLangage: readonly LanguageEntry[];
-  instagramLink?: string;
-  /** The person's uid. */
-  userID: string;
-  user: UserRecord;
-  bottomTabBar: boolean;
-  setShowMode: (mode: number) => void;
-}
+export type ViewedProfileDetailProps = PersonSheetProps;
 
 /** Likes `target` back in the user's name and says how it went. */
 export async function onSwipeComplete(ownUid: string, target: string, close: () => void): Promise<void> {
@@ -52,51 +30,13 @@ export async function onSwipeComplete(ownUid: string, target: string, close: () 
 }
 
 export function ViewedProfileDetail(props: ViewedProfileDetailProps) {
-  const ownUid = props.user.userID;
-  const goSwipeBack = () => props.setShowMode(0);
-  const launchUpdateBlock = () => {
-    emitAppEvent('likedUpdate', '');
-    goSwipeBack();
-  };
-  const block = () => {
-    onBlock(props.userID, ownUid, launchUpdateBlock).then((blocked) => {
-      // The store and the session learn of the block too, so every list hides the person.
-      if (blocked) updateAppUserData().catch((error: unknown) => console.log('the own record was not refreshed', error));
-    });
-  };
-
   return (
-    <View style={styles.view} testID="viewed-profile">
-      <ProfileDetailView
-        firstName={props.firstName}
-        age={props.age}
-        profilePictureURL={props.profilePictureURL}
-        instagramPhotos={props.instagramPhotos}
-        bio={props.bio}
-        point={props.point}
-        nationality={props.nationality}
-        speakLangage={props.speakLangage}
-        instagramLink={props.instagramLink}
-        setShowMode={props.setShowMode}
-      >
-        <ReportBlockRow
-          onReport={() => void onSetting(props.userID, ownUid)}
-          onBlock={() => confirmBlock(block)}
-          banColor={colorSet.redColor}
-          testIDPrefix="viewed"
-        />
-      </ProfileDetailView>
-      {props.bottomTabBar && (
-        <View style={styles.strip}>
-          <LikeBackButton onBoostPressed={() => onSwipeComplete(ownUid, props.userID, goSwipeBack)} />
-        </View>
-      )}
-    </View>
+    <PersonSheet
+      {...props}
+      refreshEvent="likedUpdate"
+      banColor={colorSet.redColor}
+      testIDPrefix="viewed"
+      renderAction={(close) => <LikeBackButton onBoostPressed={() => onSwipeComplete(props.user.userID, props.userID, close)} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  view: { flex: 1 },
-  // Below the profile, not over it: the report and block buttons at its end stay in sight.
-  strip: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-});
