@@ -154,7 +154,11 @@ describe('the board of bids, two people in two browsers', () => {
     const end = Date.now() + 20000;
     while ((await friendships()) === 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 250));
     expect(await friendships()).toBeGreaterThan(0);
-    expect(await pastRules(async (db) => (await getDoc(doc(db, 'pending_visit', bSession.uid))).get('visitorIds'))).toEqual([aSession.uid]);
+    // The visit is logged in the background when the card opens, so it may land after the accept.
+    const visitors = async () => pastRules(async (db) => (await getDoc(doc(db, 'pending_visit', bSession.uid))).get('visitorIds') as string[] | undefined);
+    const visitEnd = Date.now() + 20000;
+    while ((await visitors()) === undefined && Date.now() < visitEnd) await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await visitors()).toEqual([aSession.uid]);
 
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
