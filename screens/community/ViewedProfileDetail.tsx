@@ -22,7 +22,7 @@ export async function onSwipeComplete(ownUid: string, target: string, close: () 
       showDialog({ title: translate('You already liked this person.') });
       return;
     }
-    showDialog({ title: translate('Profile liked'), message: translate('Like sent !'), buttons: [{ text: 'Ok', onPress: close }] });
+    showDialog({ title: translate('Profile liked'), message: translate('Like sent !'), buttons: [{ text: translate('Ok'), onPress: close }] });
   } catch (error) {
     if (error instanceof LikeWriteError) showDialog({ title: translate('The like was not sent'), message: error.message });
     else console.log('the look for an earlier like failed', error);

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb } from '../../app/cloud/firebase';
-import { setI18nConfig } from '../../app/i18n';
+import { setI18nConfig, translate } from '../../app/i18n';
 import type { PetRecord } from '../../app/model/petRecord';
 import { addAppStateListener, currentAppState } from '../../app/platform/appState';
 import { useAppSelector } from '../../app/store';
@@ -88,13 +88,13 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
         ListHeaderComponent={
           <View>
             <View style={styles.caption}>
-              <Text style={styles.captionText}>Your pets are farming </Text>
+              <Text style={styles.captionText}>{translate('Your pets are farming')}</Text>
               <Text style={styles.count} testID="my-pets-count">
                 {petsCount}
               </Text>
               <Text> </Text>
               <Image source={iconSet.gold} style={styles.diamond} />
-              <Text style={styles.captionText}> each day !</Text>
+              <Text style={styles.captionText}>{translate('each day')}</Text>
             </View>
             {loading && <ActivityIndicator color={colorSet.redColor} testID="my-pets-busy" />}
           </View>
@@ -110,7 +110,7 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
       >
         <LinearGradient colors={['#f9e27d', '#e0a526']} style={styles.claimFace}>
           <Image source={iconSet.gold} style={styles.claimIcon} />
-          <Text style={styles.claimText}>Claim</Text>
+          <Text style={styles.claimText}>{translate('Claim')}</Text>
         </LinearGradient>
       </Pressable>
     </View>

@@ -78,7 +78,7 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
       return;
     }
     if (decision.kind !== 'save') {
-      showDialog({ title: SAVE_REFUSALS[decision.kind] });
+      showDialog({ title: translate(SAVE_REFUSALS[decision.kind]) });
       return;
     }
     setSaving(true);
@@ -189,7 +189,7 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
         )}
 
         <View style={styles.card} testID="pet-owner">
-          <Text style={styles.ownerLabel}>Owner</Text>
+          <Text style={styles.ownerLabel}>{translate('Owner')}</Text>
           <Image source={{ uri: pet.profilePictureURL }} style={styles.picture} />
           <Text style={styles.ownerName}>{pet.firstName}</Text>
           {!isOwner && (

@@ -59,9 +59,9 @@ export default function PetResultScreen({ navigation, route }: TabScreenProps) {
         {load.kind === 'loading' && <ActivityIndicator color={colorSet.redColor} testID="pet-result-loading" />}
         {load.kind === 'found' && (
           <>
-            <Text style={styles.heading}> Congratulation ! </Text>
+            <Text style={styles.heading}>{translate('Congratulation heading')}</Text>
             <View style={styles.divider} />
-            <Text style={styles.text}> You obtain this awesome pet ... </Text>
+            <Text style={styles.text}>{translate('You obtain this awesome pet')}</Text>
             <Image source={{ uri: load.pet.petID }} style={styles.picture} testID="pet-result-picture" accessibilityIgnoresInvertColors />
           </>
         )}

@@ -96,7 +96,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     };
   }, [ad, giveChest, runClaimCheck]);
 
-  const pleaseWait = () => showDialog({ title: 'Please wait.', buttons: [{ text: translate('OK'), style: 'cancel' }] });
+  const pleaseWait = () => showDialog({ title: translate('Please wait.'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
 
   const claimChestAds = () => {
     if (ad.availability === 'phone-only') {
@@ -140,7 +140,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
         <Text style={styles.heading}>{translate('Your Wallet')}</Text>
         <View style={styles.row}>
           <Image source={iconSet.gold} style={styles.icon} />
-          <Text style={styles.label}>Diamond</Text>
+          <Text style={styles.label}>{translate('Diamond')}</Text>
           <Text style={styles.gold} testID="shop-gold">
             {typeof user?.gold === 'number' ? user.gold : 0}
           </Text>
@@ -148,25 +148,25 @@ export default function ShopTab({ navigation }: ShopTabProps) {
       </View>
       <View style={styles.card}>
         <Text style={styles.heading}>{translate('Special offers')}</Text>
-        <OfferRow icon={iconSet.tandelo} label="Pet Rescue">
+        <OfferRow icon={iconSet.tandelo} label={translate('Pet Rescue')}>
           <Pressable onPress={rescue} style={styles.button} accessibilityRole="button" testID="shop-rescue">
-            <Text style={styles.buttonText}>Rescue -200</Text>
+            <Text style={styles.buttonText}>{translate('Rescue -200')}</Text>
             <Image source={iconSet.gold} style={styles.smallIcon} />
           </Pressable>
         </OfferRow>
         <OfferRow icon={iconSet.chestAds} label={translate('Free Chest')}>
           <OfferButton onPress={claimChestAds} locked={chestLocked} testID="shop-chest">
-            {adWatched ? chestTime : 'Claim Chest'}
+            {adWatched ? chestTime : translate('Claim Chest')}
           </OfferButton>
         </OfferRow>
         <OfferRow icon={iconSet.xp} label={translate('Daily Bonus')}>
           <OfferButton onPress={onClaimXP} locked={bonusLocked} testID="shop-bonus">
-            {' Get +10 XP '}
+            {translate('Get +10 XP')}
           </OfferButton>
         </OfferRow>
         <OfferRow icon={iconSet.instagram} label={translate('Profile Link')}>
           <Text style={[styles.status, !ig && styles.off]} testID="shop-profile-link">
-            {ig ? 'Link Activated' : 'Reach Bronze lvl'}
+            {ig ? translate('Link Activated') : translate('Reach Bronze lvl')}
           </Text>
         </OfferRow>
       </View>

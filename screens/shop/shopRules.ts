@@ -1,4 +1,5 @@
 /** What the Shop tab shows and allows, decided from plain values. */
+import { translate } from '../../app/i18n';
 import { PET_PRICE } from '../../app/model/petRecord';
 
 const HOUR_MS = 3_600_000;
@@ -15,7 +16,7 @@ export function parseMillisecondsIntoReadableTime(milliseconds: number): string 
 
 /** The chest button's state for a wait of `msLeft` as the server measured it. */
 export function chestState(msLeft: number): { adWatched: boolean; chestTime: string } {
-  if (msLeft > 0) return { adWatched: true, chestTime: `Wait ${parseMillisecondsIntoReadableTime(msLeft)}` };
+  if (msLeft > 0) return { adWatched: true, chestTime: `${translate('Wait')}${parseMillisecondsIntoReadableTime(msLeft)}` };
   return { adWatched: false, chestTime: '' };
 }
 

@@ -327,6 +327,27 @@ const en = {
   'Stand-in advertisement explained': 'This build runs against the local test servers, so no real advertisement is shown. The reward comes when the countdown ends; closing earlier gives nothing.',
   'Ends in': 'Ends in',
   'The advertisement has ended': 'The advertisement has ended.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "Diamond",
+  "Pet Rescue": "Pet Rescue",
+  "Rescue -200": "Rescue -200",
+  "Claim Chest": "Claim Chest",
+  "Get +10 XP": " Get +10 XP ",
+  "Link Activated": "Link Activated",
+  "Reach Bronze lvl": "Reach Bronze lvl",
+  "Please wait.": "Please wait.",
+  Wait: "Wait ",
+  "Congratulation heading": " Congratulation ! ",
+  "You obtain this awesome pet": " You obtain this awesome pet ... ",
+  "Your pets are farming": "Your pets are farming ",
+  "each day": " each day !",
+  Claim: "Claim",
+  Owner: "Owner",
+  Bid: "Bid",
+  "Your pet name is too long": "Your pet name is too long",
+  "The sell price cannot be below 200": "The sell price cannot be below 200",
+  "It has to be a number !": "It has to be a number !",
+  Ok: "Ok",
 } as const;
 
 export type TranslationKey = keyof typeof en;

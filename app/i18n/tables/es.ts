@@ -324,6 +324,27 @@ const es: TranslationTable = {
   'Stand-in advertisement explained': 'Esta versión funciona con los servidores de prueba locales, así que no se muestra ningún anuncio real. La recompensa llega cuando termina la cuenta atrás; si cierras antes, no recibes nada.',
   'Ends in': 'Termina en',
   'The advertisement has ended': 'El anuncio ha terminado.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "Diamante",
+  "Pet Rescue": "Rescate de mascota",
+  "Rescue -200": "Rescatar -200",
+  "Claim Chest": "Abrir cofre",
+  "Get +10 XP": " Obtener +10 XP ",
+  "Link Activated": "Enlace activado",
+  "Reach Bronze lvl": "Alcanza el nivel Bronce",
+  "Please wait.": "Espera, por favor.",
+  Wait: "Espera ",
+  "Congratulation heading": " ¡Felicidades! ",
+  "You obtain this awesome pet": " Has conseguido esta increíble mascota... ",
+  "Your pets are farming": "Tus mascotas producen ",
+  "each day": " cada día !",
+  Claim: "Reclamar",
+  Owner: "Dueño",
+  Bid: "Pujar",
+  "Your pet name is too long": "El nombre de tu mascota es demasiado largo",
+  "The sell price cannot be below 200": "El precio de venta no puede ser inferior a 200",
+  "It has to be a number !": "¡Tiene que ser un número!",
+  Ok: "Vale",
 };
 
 export default es;

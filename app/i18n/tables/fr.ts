@@ -324,6 +324,27 @@ const fr: TranslationTable = {
   'Stand-in advertisement explained': 'Cette version fonctionne avec les serveurs de test locaux : aucune vraie publicité n\'est affichée. La récompense arrive à la fin du compte à rebours ; fermer avant ne donne rien.',
   'Ends in': 'Se termine dans',
   'The advertisement has ended': 'La publicité est terminée.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "Diamant",
+  "Pet Rescue": "Sauvetage d'animal",
+  "Rescue -200": "Sauver -200",
+  "Claim Chest": "Ouvrir le coffre",
+  "Get +10 XP": " Obtenir +10 XP ",
+  "Link Activated": "Lien activé",
+  "Reach Bronze lvl": "Atteignez le niveau Bronze",
+  "Please wait.": "Veuillez patienter.",
+  Wait: "Attendez ",
+  "Congratulation heading": " Félicitations ! ",
+  "You obtain this awesome pet": " Vous obtenez ce super animal... ",
+  "Your pets are farming": "Vos animaux récoltent ",
+  "each day": " chaque jour !",
+  Claim: "Récupérer",
+  Owner: "Propriétaire",
+  Bid: "Enchérir",
+  "Your pet name is too long": "Le nom de votre animal est trop long",
+  "The sell price cannot be below 200": "Le prix de vente ne peut pas être inférieur à 200",
+  "It has to be a number !": "Ce doit être un nombre !",
+  Ok: "D'accord",
 };
 
 export default fr;

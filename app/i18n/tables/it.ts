@@ -324,6 +324,27 @@ const it: TranslationTable = {
   'Stand-in advertisement explained': 'Questa versione usa i server di prova locali, quindi non viene mostrata nessuna pubblicità reale. Il premio arriva alla fine del conto alla rovescia; chiudendo prima non si riceve nulla.',
   'Ends in': 'Termina tra',
   'The advertisement has ended': 'La pubblicità è finita.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "Diamante",
+  "Pet Rescue": "Salvataggio animale",
+  "Rescue -200": "Salva -200",
+  "Claim Chest": "Apri il forziere",
+  "Get +10 XP": " Ottieni +10 XP ",
+  "Link Activated": "Link attivato",
+  "Reach Bronze lvl": "Raggiungi il livello Bronzo",
+  "Please wait.": "Attendi.",
+  Wait: "Attendi ",
+  "Congratulation heading": " Congratulazioni! ",
+  "You obtain this awesome pet": " Hai ottenuto questo fantastico animale... ",
+  "Your pets are farming": "I tuoi animali producono ",
+  "each day": " ogni giorno !",
+  Claim: "Riscuoti",
+  Owner: "Proprietario",
+  Bid: "Offri",
+  "Your pet name is too long": "Il nome del tuo animale è troppo lungo",
+  "The sell price cannot be below 200": "Il prezzo di vendita non può essere inferiore a 200",
+  "It has to be a number !": "Deve essere un numero!",
+  Ok: "Ok",
 };
 
 export default it;

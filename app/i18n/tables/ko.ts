@@ -324,6 +324,27 @@ const ko: TranslationTable = {
   'Stand-in advertisement explained': '이 버전은 로컬 테스트 서버에 연결되어 있어서 실제 광고가 나오지 않아요. 카운트다운이 끝나면 보상을 받고, 그 전에 닫으면 아무것도 받지 않아요.',
   'Ends in': '남은 시간',
   'The advertisement has ended': '광고가 끝났어요.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "다이아몬드",
+  "Pet Rescue": "펫 구조",
+  "Rescue -200": "구조 -200",
+  "Claim Chest": "상자 받기",
+  "Get +10 XP": " +10 XP 받기 ",
+  "Link Activated": "링크 활성화됨",
+  "Reach Bronze lvl": "브론즈 레벨 달성 필요",
+  "Please wait.": "잠시만 기다려 주세요.",
+  Wait: "대기 ",
+  "Congratulation heading": " 축하합니다! ",
+  "You obtain this awesome pet": " 멋진 펫을 얻었어요... ",
+  "Your pets are farming": "펫들이 매일 ",
+  "each day": " 씩 모아요 !",
+  Claim: "받기",
+  Owner: "주인",
+  Bid: "입찰",
+  "Your pet name is too long": "펫 이름이 너무 길어요",
+  "The sell price cannot be below 200": "판매 가격은 200보다 낮을 수 없어요",
+  "It has to be a number !": "숫자여야 해요 !",
+  Ok: "\ud655\uc778",
 };
 
 export default ko;

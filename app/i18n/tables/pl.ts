@@ -324,6 +324,27 @@ const pl: TranslationTable = {
   'Stand-in advertisement explained': 'Ta wersja działa na lokalnych serwerach testowych, więc nie pokazuje prawdziwej reklamy. Nagroda przychodzi po zakończeniu odliczania; zamknięcie wcześniej nic nie daje.',
   'Ends in': 'Koniec za',
   'The advertisement has ended': 'Reklama się skończyła.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "Diament",
+  "Pet Rescue": "Ratunek zwierzaka",
+  "Rescue -200": "Uratuj -200",
+  "Claim Chest": "Odbierz skrzynię",
+  "Get +10 XP": " Zdobądź +10 XP ",
+  "Link Activated": "Link aktywny",
+  "Reach Bronze lvl": "Osiągnij poziom Brąz",
+  "Please wait.": "Proszę czekać.",
+  Wait: "Czekaj ",
+  "Congratulation heading": " Gratulacje! ",
+  "You obtain this awesome pet": " Zdobywasz tego wspaniałego zwierzaka... ",
+  "Your pets are farming": "Twoje zwierzaki zbierają ",
+  "each day": " każdego dnia !",
+  Claim: "Odbierz",
+  Owner: "Właściciel",
+  Bid: "Licytuj",
+  "Your pet name is too long": "Imię zwierzaka jest za długie",
+  "The sell price cannot be below 200": "Cena sprzedaży nie może być niższa niż 200",
+  "It has to be a number !": "To musi być liczba !",
+  Ok: "Ok",
 };
 
 export default pl;

@@ -324,6 +324,27 @@ const pt: TranslationTable = {
   'Stand-in advertisement explained': 'Esta versão funciona com os servidores de teste locais, por isso não é mostrado nenhum anúncio real. A recompensa chega quando a contagem termina; fechar antes não dá nada.',
   'Ends in': 'Termina em',
   'The advertisement has ended': 'O anúncio terminou.',
+  // The shop, the pets and the board: labels and messages.
+  Diamond: "Diamante",
+  "Pet Rescue": "Resgate de pet",
+  "Rescue -200": "Resgatar -200",
+  "Claim Chest": "Abrir baú",
+  "Get +10 XP": " Ganhar +10 XP ",
+  "Link Activated": "Link ativado",
+  "Reach Bronze lvl": "Alcance o nível Bronze",
+  "Please wait.": "Aguarde.",
+  Wait: "Aguarde ",
+  "Congratulation heading": " Parabéns! ",
+  "You obtain this awesome pet": " Você ganhou este pet incrível... ",
+  "Your pets are farming": "Seus pets produzem ",
+  "each day": " por dia !",
+  Claim: "Resgatar",
+  Owner: "Dono",
+  Bid: "Dar lance",
+  "Your pet name is too long": "O nome do seu pet é muito longo",
+  "The sell price cannot be below 200": "O preço de venda não pode ser inferior a 200",
+  "It has to be a number !": "Tem de ser um número !",
+  Ok: "Ok",
 };
 
 export default pt;

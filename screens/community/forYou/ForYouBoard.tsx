@@ -151,7 +151,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
       <Pressable style={styles.bidButton} onPress={() => showBidDialog(true)} accessibilityRole="button" accessibilityLabel={translate('Place a bid')} testID="for-you-bid">
         <LinearGradient colors={BID_GOLD} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.bidGradient}>
           <Image source={iconSet.bid} style={styles.bidIcon} />
-          <Text style={styles.bidText}>Bid</Text>
+          <Text style={styles.bidText}>{translate('Bid')}</Text>
         </LinearGradient>
       </Pressable>
       <TextInputDialog
