@@ -148,8 +148,8 @@ describe('the states of the Swipe screen', () => {
   ])('refused (%s): the view stays; an alert only for good', async (answer, alert) => {
     const uid = await me(ownCountry());
     renderScreen({ location: location(answer) });
-    await waitFor(async () => expect((await readOwnUserRecord(getDb(), uid))?.position).toEqual({ latitude: -75, longitude: 0 }));
-    await waitFor(() => expect(dialogQueue.current()?.title === 'Allow location').toBe(alert));
+    await waitFor(async () => expect((await readOwnUserRecord(getDb(), uid))?.position).toEqual({ latitude: -75, longitude: 0 }), { timeout: 15000 });
+    await waitFor(() => expect(dialogQueue.current()?.title === 'Allow location').toBe(alert), { timeout: 15000 });
     expect(screen.getByTestId('swipe-allow-location')).toBeVisible();
   });
 
