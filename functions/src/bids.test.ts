@@ -23,8 +23,11 @@ afterAll(async () => {
 
 const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
-/** All bids share one board: each test bids from its own base so that its totals are its own. */
-let base = Math.floor(Math.random() * 100) * 1000;
+/**
+ * All bids share one board: each test bids from its own base so that its totals are its own. The
+ * bases start above every balance a test gives its people, so a total is never affordable by chance.
+ */
+let base = (10 + Math.floor(Math.random() * 100)) * 1000;
 const freshBase = () => {
   base += 1000;
   return base;
