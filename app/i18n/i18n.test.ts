@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { chooseLanguage, LANGUAGE_CODES, loadTranslationTable, prepareTranslations, setI18nConfig, translate, translationLoaders } from './index';
+import { chooseLanguage, fillIn, LANGUAGE_CODES, loadTranslationTable, prepareTranslations, setI18nConfig, translate, translationLoaders, type TranslationKey } from './index';
 import english from './tables/en';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -86,6 +86,33 @@ describe('translate', () => {
     } finally {
       getter.mockRestore();
     }
+  });
+});
+
+describe('values put into a sentence', () => {
+  test.each<[string, Record<string, unknown> | undefined, string]>([
+    ['Bid %{amount} diamonds?', { amount: 100 }, 'Bid 100 diamonds?'],
+    ['%{name} sent %{count} messages to %{name}', { name: 'Minji', count: 3 }, 'Minji sent 3 messages to Minji'],
+    ['Next chest at %{time}.', { time: '10:30', unused: 'x' }, 'Next chest at 10:30.'],
+    ['You have %{amount} left.', { amount: 0 }, 'You have 0 left.'],
+    ['Hello %{name}.', { name: '' }, 'Hello .'],
+    ['Hello %{name}.', {}, 'Hello %{name}.'],
+    ['Hello %{name}.', { name: undefined }, 'Hello %{name}.'],
+    ['Hello %{name}.', undefined, 'Hello %{name}.'],
+    ['Costs 100%, not %{ amount }.', { amount: 5 }, 'Costs 100%, not %{ amount }.'],
+    ['A $& stays: %{value}', { value: '$1 $&' }, 'A $& stays: $1 $&'],
+    ['%{toString}', {}, '%{toString}'],
+  ])('%j with %j', (sentence, options, expected) => {
+    expect(fillIn(sentence, options)).toBe(expected);
+  });
+
+  test('translate fills the chosen table\'s sentence, and remembers each set of values apart', () => {
+    preferLanguages('en-US');
+    setI18nConfig();
+    const sentence = 'Bid %{amount} diamonds?' as TranslationKey;
+    expect(translate(sentence, { amount: 100 })).toBe('Bid 100 diamonds?');
+    expect(translate(sentence, { amount: 180 })).toBe('Bid 180 diamonds?');
+    expect(translate(sentence)).toBe('Bid %{amount} diamonds?');
   });
 });
 

@@ -80,15 +80,29 @@ export function currentLanguageCode(): LanguageCode {
 }
 
 /**
- * The text of `key` in the current table. Every key exists in all tables; the key itself is the
- * answer for anything else, so an unexpected key still shows readable English.
+ * The text of `key` in the current table, with each `%{name}` replaced by the option of that name.
+ * Every key exists in all tables; the key itself is the answer for anything else, so an unexpected
+ * key still shows readable English. A placeholder without its option stays as written, so a
+ * forgotten value shows in the text instead of vanishing from it.
  */
-export function translate(key: TranslationKey, options?: Record<string, unknown>): string {
+export function translate(key: TranslationKey, options?: Readonly<Record<string, unknown>>): string {
   const lookupKey = options === undefined ? key : key + JSON.stringify(options);
   const remembered = memo.get(lookupKey);
   if (remembered !== undefined) return remembered;
   if (currentTable === null) setI18nConfig();
-  const text = currentTable?.[key] ?? key;
+  const text = fillIn(currentTable?.[key] ?? key, options);
   memo.set(lookupKey, text);
   return text;
+}
+
+const PLACEHOLDER = /%\{(\w+)\}/g;
+
+/** Puts the values of `options` into the `%{name}` places of a sentence. */
+export function fillIn(sentence: string, options?: Readonly<Record<string, unknown>>): string {
+  if (options === undefined) return sentence;
+  return sentence.replace(PLACEHOLDER, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(options, name) && options[name] !== undefined && options[name] !== null
+      ? String(options[name])
+      : place,
+  );
 }
