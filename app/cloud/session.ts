@@ -16,6 +16,11 @@ export async function signedInUid(): Promise<string | null> {
   return auth.currentUser?.uid ?? null;
 }
 
+/** The uid of the account signed in at this moment, or null. */
+export function signedInUidNow(): string | null {
+  return getAuthClient().currentUser?.uid ?? null;
+}
+
 /** The signed-in account, or an error that says so: own-record operations need one. */
 export function requireSignedInUser(): User {
   const user = getAuthClient().currentUser;

@@ -4,8 +4,9 @@
  * a new account's record.
  *
  * Failures reach the caller as rejected promises. Read-backs of the own record are applied in the
- * order they were asked for: a slow, older read-back that arrives after a newer one is dropped, so
- * it cannot overwrite the newer copy.
+ * order they were asked for, and only while their account is still signed in: a slow, older
+ * read-back that arrives after a newer one, a sign-out or an account switch is dropped, so it
+ * cannot overwrite the newer copy or bring back a record the device no longer holds.
  */
 import { getDoc, type UpdateData } from 'firebase/firestore';
 
@@ -18,7 +19,7 @@ import {
   updateOwnUserRecord,
 } from './ownRecord';
 import { createReadBackOrder } from './readBackOrder';
-import { requireSignedInUser, storeSessionRecord } from './session';
+import { requireSignedInUser, signedInUidNow, storeSessionRecord } from './session';
 import type { NewUserDocument } from './newUserRecord';
 import type { PublicUserRecord, UserRecord } from './userRecord';
 
@@ -33,13 +34,23 @@ export class UserDataError extends Error {
   }
 }
 
-const ownRecordReads = createReadBackOrder();
+const ownRecordReads = createReadBackOrder(signedInUidNow);
 
-/** Reads the own record; the result says whether a newer read-back was applied meanwhile. */
+/**
+ * Reads the own record; the result says whether it may no longer be applied (a newer read-back
+ * was applied meanwhile, or the account is no longer the one signed in).
+ */
 async function readOwnRecord(uid: string): Promise<{ record: UserRecord | undefined; stale: boolean }> {
-  const ticket = ownRecordReads.ask();
-  // The server's copy: trusted operations change the record behind the device's back.
-  const record = await readOwnUserRecord(getDb(), uid, { fromServer: true });
+  const ticket = ownRecordReads.ask(uid);
+  let record: UserRecord | undefined;
+  try {
+    // The server's copy: trusted operations change the record behind the device's back.
+    record = await readOwnUserRecord(getDb(), uid, { fromServer: true });
+  } catch (error) {
+    // The rules refuse the read once its account has signed out; nobody is waiting for it then.
+    if (signedInUidNow() !== uid) return { record: undefined, stale: true };
+    throw error;
+  }
   const stale = ticket.isStale();
   if (!stale && record) ticket.markApplied();
   return { record, stale };
@@ -66,7 +77,7 @@ const PLAIN: UpdateVariant = { kind: 'plain' };
 /**
  * Writes `fields` into the signed-in user's record, reads it back, caches it and puts it into the
  * store. Resolves with the fresh record (or undefined when a newer read-back had already been
- * applied); rejects with a UserDataError when the write or the read-back fails, and then the cache
+ * applied, or the account was signed out meanwhile); rejects with a UserDataError when the write or the read-back fails, and then the cache
  * and the store keep their previous copies.
  */
 export async function updateUserInfo(
@@ -92,8 +103,8 @@ export async function updateUserInfo(
     throw new UserDataError('read-back', error);
   }
   const { record, stale } = readBack;
-  if (!record) throw new UserDataError('read-back', new Error('the record no longer exists'));
   if (stale) return undefined;
+  if (!record) throw new UserDataError('read-back', new Error('the record no longer exists'));
 
   storeLocally(record);
   if (variant.kind === 'completion') variant.onComplete(record);
@@ -104,8 +115,8 @@ export async function updateUserInfo(
 
 /**
  * Refreshes the store and the cache from the signed-in user's record without writing it. Resolves
- * with the record, or undefined when it does not exist (then neither copy changes) or a newer
- * read-back was applied meanwhile; rejects when the read fails.
+ * with the record, or undefined when it does not exist (then neither copy changes), a newer
+ * read-back was applied meanwhile or the account was signed out; rejects when the read fails.
  */
 export async function updateAppUserData(): Promise<UserRecord | undefined> {
   const uid = requireSignedInUser().uid;

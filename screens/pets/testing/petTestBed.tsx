@@ -56,12 +56,8 @@ export function petTestBed(projectId: string): PetTestBed {
     async signIn(label, fields = {}) {
       const { user } = await createTestUser(getAuthClient(), label);
       await seed(user.uid, label, fields);
-      // A read-back of the previous test's account still on its way may land after this one.
-      for (let attempt = 0; store.getState().auth.user?.userID !== user.uid; attempt += 1) {
-        if (attempt === 20) throw new Error('the store never held the new account');
-        await updateAppUserData();
-        if (store.getState().auth.user?.userID !== user.uid) await new Promise((resolve) => setTimeout(resolve, 200));
-      }
+      await updateAppUserData();
+      if (store.getState().auth.user?.userID !== user.uid) throw new Error('the store does not hold the new account');
       return user.uid;
     },
     async other(label, fields = {}) {
