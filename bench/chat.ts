@@ -12,7 +12,7 @@ import {
   createTestUser,
   matchedChannel,
 } from '../app/cloud/testing/emulators';
-import { listenChannel, listenNewestPage, markAllSeen, sendMessage } from '../screens/chat/chatCloud';
+import { listenChannel, listenNewestPage, putAllthreadsSeen, sendMessage } from '../screens/chat/chatCloud';
 import { listenChannels } from '../screens/chat/chatListCloud';
 import type { ChatChannel } from '../screens/chat/members';
 import { planSend } from '../screens/chat/sendMessage';
@@ -137,8 +137,8 @@ async function main(): Promise<void> {
     }, reject);
   });
   openReads.document(); // the channel listener's first snapshot
-  const marked = await markAllSeen(receiver.db, longChat, ben);
-  // markAllSeen's two queries: the unseen messages addressed to Ben, Ben's own unseen ones (none).
+  const marked = await putAllthreadsSeen(receiver.db, longChat, ben);
+  // putAllthreadsSeen's two queries: the unseen messages addressed to Ben, Ben's own unseen ones (none).
   openReads.query(marked);
   openReads.query(0);
   const openMs = performance.now() - openStarted;

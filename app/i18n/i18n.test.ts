@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { chooseLanguage, fillIn, LANGUAGE_CODES, loadTranslationTable, prepareTranslations, setI18nConfig, translate, translationLoaders, type TranslationKey } from './index';
+import { chooseLanguage, fillIn, LANGUAGE_CODES, loadTranslationTable, prepareTranslations, setI18nConfig, translate, translationGetters, type TranslationKey } from './index';
 import english from './tables/en';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -63,12 +63,12 @@ describe('translate', () => {
       },
     });
     // A fresh copy of the module, which has not fetched the Spanish table yet.
-    type I18n = { setI18nConfig: typeof setI18nConfig; translate: typeof translate; prepareTranslations: typeof prepareTranslations; translationLoaders: typeof translationLoaders };
+    type I18n = { setI18nConfig: typeof setI18nConfig; translate: typeof translate; prepareTranslations: typeof prepareTranslations; translationGetters: typeof translationGetters };
     let fresh!: I18n;
     jest.isolateModules(() => {
       fresh = jest.requireActual('./index');
     });
-    const getter = jest.spyOn(fresh.translationLoaders, 'es').mockResolvedValue(counted);
+    const getter = jest.spyOn(fresh.translationGetters, 'es').mockResolvedValue(counted);
     const { setI18nConfig: chooseAgain, translate: look } = fresh;
     try {
       await fresh.prepareTranslations();

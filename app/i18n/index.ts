@@ -9,7 +9,7 @@ export { LANGUAGE_CODES, chooseLanguage, type LanguageCode } from './languageCho
  * The tables by language. English is in the start-up code, as the fallback of every lookup; each
  * other table arrives in a small chunk of its own (in a browser), fetched only when it is chosen.
  */
-export const translationLoaders: { readonly [code in LanguageCode]: () => Promise<TranslationTable> } = {
+export const translationGetters: { readonly [code in LanguageCode]: () => Promise<TranslationTable> } = {
   en: async () => english,
   fr: () => import('./tables/fr').then((table) => table.default),
   pl: () => import('./tables/pl').then((table) => table.default),
@@ -25,7 +25,7 @@ const loadedTables = new Map<LanguageCode, TranslationTable>([['en', english]]);
 export async function loadTranslationTable(language: LanguageCode): Promise<TranslationTable> {
   const loaded = loadedTables.get(language);
   if (loaded) return loaded;
-  const table = await translationLoaders[language]();
+  const table = await translationGetters[language]();
   loadedTables.set(language, table);
   return table;
 }

@@ -27,7 +27,7 @@ import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar'
 import {
   listenChannel,
   listenNewestPage,
-  markAllSeen,
+  putAllthreadsSeen,
   readOlderPage,
   sendMessage,
   storedMessages,
@@ -141,7 +141,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
       }
     });
     if (appState.current === 'active') inChat(true);
-    markAllSeen(db, channelId, uid).catch((error: unknown) => console.log('messages could not be marked seen', error));
+    putAllthreadsSeen(db, channelId, uid).catch((error: unknown) => console.log('messages could not be marked seen', error));
     // A killed app cannot say that it left: the presence is renewed while the chat is in front,
     // and the other member's app counts one that is not renewed as gone.
     const renewal = setInterval(() => {

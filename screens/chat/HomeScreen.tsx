@@ -56,32 +56,38 @@ export default function HomeScreen({ navigation }: TabScreenProps) {
     const db = getDb();
     let stopChannels: (() => void) | null = null;
     let following: boolean | null = null;
+    const channelsOf = (snapshot: QuerySnapshot<ChatChannel>) =>
+      snapshot.docs.map((channel) => buildChannel(channel.id, channel.data(), uid, blocked.current));
+    const onChannelCollectionUpdate = (snapshot: QuerySnapshot<ChatChannel>) =>
+      dispatch({ type: 'limitedSnapshot', channels: channelsOf(snapshot) });
+    const onChannelCollectionUpdateHide = (snapshot: QuerySnapshot<ChatChannel>) =>
+      dispatch({ type: 'fullSnapshot', channels: channelsOf(snapshot) });
     const start = (full: boolean) => {
       stopChannels?.();
       following = full;
       stopChannels = keepListening<QuerySnapshot<ChatChannel>>(
         full ? 'full chat list' : 'chat list',
         (next, fail) => listenChannels(db, uid, full, next, fail),
-        (snapshot) => {
-          const channels = snapshot.docs.map((channel) => buildChannel(channel.id, channel.data(), uid, blocked.current));
-          dispatch({ type: full ? 'fullSnapshot' : 'limitedSnapshot', channels });
-        },
+        full ? onChannelCollectionUpdateHide : onChannelCollectionUpdate,
       );
     };
     startChannels.current = start;
     // The channel query is live by itself; the participation trigger starts it again when the
     // user's memberships change, and once "Load more" is offered it brings the full list.
     start(false);
-    const stopTrigger = keepListening('chat memberships', (next, fail) => listenParticipations(db, uid, next, fail), () => {
+    const onChannelParticipationCollectionUpdate = () => {
       const full = followsFullList(stateNow.current);
       if (full !== following) start(full);
-    });
+    };
+    const stopTrigger = keepListening('chat memberships', (next, fail) => listenParticipations(db, uid, next, fail), onChannelParticipationCollectionUpdate);
     return () => {
       stopTrigger();
       stopChannels?.();
       startChannels.current = () => {};
     };
   }, [uid]);
+
+  const launchChannelLoadMore = useCallback(() => dispatch({ type: 'endReached' }), []);
 
   const getMoreChannel = useCallback(() => {
     if (stateNow.current.loadmore) return;
@@ -204,7 +210,7 @@ export default function HomeScreen({ navigation }: TabScreenProps) {
         initialNumToRender={4}
         maxToRenderPerBatch={1}
         onEndReachedThreshold={0.01}
-        onEndReached={() => dispatch({ type: 'endReached' })}
+        onEndReached={launchChannelLoadMore}
         ListFooterComponent={
           state.showLoadMoreChannel ? (
             <Pressable onPress={getMoreChannel} style={styles.footer} testID="chat-list-load-more">

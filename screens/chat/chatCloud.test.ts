@@ -9,7 +9,7 @@ import {
   createTestUser,
   matchedChannel,
 } from '../../app/cloud/testing/emulators';
-import { channelDocument, listenNewestPage, markAllSeen, readOlderPage, sendMessage, storedMessages, writePresence } from './chatCloud';
+import { channelDocument, listenNewestPage, putAllthreadsSeen, readOlderPage, sendMessage, storedMessages, writePresence } from './chatCloud';
 import { newestPage } from './messageList';
 import type { ChatChannel, ChatMember } from './members';
 import { planSend } from './sendMessage';
@@ -75,7 +75,7 @@ describe('two members chatting', () => {
 
     // Ben opens the chat: the count clears and what he got is marked seen.
     await writePresence(ben.db, id, sideOf(stored, ben), true, true);
-    expect(await markAllSeen(ben.db, id, ben.uid)).toBe(2);
+    expect(await putAllthreadsSeen(ben.db, id, ben.uid)).toBe(2);
     await send(ana, ben, id, 'Now you see it at once');
     await send(ben, ana, id, 'Hi Ana');
 
@@ -105,9 +105,9 @@ describe('two members chatting', () => {
       await batch.commit();
     });
 
-    expect(await markAllSeen(ben.db, id, ben.uid)).toBe(2);
-    expect(await markAllSeen(ana.db, id, ana.uid)).toBe(2);
-    expect(await markAllSeen(ben.db, id, ben.uid)).toBe(0);
+    expect(await putAllthreadsSeen(ben.db, id, ben.uid)).toBe(2);
+    expect(await putAllthreadsSeen(ana.db, id, ana.uid)).toBe(2);
+    expect(await putAllthreadsSeen(ben.db, id, ben.uid)).toBe(0);
 
     const unseen = (await getDocs(collection(ana.db, 'channels', id, 'threads'))).docs.filter((message) => message.get('seen') === false);
     expect(unseen).toHaveLength(0);

@@ -103,7 +103,7 @@ export function writeLastMessage(db: Firestore, channelId: string, fields: { las
  * (and the user's own unseen ones, for those that name no recipient), writes in batches.
  * Resolves with the number marked.
  */
-export async function markAllSeen(db: Firestore, channelId: string, uid: string): Promise<number> {
+export async function putAllthreadsSeen(db: Firestore, channelId: string, uid: string): Promise<number> {
   const unseen = (field: 'recipientID' | 'senderID') =>
     getDocs(query(threads(db, channelId), where(field, '==', uid), where('seen', '==', false)));
   const [received, sent] = await Promise.all([unseen('recipientID'), unseen('senderID')]);

@@ -114,12 +114,14 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
   const onAccept = (sender: Sender) =>
     answer(sender, () => acceptRequest(getFunctionsClient(), sender.id), acceptFailureText);
 
-  const onDecline = (sender: Sender) =>
+  const onDecline = (sender: Sender) => {
+    const pendingID = requestId(sender.id, uid);
     answer(
       sender,
-      () => removeRequest(getDb(), requestId(sender.id, uid)),
+      () => removeRequest(getDb(), pendingID),
       (error) => `${translate('The request could not be declined')} ${error instanceof Error ? error.message : ''}`.trim(),
     );
+  };
 
   const onSenderProfilePicturePress = (sender: Sender) => {
     getGivenUserData(

@@ -9,14 +9,14 @@ import { currentGateAccount, reloadCheckEmail, sendConfirmationEmail } from './e
 export interface EmptyDeckViewProps {
   profilePictureURL?: string;
   /** Opens the match settings. */
-  openMatchSetting(): void;
+  Matchsetting(): void;
 }
 
 /** What the deck shows when nobody is left: the own picture and a way to widen the search. */
-export function EmptyDeckView({ profilePictureURL, openMatchSetting }: EmptyDeckViewProps) {
+export function EmptyDeckView({ profilePictureURL, Matchsetting }: EmptyDeckViewProps) {
   const onSearchSetting = () => {
     if (passesEmailGate(currentGateAccount(), undefined, EMPTY_DECK_GATE)) {
-      openMatchSetting();
+      Matchsetting();
       return;
     }
     showDialog({
@@ -29,7 +29,7 @@ export function EmptyDeckView({ profilePictureURL, openMatchSetting }: EmptyDeck
             void (async () => {
               await reloadCheckEmail();
               // Verified by now: straight on to the settings the button names.
-              if (currentGateAccount()?.emailVerified) openMatchSetting();
+              if (currentGateAccount()?.emailVerified) Matchsetting();
               else await sendConfirmationEmail();
             })();
           },

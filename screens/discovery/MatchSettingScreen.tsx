@@ -108,6 +108,7 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
   const user = useSelector((state: RootState) => state.auth.user) as StoredPreferences | null;
   const [state, setState] = useState<MatchSettingState>(() => setUserState(user));
   const [currentLangage, setCurrentLangage] = useState(0);
+  const selectLangage = (index: number) => setCurrentLangage(index);
   const [showInputLangage, setShowInputLangage] = useState(false);
   const change = (patch: Partial<MatchSettingState>) => setState((previous) => ({ ...previous, ...patch }));
 
@@ -211,7 +212,7 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
           ))}
           {showInputLangage ? (
             <View>
-              <LanguageWheel onSelect={setCurrentLangage} />
+              <LanguageWheel onSelect={selectLangage} />
               <View style={styles.wheelButtons}>
                 <Pressable onPress={() => setShowInputLangage(false)} testID="match-setting-wheel-cancel" accessibilityRole="button">
                   <Text style={styles.wheelButton}>Cancel</Text>

@@ -82,6 +82,8 @@ export function SwipeCard(props: SwipeCardProps) {
   const nationality = props.nationality;
   const link = props.instagramLink ?? '';
 
+  const openModal = () => props.setShowMode(1);
+
   const block = () =>
     confirmBlock(() => {
       void onBlock(props.userCard, props.myId, () => emitAppEvent('swipeUpdate', ''));
@@ -158,7 +160,7 @@ export function SwipeCard(props: SwipeCardProps) {
               testID="swipe-card-open-profile"
               accessibilityLabel={translate('Open profile')}
               style={styles.action}
-              onPress={() => props.setShowMode(1)}
+              onPress={openModal}
             >
               <Image source={iconSet.User} style={styles.actionIcon} tintColor="#fff" />
             </Pressable>

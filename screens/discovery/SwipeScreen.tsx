@@ -149,7 +149,7 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
     [deck, ownId],
   );
 
-  const openMatchSetting = () => navigation?.navigate('MatchSetting', { userId: user?.id ?? '' });
+  const Matchsetting = () => navigation?.navigate('MatchSetting', { userId: user?.id ?? '' });
   const setShowMode = (mode: number) => deck?.setShowMode(mode === 1 ? 1 : mode === 2 ? 2 : 0);
 
   const renderCard = (entry: CandidateEntry) => {
@@ -167,6 +167,8 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
     );
   };
 
+  const renderEmptyState = () => <EmptyDeckView profilePictureURL={user?.profilePictureURL} Matchsetting={Matchsetting} />;
+
   const renderCardDetail = (entry: CandidateEntry) => <ProfileDetailView {...shownFields(entry)} setShowMode={setShowMode} />;
 
   const { recommendations, loadedDeck, showMode, manyInLastPage } = snapshot;
@@ -182,7 +184,7 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
         platform={platform}
         right={
           <Pressable
-            onPress={openMatchSetting}
+            onPress={Matchsetting}
             testID="swipe-match-settings"
             accessibilityRole="button"
             accessibilityLabel={translate('Match Settings')}
@@ -207,7 +209,7 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
             data={recommendations.slice(0, 1)}
             renderCard={renderCard}
             renderCardDetail={renderCardDetail}
-            renderNoMoreCards={() => <EmptyDeckView profilePictureURL={user?.profilePictureURL} openMatchSetting={openMatchSetting} />}
+            renderNoMoreCards={renderEmptyState}
             renderNewMatch={() => {
               deck.renderNewMatch();
               return null;

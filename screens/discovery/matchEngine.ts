@@ -126,16 +126,15 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
   return {
     attach() {
       if (unsubscribers.length > 0) return;
-      unsubscribers = [
-        listen('author', (snapshot) => {
-          iSwipedFriends = snapshot.docs.map((like) => String(like.get('swipedProfile')));
-          delivered.given = true;
-        }),
-        listen('swipedProfile', (snapshot) => {
-          heSwipedFriends = snapshot.docs.map((like) => String(like.get('author')));
-          delivered.received = true;
-        }),
-      ];
+      const onISwipeCollectionUpdate = (snapshot: QuerySnapshot) => {
+        iSwipedFriends = snapshot.docs.map((like) => String(like.get('swipedProfile')));
+        delivered.given = true;
+      };
+      const onHeSwipeCollectionUpdate = (snapshot: QuerySnapshot) => {
+        heSwipedFriends = snapshot.docs.map((like) => String(like.get('author')));
+        delivered.received = true;
+      };
+      unsubscribers = [listen('author', onISwipeCollectionUpdate), listen('swipedProfile', onHeSwipeCollectionUpdate)];
     },
     detach() {
       for (const unsubscribe of unsubscribers) unsubscribe();

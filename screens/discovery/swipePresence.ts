@@ -42,7 +42,8 @@ export interface SwipePresence {
 export function createSwipePresence(deps: SwipePresenceDependencies): SwipePresence {
   let permissionLocation = false;
   let appState = deps.initialAppState;
-  let stopWatch: (() => void) | undefined;
+  /** The running position watch, held as the platform's handle that stops it. */
+  let positionWatchID: (() => void) | undefined;
   let runningWatches = 0;
   let disposed = false;
 
@@ -68,9 +69,9 @@ export function createSwipePresence(deps: SwipePresenceDependencies): SwipePrese
   };
 
   const clearWatch = () => {
-    if (!stopWatch) return;
-    stopWatch();
-    stopWatch = undefined;
+    if (!positionWatchID) return;
+    positionWatchID();
+    positionWatchID = undefined;
     runningWatches -= 1;
   };
 
@@ -82,7 +83,7 @@ export function createSwipePresence(deps: SwipePresenceDependencies): SwipePrese
 
   const watchPosition = () => {
     clearWatch();
-    stopWatch = deps.location.watchPosition(onFix, (error) => console.warn('swipe screen: position watch failed', error));
+    positionWatchID = deps.location.watchPosition(onFix, (error) => console.warn('swipe screen: position watch failed', error));
     runningWatches += 1;
   };
 

@@ -63,7 +63,8 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
   const handleBackButtonClick = back;
   useBackButtonClick(handleBackButtonClick);
 
-  const isOwner = !!pet && pet.owner === uid;
+  const isOwnerEditable = (shown: PetRecord | null | undefined) => !!shown && shown.owner === uid;
+  const isOwner = isOwnerEditable(pet);
   const petsAlreadyLiked = likedNow || (!!pet && pet.likedUsers.includes(uid));
   const setField = <K extends keyof PetForm>(key: K, value: PetForm[K]) => setForm((before) => (before ? { ...before, [key]: value } : before));
 

@@ -44,6 +44,11 @@ export default function PetsRescuedTab({ navigation }: PetTabProps) {
     );
   }, [uid, listening]);
 
+  const getPetsNewRescue = (pets: PetRecord[]) => {
+    setLatest(pets);
+    setLoading(false);
+  };
+
   // One live list that grows by a page: a like or a rescue elsewhere changes it in place, so the
   // pages loaded stay and no pet is lost or shown twice.
   useEffect(() => {
@@ -51,10 +56,7 @@ export default function PetsRescuedTab({ navigation }: PetTabProps) {
     return keepListening<PetRecord[]>(
       'latest pets',
       (next, fail) => listenLatest(getDb(), latestLimit(pagesShown), next, fail),
-      (pets) => {
-        setLatest(pets);
-        setLoading(false);
-      },
+      getPetsNewRescue,
     );
   }, [uid, listening, pagesShown]);
 

@@ -43,6 +43,8 @@ export default function LanguageScreen({ navigation }: TabScreenProps) {
     setList((current) => addLanguage(current, langage, level));
     setShowPickers(false);
   };
+  const selectLangage = (name: typeof langage) => setLangage(name);
+  const selectLevel = (name: typeof level) => setLevel(name);
   const cancelLangage = () => setShowPickers(false);
   const deleteLangage = (name: string) => setList((current) => removeLanguage(current, name));
 
@@ -106,14 +108,14 @@ export default function LanguageScreen({ navigation }: TabScreenProps) {
                 <ChoicePicker
                   choices={languageNames}
                   selected={langage}
-                  onSelect={setLangage}
+                  onSelect={selectLangage}
                   accessibilityLabel={translate('Languages')}
                   testID="language-wheel"
                 />
                 <ChoicePicker
                   choices={languageLevels}
                   selected={level}
-                  onSelect={setLevel}
+                  onSelect={selectLevel}
                   accessibilityLabel={translate('Level')}
                   testID="level-wheel"
                 />

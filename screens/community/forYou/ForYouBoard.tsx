@@ -44,6 +44,11 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
   const [inputError, setInputError] = useState<string | null>(null);
   const [currentUserProfile, setCurrentUserProfile] = useState<ShownProfile | null>(null);
 
+  const userBidUpdate = (all: BidRecord[]) => {
+    setBids(all);
+    setLoading(false);
+  };
+
   useEffect(() => {
     if (!uid) return undefined;
     let told = false;
@@ -57,10 +62,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
           told = true;
           fail(error);
         }),
-      (all) => {
-        setBids(all);
-        setLoading(false);
-      },
+      userBidUpdate,
     );
   }, [uid, listening]);
 
@@ -82,14 +84,20 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
 
   const { shown, hasBid } = useMemo(() => boardView(bids, users?.blocked, uid), [bids, users, uid]);
 
-  const onCloseProfile = () => setCurrentUserProfile(null);
+  // The sheet is open while it has a record to show: opening takes the record (onShowProfile),
+  // so the flag can only close it.
+  const toggleModal = (visible: boolean) => {
+    if (!visible) setCurrentUserProfile(null);
+  };
+  const onShowProfile = (profile: ShownProfile) => setCurrentUserProfile(profile);
+  const onCloseProfile = () => toggleModal(false);
   // Back closes an open profile. With none open the press is left to the navigation (the board is
   // a tab's first screen: taking it would keep a browser's Back from ever leaving the app).
   const profileOpen = currentUserProfile !== null;
   useEffect(() => {
     if (!profileOpen) return undefined;
     const handleBackButtonClick = () => {
-      setCurrentUserProfile(null);
+      toggleModal(false);
       return true;
     };
     return addBackPressListener(handleBackButtonClick);
@@ -105,7 +113,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
             return;
           }
           // Measured to where the bidder is now, not where they were at the first bid.
-          setCurrentUserProfile({ ...record, distance: cardDistance(storeUser?.position, record.position) });
+          onShowProfile({ ...record, distance: cardDistance(storeUser?.position, record.position) });
         },
         () => showDialog({ title: translate('Error, please try later.') }),
       );
