@@ -283,6 +283,7 @@ const en = {
   'Your profile could not be loaded': 'Your profile could not be loaded. Please check your connection.',
   'Your profile could not be saved': 'Your changes could not be saved. Please check your connection and try again.',
   'Error, please try later.': 'Error, please try later.',
+  'Error server, please try later.': 'Error server, please try later.',
   'Photos gallery limited to 5': 'Photos gallery limited to 5',
   Level: 'Level',
   // The board of bids, the request from a bidder's card and the bidding help.

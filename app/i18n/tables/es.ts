@@ -280,6 +280,7 @@ const es: TranslationTable = {
   'Your profile could not be loaded': 'No se pudo cargar tu perfil. Comprueba tu conexión.',
   'Your profile could not be saved': 'No se pudieron guardar tus cambios. Comprueba tu conexión e inténtalo de nuevo.',
   'Error, please try later.': 'Error, inténtalo más tarde.',
+  'Error server, please try later.': 'Error del servidor, inténtalo más tarde.',
   'Photos gallery limited to 5': 'Galería de fotos limitada a 5',
   Level: 'Nivel',
   // The board of bids, the request from a bidder's card and the bidding help.

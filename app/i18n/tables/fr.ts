@@ -280,6 +280,7 @@ const fr: TranslationTable = {
   'Your profile could not be loaded': 'Ton profil n’a pas pu être chargé. Vérifie ta connexion.',
   'Your profile could not be saved': 'Tes modifications n’ont pas pu être enregistrées. Vérifie ta connexion et réessaie.',
   'Error, please try later.': 'Erreur, réessaie plus tard.',
+  'Error server, please try later.': 'Erreur du serveur, réessaie plus tard.',
   'Photos gallery limited to 5': 'Galerie de photos limitée à 5',
   Level: 'Niveau',
   // The board of bids, the request from a bidder's card and the bidding help.

@@ -280,6 +280,7 @@ const it: TranslationTable = {
   'Your profile could not be loaded': 'Non è stato possibile caricare il tuo profilo. Controlla la connessione.',
   'Your profile could not be saved': 'Non è stato possibile salvare le modifiche. Controlla la connessione e riprova.',
   'Error, please try later.': 'Errore, riprova più tardi.',
+  'Error server, please try later.': 'Errore del server, riprova più tardi.',
   'Photos gallery limited to 5': 'Galleria foto limitata a 5',
   Level: 'Livello',
   // The board of bids, the request from a bidder's card and the bidding help.

@@ -280,6 +280,7 @@ const ko: TranslationTable = {
   'Your profile could not be loaded': '프로필을 불러오지 못했습니다. 연결을 확인해 주세요.',
   'Your profile could not be saved': '변경 내용을 저장하지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
   'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',
+  'Error server, please try later.': '서버 오류가 발생했습니다. 나중에 다시 시도해 주세요.',
   'Photos gallery limited to 5': '사진 갤러리는 5장까지입니다',
   Level: '수준',
   // The board of bids, the request from a bidder's card and the bidding help.

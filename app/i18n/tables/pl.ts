@@ -280,6 +280,7 @@ const pl: TranslationTable = {
   'Your profile could not be loaded': 'Nie udało się wczytać profilu. Sprawdź połączenie.',
   'Your profile could not be saved': 'Nie udało się zapisać zmian. Sprawdź połączenie i spróbuj ponownie.',
   'Error, please try later.': 'Błąd, spróbuj później.',
+  'Error server, please try later.': 'Błąd serwera, spróbuj później.',
   'Photos gallery limited to 5': 'Galeria zdjęć ograniczona do 5',
   Level: 'Poziom',
   // The board of bids, the request from a bidder's card and the bidding help.

@@ -280,6 +280,7 @@ const pt: TranslationTable = {
   'Your profile could not be loaded': 'Não foi possível carregar seu perfil. Verifique sua conexão.',
   'Your profile could not be saved': 'Não foi possível salvar as alterações. Verifique sua conexão e tente novamente.',
   'Error, please try later.': 'Erro, tente mais tarde.',
+  'Error server, please try later.': 'Erro do servidor, tente mais tarde.',
   'Photos gallery limited to 5': 'Galeria de fotos limitada a 5',
   Level: 'Nível',
   // The board of bids, the request from a bidder's card and the bidding help.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor as waitForOnce, within } from '@testing-library/react-native';
+import { signOut } from 'firebase/auth';
 import { doc, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -131,6 +132,15 @@ describe('the board', () => {
     await waitFor(() => expect(within(screen.getByTestId('bid-dialog')).getByText('You already have a bid, how much do you want to add ?')).toBeTruthy());
     fireEvent.press(screen.getByTestId('bid-dialog-cancel'));
     expect(screen.queryByTestId('bid-dialog')).toBeNull();
+  });
+
+  test('a refused read of the board is told as a server error and stops the spinner', async () => {
+    await showBoard();
+    // Signed out while the screen still shows: the rules refuse every read of the board.
+    await act(() => signOut(getAuthClient()));
+    await waitFor(() => expect(dialogQueue.current()?.title).toBe('Error server, please try later.'));
+    await waitFor(() => expect(screen.queryByTestId('for-you-busy')).toBeNull());
+    act(() => dialogQueue.clear());
   });
 
   test('a block from a bidder’s profile removes the card once the own record is read again', async () => {

@@ -58,7 +58,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
         listenBoard(getDb(), next, (error) => {
           setLoading(false);
           // Said once; the listener keeps trying, and the previous board stays.
-          if (!told) showDialog({ title: translate('Error, please try later.') });
+          if (!told) showDialog({ title: translate('Error server, please try later.') });
           told = true;
           fail(error);
         }),
