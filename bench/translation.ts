@@ -92,7 +92,7 @@ async function main(): Promise<void> {
         content: `Bonjour ${round}`, created: round, recipientFirstName: 'Ben', recipientID: ben, recipientProfilePictureURL: '',
         senderFirstName: 'Ana', senderID: ana, senderProfilePictureURL: '', url: '', seen: true,
       });
-      // Ben's hourly cap would stop the run; his counter still goes through its transaction each time.
+      // Ben's budget per minute would stop the run; his counter still goes through its transaction each time.
       await deleteDoc(doc(db, 'translation_requests', ben));
     });
     if (round === WARM_UP) changedAtStart = anasChat.changedDocuments() + bensChat.changedDocuments();
@@ -131,11 +131,12 @@ async function main(): Promise<void> {
   console.log(formatAgainstFloor('long press again -> sheet', toSheetAgain, floorSummary));
   console.log(`documents the two open chats receive per translation  ${(listenerReads / TRANSLATIONS).toFixed(2)}`);
   console.log(`documents the reader's refresh reads per translation  ${(refreshReads / TRANSLATIONS).toFixed(2)}`);
-  // The server side by its code: the service reads the channel, the message, the prepared record
-  // and the request counter, and writes the counter and the prepared record; the function reads
-  // the caller's private half (the ban check), then it again with the channel, the message and the
-  // prepared record, and writes the message and the balance. A second press reads the first three only.
-  console.log('server reads / writes per translation (by its code)    service 4 / 2, function 5 / 2');
+  // The server side by its code: the service reads the channel, the message, the reader's private
+  // half (the balance), the prepared record and the budget counter, and writes the counter and the
+  // prepared record; the function reads the caller's private half (the ban check), then it again
+  // with the channel, the message and the prepared record, and writes the message and the balance.
+  // A second press reads the first four only.
+  console.log('server reads / writes per translation (by its code)    service 5 / 2, function 5 / 2');
 
   await service.stop();
   await fake.close();

@@ -22,10 +22,12 @@ afterAll(async () => {
 interface Setup {
   gold?: number;
   prepared?: string | null;
+  /** The service found the message already in the reader's language: its record holds no text. */
+  sameLanguage?: boolean;
 }
 
 /** A reader with `gold` diamonds in a chat with one received message, and the service's prepared translation of it. */
-async function readerWith({ gold = 5, prepared = '[ko] Bonjour' }: Setup = {}) {
+async function readerWith({ gold = 5, prepared = '[ko] Bonjour', sameLanguage = false }: Setup = {}) {
   const client = createTestClient(emulatorProjectId, 'translating reader');
   const { user } = await createTestUser(client.auth, 'translating reader');
   const uid = user.uid;
@@ -37,7 +39,8 @@ async function readerWith({ gold = 5, prepared = '[ko] Bonjour' }: Setup = {}) {
     await setDoc(doc(db, 'channels', channelId), { array_user: [sender, uid], user1: { id: sender }, user2: { id: uid } });
     await setDoc(doc(db, 'channels', channelId, 'threads', 'm1'), { content: 'Bonjour', created: 1, senderID: sender, recipientID: uid, url: '', seen: false });
     if (prepared !== null) {
-      await setDoc(doc(db, 'prepared_translations', uid, 'messages', `${channelId}~m1`), { channelId, messageId: 'm1', target: 'ko', content: 'Bonjour', text: prepared });
+      const record = { channelId, messageId: 'm1', target: 'ko', content: 'Bonjour' };
+      await setDoc(doc(db, 'prepared_translations', uid, 'messages', `${channelId}~m1`), sameLanguage ? { ...record, sameLanguage } : { ...record, text: prepared });
     }
   });
   const store = httpsCallable<unknown, StoreTranslationResult>(client.functions, 'storeTranslation');
@@ -68,6 +71,7 @@ describe('storeTranslation', () => {
   test.each<[string, Setup, string]>([
     ['no diamond', { gold: 0 }, 'not-enough-diamonds'],
     ['no prepared translation', { prepared: null }, 'not-prepared'],
+    ["a message already in the reader's language", { sameLanguage: true }, 'not-prepared'],
   ])('with %s it is refused and nothing is stored or taken', async (_label, setup, reason) => {
     const reader = await readerWith(setup);
     await expect(reader.store()).rejects.toMatchObject({ details: { reason } });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { doc, getDoc, setLogLevel, writeBatch, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, setDoc, setLogLevel, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 
 import { getAuthClient } from '../../app/cloud/firebase';
 import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints } from '../../app/cloud/testing';
@@ -7,6 +7,7 @@ import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/admin
 import type { UserRecord } from '../../app/cloud/userRecord';
 import { actionSheetQueue } from '../../app/platform/actionSheet';
 import { dialogQueue } from '../../app/platform/dialogs';
+import { startFakeTranslationService, type FakeTranslationService } from '../../server/src/testing/fakeTranslationService';
 import { runService, type RunningService } from '../../server/src/testing/runService';
 import { readHomeSettings } from '../profile/homeSettings';
 import { openChatScreen } from './testing/chatScreenBed';
@@ -22,6 +23,9 @@ configureTestProject(emulatorProjectId);
 setLogLevel('silent');
 let access: AdminAccess;
 let service: RunningService;
+/** The service on a fake of the translating service, which tells the language of a text. */
+let detecting: RunningService;
+let fake: FakeTranslationService;
 let me: string;
 const admin = <T,>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
@@ -30,6 +34,11 @@ beforeAll(async () => {
   me = (await createTestUser(getAuthClient(), 'translating reader')).user.uid;
   // The marked stand-in translates, as in a local run.
   service = await runService({ TANDELO_PROJECT_ID: emulatorProjectId, TANDELO_TRANSLATION_STAND_IN: 'true' });
+  fake = await startFakeTranslationService();
+  detecting = await runService({ TANDELO_PROJECT_ID: emulatorProjectId, TANDELO_TRANSLATION_ADDRESS: fake.address, TANDELO_TRANSLATION_KEY: 'test-key' });
+});
+
+beforeEach(() => {
   jest.mocked(readHomeSettings).mockReturnValue({ makerHost: service.address, storeListing: '', buildNumber: 20 });
 });
 
@@ -42,6 +51,8 @@ afterEach(() => {
 
 afterAll(async () => {
   await service.stop();
+  await detecting.stop();
+  await fake.close();
   await closeAppCloud();
   await cleanupTestClients();
   await access.close();
@@ -108,6 +119,41 @@ describe('the translation of a received message', () => {
     fireEvent(bubble('m0', 'received-bubble'), 'longPress');
     expect(await screen.findByText(title, {}, LONG_WAIT)).toBeTruthy();
     expect(screen.queryByText('Options')).toBeNull();
+    chat.view.unmount();
+  });
+
+  test.each<[string, (chat: { id: string }) => Promise<void>, string]>([
+    [
+      'the stored balance is lower than the app knew',
+      () => admin((db) => setDoc(doc(db, 'users', me, 'private', 'account'), { gold: 0 })),
+      'You do not have enough diamonds. Open the free chest every hour, claim your daily bonus or invite a friend to earn more.',
+    ],
+    [
+      'the budget of characters is used up',
+      () => admin((db) => setDoc(doc(db, 'translation_requests', me), { left: -100000, at: Date.now() })),
+      'You asked for many translations in a short time. Please wait a minute and try again.',
+    ],
+  ])('the service refuses because %s: its reason in a sentence, no sheet, nothing taken', async (_label, arrange, title) => {
+    const chat = await chatWithMessages({ gold: 3, nationality: canada });
+    await arrange(chat);
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    expect(await screen.findByText(title, {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.queryByText('Options')).toBeNull();
+    expect((await chat.state()).contentTranslated).toBeUndefined();
+    await admin((db) => deleteDoc(doc(db, 'translation_requests', me)));
+    chat.view.unmount();
+  });
+
+  test('a message already in the reader\'s language is shown as it is: a sentence says so, no sheet, nothing taken', async () => {
+    jest.mocked(readHomeSettings).mockReturnValue({ makerHost: detecting.address, storeListing: '', buildNumber: 20 });
+    const chat = await chatWithMessages({ gold: 3, nationality: { myNationality: 'South Korea', cca2: 'KR' } });
+    await admin((db) => updateDoc(doc(db, 'channels', chat.id, 'threads', 'm0'), { content: '안녕하세요, 반가워요' }));
+    await screen.findByText('안녕하세요, 반가워요', {}, LONG_WAIT);
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    expect(await screen.findByText('This message is already in your language, so it is shown as it is. No diamonds were taken.', {}, LONG_WAIT)).toBeTruthy();
+    expect(screen.queryByText('Options')).toBeNull();
+    expect(await chat.state()).toEqual({ gold: 3, contentTranslated: undefined });
+    expect(fake.calls.map((call) => call.body)).toEqual([{ q: '안녕하세요, 반가워요', target: 'ko' }]);
     chat.view.unmount();
   });
 });

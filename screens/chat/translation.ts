@@ -38,11 +38,14 @@ export class TranslationRequestError extends Error {
   }
 }
 
-/** Asks the maker's service to prepare the translation of one received message. */
+/**
+ * Asks the maker's service to prepare the translation of one received message. "same-language":
+ * the message is already in the target language, so nothing was prepared and nothing is to pay.
+ */
 export async function requestTranslation(
   ask: { channelId: string; messageId: string; target: string },
   serviceAddress: string = readHomeSettings().makerHost,
-): Promise<void> {
+): Promise<'ready' | 'same-language'> {
   const user = getAuthClient().currentUser;
   if (!user) throw new TranslationRequestError('unauthenticated');
   let response: Response;
@@ -57,7 +60,9 @@ export async function requestTranslation(
     throw new TranslationRequestError(undefined);
   }
   const answer = (await response.json().catch(() => null)) as { status?: string; reason?: string } | null;
-  if (!response.ok || answer?.status !== 'ready') throw new TranslationRequestError(answer?.reason);
+  const status = answer?.status;
+  if (!response.ok || (status !== 'ready' && status !== 'same-language')) throw new TranslationRequestError(answer?.reason);
+  return status;
 }
 
 const hasDiamond = (gold: unknown) => typeof gold === 'number' && gold >= 1;
@@ -78,7 +83,7 @@ export const TRANSLATE_SHEET = {
   cancelButtonIndex: 1,
 };
 
-export type TranslationOutcome = 'stored' | 'cancelled' | 'unsupported' | 'no-diamond' | 'failed';
+export type TranslationOutcome = 'stored' | 'cancelled' | 'unsupported' | 'no-diamond' | 'same-language' | 'failed';
 
 /**
  * The confirmation: 0 stores the prepared translation and pays; anything else does nothing. Only
@@ -146,10 +151,18 @@ export async function openTranslateModal(
   if (inFlight) return 'cancelled';
   inFlight = true;
   try {
-    await requestTranslation({ ...message, target }, dependencies.serviceAddress);
+    if ((await requestTranslation({ ...message, target }, dependencies.serviceAddress)) === 'same-language') {
+      showDialog({ title: translate('Already in your language'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+      return 'same-language';
+    }
   } catch (error) {
     const reason = error instanceof TranslationRequestError ? error.reason : undefined;
     console.warn('translation not prepared', reason);
+    // The balance in the app can be older than the server's.
+    if (reason === 'not-enough-diamonds') {
+      showNotEnoughDiamonds();
+      return 'no-diamond';
+    }
     showDialog({ title: translate((reason && REQUEST_FAILURES[reason]) || 'The translation could not be made') });
     return 'failed';
   } finally {

@@ -34,9 +34,11 @@ let base: string;
 let reader: { uid: string; token: string };
 let sender: { uid: string; token: string };
 
-async function person(label: string) {
+/** A signed-in person whose private half holds `gold` (no private half when null). */
+async function person(label: string, gold: unknown = 5) {
   const client = createTestClient(emulatorProjectId, label);
   const { user } = await createTestUser(client.auth, label);
+  if (gold !== null) await db.doc(`users/${user.uid}/private/account`).set({ gold });
   return { uid: user.uid, token: await user.getIdToken() };
 }
 
@@ -57,6 +59,13 @@ function ask(address: string, body: unknown, token: string | null = reader.token
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
+}
+
+/** A body and token that ask for a fresh message of a chat between the sender and `own`. */
+async function asReader(own: { uid: string; token: string }) {
+  const chat = await chatWith();
+  await db.collection('channels').doc(chat.channelId).update({ array_user: [sender.uid, own.uid], user2: { id: own.uid } });
+  return { body: { ...chat, target: 'ko' }, token: own.token };
 }
 
 const prepared = (uid: string, channelId: string, messageId = 'm1') => preparedTranslationRef(db, uid, channelId, messageId).get();
@@ -122,6 +131,9 @@ describe('the translation endpoint against the emulators and a fake service', ()
     ['the own message', async () => ({ body: { ...(await chatWith()), target: 'ko' }, token: sender.token }), 403, 'own-message'],
     ['an unknown message', async () => ({ body: { channelId: (await chatWith()).channelId, messageId: 'nothing', target: 'ko' } }), 404, 'unknown-message'],
     ['no translator configured', async () => ({ address: await service(null), body: { ...(await chatWith()), target: 'ko' } }), 503, 'not-configured'],
+    ['a reader without a diamond', async () => ({ ...(await asReader(await person('poor reader', 0))) }), 402, 'not-enough-diamonds'],
+    ['a reader with no private half', async () => ({ ...(await asReader(await person('new reader', null))) }), 402, 'not-enough-diamonds'],
+    ['a reader whose balance is no number', async () => ({ ...(await asReader(await person('odd reader', '9'))) }), 402, 'not-enough-diamonds'],
   ])('%s is refused and the service is not called', async (_label, make, status, reason) => {
     const { address = base, body, token } = await make();
     const response = await ask(address, body, token === undefined ? reader.token : token);
@@ -141,22 +153,55 @@ describe('the translation endpoint against the emulators and a fake service', ()
     expect((await prepared(reader.uid, chat.channelId)).exists).toBe(false);
   });
 
-  test('past the cap a reader is told to try later; reused translations do not count', async () => {
-    const capped = await service(serviceTranslator({ address: fake.address, key: SECRET_KEY }), { requestsPerWindow: 2, windowMs: 60_000 });
+  test('past the budget of characters a reader is told when to try again; reused translations take nothing; the budget refills', async () => {
+    const windowMs = 1500;
+    const capped = await service(serviceTranslator({ address: fake.address, key: SECRET_KEY }), { charactersPerWindow: 20, windowMs });
     const own = await person('busy reader');
-    const asOwn = async () => {
-      const chat = await chatWith();
-      await db.collection('channels').doc(chat.channelId).update({ array_user: [sender.uid, own.uid], user2: { id: own.uid } });
-      return chat;
-    };
-    const first = await asOwn();
-    expect((await ask(capped, { ...first, target: 'ko' }, own.token)).status).toBe(200);
-    expect((await ask(capped, { ...first, target: 'ko' }, own.token)).status).toBe(200);
-    expect((await ask(capped, { ...(await asOwn()), target: 'ko' }, own.token)).status).toBe(200);
-    const third = await ask(capped, { ...(await asOwn()), target: 'ko' }, own.token);
-    expect(third.status).toBe(429);
-    expect(await third.json()).toMatchObject({ reason: 'too-many-requests' });
+    const fresh = async () => (await asReader(own)).body;
+    // Each message is 23 characters: the first is served from the full budget, the next waits.
+    const first = await fresh();
+    expect((await ask(capped, first, own.token)).status).toBe(200);
+    expect((await ask(capped, first, own.token)).status).toBe(200);
+    const refused = await ask(capped, await fresh(), own.token);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toMatchObject({ reason: 'too-many-requests', error: expect.stringMatching(/try again in \d+ s/) });
+    const wait = Number(refused.headers.get('retry-after'));
+    expect(wait).toBeGreaterThanOrEqual(1);
+    expect(wait).toBeLessThanOrEqual(windowMs / 1000 + 1);
+    expect(fake.calls).toHaveLength(1);
+
+    // The allowance comes back with time: the same request goes through within a window or two.
+    const later = await fresh();
+    const deadline = Date.now() + 4 * windowMs;
+    let status = 429;
+    while (status === 429 && Date.now() < deadline) status = (await ask(capped, later, own.token)).status;
+    expect(status).toBe(200);
     expect(fake.calls).toHaveLength(2);
+  });
+
+  test('ten requests of one reader at once are served once from a budget that fits one: the counter is kept in a transaction', async () => {
+    const capped = await service(serviceTranslator({ address: fake.address, key: SECRET_KEY }), { charactersPerWindow: 20, windowMs: 60_000 });
+    const own = await person('racing reader');
+    const bodies = await Promise.all(Array.from({ length: 10 }, async () => (await asReader(own)).body));
+    const statuses = await Promise.all(bodies.map(async (body) => (await ask(capped, body, own.token)).status));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(9);
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  test("a message already in the reader's language is answered 'same-language', prepares no text, and a second press asks nobody", async () => {
+    const chat = await chatWith('안녕하세요, 반가워요');
+    const response = await ask(base, { ...chat, target: 'ko' });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 'same-language' });
+    const record = (await prepared(reader.uid, chat.channelId)).data();
+    expect(record).toMatchObject({ sameLanguage: true, target: 'ko' });
+    expect(record).not.toHaveProperty('text');
+    expect(await (await ask(base, { ...chat, target: 'ko' })).json()).toEqual({ status: 'same-language' });
+    expect(fake.calls).toHaveLength(1);
+    // Into another language it is translated as usual.
+    expect(await (await ask(base, { ...chat, target: 'fr' })).json()).toEqual({ status: 'ready' });
+    expect((await prepared(reader.uid, chat.channelId)).get('text')).toBe('[fr] 안녕하세요, 반가워요');
   });
 
   test('a browser preflight is answered', async () => {

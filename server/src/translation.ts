@@ -3,7 +3,10 @@
  * the stored text itself, has it translated with the maker's key and keeps the result in a record
  * of its own, per reader and message. The app learns only that it is ready: the reader then pays
  * one diamond and a trusted operation copies the prepared text into the message, so what stands
- * under somebody's message always comes from the service.
+ * under somebody's message always comes from the service. The maker pays the translating service
+ * per character, so only a reader who could pay is served, and each reader's characters are
+ * budgeted per minute. A message already in the reader's language is answered "same-language":
+ * nothing is prepared, so nothing can be charged for it.
  */
 import type http from 'node:http';
 
@@ -13,19 +16,26 @@ import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
 import type { LinkAnswer } from './referralLinks';
 import { isSupportedTranslationLanguage } from './translationLanguages';
 import { cleanTranslation } from './translationText';
-import { TranslatorFailure, type Translator } from './translators';
+import { TranslatorFailure, type Translator, type TranslatorReply } from './translators';
 
 export const PREPARED_TRANSLATIONS = 'prepared_translations';
 export const TRANSLATION_REQUESTS = 'translation_requests';
 
+/** Diamonds a stored translation costs (the trusted operation that stores it takes them). */
+export const TRANSLATION_PRICE = 1;
+
 export interface TranslationLimits {
-  /** Calls of the translation service one reader may cause per window. */
-  requestsPerWindow: number;
+  /**
+   * Characters of messages one reader may have translated per window. The allowance refills
+   * evenly over the window; a message is served while any allowance is left, and its length is
+   * then taken even past zero, so a long message is served once and what follows waits.
+   */
+  charactersPerWindow: number;
   windowMs: number;
 }
 
-/** Enough for a lively chat, too few to turn the maker's key into somebody's free translator. */
-export const DEFAULT_TRANSLATION_LIMITS: TranslationLimits = { requestsPerWindow: 30, windowMs: 60 * 60 * 1000 };
+/** A lively chat's worth per minute, too little to turn the maker's key into somebody's free translator. */
+export const DEFAULT_TRANSLATION_LIMITS: TranslationLimits = { charactersPerWindow: 2000, windowMs: 60 * 1000 };
 
 export interface TranslationDeps {
   auth: Auth;
@@ -42,6 +52,7 @@ export const TRANSLATION_CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Expose-Headers': 'Retry-After',
   'Access-Control-Max-Age': '600',
 };
 
@@ -52,15 +63,18 @@ type Reason =
   | 'not-member'
   | 'own-message'
   | 'unknown-message'
+  | 'not-enough-diamonds'
   | 'too-many-requests'
   | 'not-configured'
   | 'translation-failed';
 
-const refusal = (status: number, reason: Reason, error: string): LinkAnswer => ({
+const refusal = (status: number, reason: Reason, error: string, headers: Record<string, string> = {}): LinkAnswer => ({
   status,
   body: { error, reason },
-  headers: TRANSLATION_CORS_HEADERS,
+  headers: { ...TRANSLATION_CORS_HEADERS, ...headers },
 });
+
+const answer = (status: 'ready' | 'same-language'): LinkAnswer => ({ status: 200, body: { status }, headers: TRANSLATION_CORS_HEADERS });
 
 /** The prepared translation of one message for one reader. */
 export function preparedTranslationRef(db: Firestore, readerUid: string, channelId: string, messageId: string): DocumentReference {
@@ -123,25 +137,32 @@ function isMember(channel: FirebaseFirestore.DocumentData | undefined, uid: stri
   return users.includes(uid) || channel.user1?.id === uid || channel.user2?.id === uid;
 }
 
+/** The reader's balance, from the private half only the owner and the trusted side read. */
+async function goldOf(db: Firestore, uid: string): Promise<number> {
+  const gold = (await db.collection('users').doc(uid).collection('private').doc('account').get()).get('gold');
+  return typeof gold === 'number' && Number.isFinite(gold) ? gold : 0;
+}
+
 /**
- * Counts one call of the service for `uid`, in a window that starts with its first call. False
- * when the reader has used up the window.
+ * Takes `characters` from the reader's allowance. Resolves with 0 when they were taken, else with
+ * the milliseconds until some allowance is back.
  */
-async function takeRequest(db: Firestore, uid: string, limits: TranslationLimits, now: number): Promise<boolean> {
+async function takeCharacters(db: Firestore, uid: string, characters: number, limits: TranslationLimits, now: number): Promise<number> {
   const counter = db.collection(TRANSLATION_REQUESTS).doc(uid);
+  const perMs = limits.charactersPerWindow / limits.windowMs;
   return db.runTransaction(async (tx) => {
     const current = (await tx.get(counter)).data();
-    const windowStart = typeof current?.windowStart === 'number' ? current.windowStart : 0;
-    const count = typeof current?.count === 'number' ? current.count : 0;
-    if (now - windowStart >= limits.windowMs) {
-      tx.set(counter, { windowStart: now, count: 1 });
-      return true;
-    }
-    if (count >= limits.requestsPerWindow) return false;
-    tx.set(counter, { windowStart, count: count + 1 });
-    return true;
+    const storedLeft = typeof current?.left === 'number' ? current.left : limits.charactersPerWindow;
+    const at = typeof current?.at === 'number' && current.at <= now ? current.at : now;
+    const left = Math.min(limits.charactersPerWindow, storedLeft + (now - at) * perMs);
+    if (left <= 0) return Math.max(1, Math.ceil((1 - left) / perMs));
+    tx.set(counter, { left: left - characters, at: now });
+    return 0;
   });
 }
+
+/** The detected language is the target, ignoring case ("zh-CN" and "zh-TW" stay apart). */
+const sameLanguage = (detected: string | undefined, target: string) => detected !== undefined && detected.toLowerCase() === target.toLowerCase();
 
 export async function prepareTranslation(request: http.IncomingMessage, db: Firestore, deps: TranslationDeps): Promise<LinkAnswer> {
   const uid = await callerOf(request, deps.auth);
@@ -160,26 +181,39 @@ export async function prepareTranslation(request: http.IncomingMessage, db: Fire
     return refusal(404, 'unknown-message', 'There is no such text message.');
   }
   if (data.senderID === uid) return refusal(403, 'own-message', 'Only received messages are translated.');
+  if ((await goldOf(db, uid)) < TRANSLATION_PRICE) {
+    return refusal(402, 'not-enough-diamonds', `A translation costs ${TRANSLATION_PRICE} diamond; nothing was translated.`);
+  }
 
   const preparedRef = preparedTranslationRef(db, uid, ask.channelId, ask.messageId);
   const prepared = (await preparedRef.get()).data();
   if (prepared && prepared.target === ask.target && prepared.content === data.content) {
-    return { status: 200, body: { status: 'ready' }, headers: TRANSLATION_CORS_HEADERS };
+    return answer(prepared.sameLanguage === true ? 'same-language' : 'ready');
   }
-  if (!(await takeRequest(db, uid, deps.limits ?? DEFAULT_TRANSLATION_LIMITS, Date.now()))) {
-    return refusal(429, 'too-many-requests', 'Too many translations; try again later.');
+  const limits = deps.limits ?? DEFAULT_TRANSLATION_LIMITS;
+  const waitMs = await takeCharacters(db, uid, data.content.length, limits, Date.now());
+  if (waitMs > 0) {
+    const seconds = Math.ceil(waitMs / 1000);
+    return refusal(429, 'too-many-requests', `Too many translations in a short time; try again in ${seconds} s.`, { 'Retry-After': String(seconds) });
   }
-  let text: string | null;
+  let reply: TranslatorReply;
   try {
-    text = cleanTranslation(await deps.translator(data.content, ask.target));
+    reply = await deps.translator(data.content, ask.target);
   } catch (error) {
     // Only the failure's own words: a raw error could carry the request with its key header.
     console.warn('translation: the service failed:', error instanceof TranslatorFailure ? error.message : 'unexpected failure');
     return refusal(502, 'translation-failed', 'The translation could not be made.');
   }
+  const base = { channelId: ask.channelId, messageId: ask.messageId, target: ask.target, content: data.content, preparedAt: Date.now() };
+  if (sameLanguage(reply.detectedSource, ask.target)) {
+    // Kept without a text, so a second press asks nobody and the paid step finds nothing to store.
+    await preparedRef.set({ ...base, sameLanguage: true });
+    return answer('same-language');
+  }
+  const text = cleanTranslation(reply.text);
   if (text === null) return refusal(502, 'translation-failed', 'The service gave no translation.');
-  await preparedRef.set({ channelId: ask.channelId, messageId: ask.messageId, target: ask.target, content: data.content, text, preparedAt: Date.now() });
-  return { status: 200, body: { status: 'ready' }, headers: TRANSLATION_CORS_HEADERS };
+  await preparedRef.set({ ...base, text });
+  return answer('ready');
 }
 
 export function translationPreflight(): LinkAnswer {

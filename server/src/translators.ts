@@ -4,8 +4,16 @@
  * stand-in, plainly marked in its answers, serves there and nowhere else.
  */
 
-/** Translates `text` into `target`; resolves with the raw reply text, null when the reply holds none. */
-export type Translator = (text: string, target: string) => Promise<string | null>;
+/** What the translating service answered for one text. */
+export interface TranslatorReply {
+  /** The raw reply text; null when the reply holds none. */
+  text: string | null;
+  /** The language the service found the text to be in, when it says. */
+  detectedSource?: string;
+}
+
+/** Translates `text` into `target`. */
+export type Translator = (text: string, target: string) => Promise<TranslatorReply>;
 
 export class TranslatorFailure extends Error {
   constructor(message: string) {
@@ -47,16 +55,18 @@ export function serviceTranslator({ address, key, timeoutMs = DEFAULT_TRANSLATIO
     } catch {
       throw new TranslatorFailure('the service answered something that is not JSON');
     }
-    const translated = (reply as { data?: { translations?: { translatedText?: unknown }[] } })?.data?.translations?.[0]?.translatedText;
-    return typeof translated === 'string' ? translated : null;
+    const first = (reply as { data?: { translations?: { translatedText?: unknown; detectedSourceLanguage?: unknown }[] } })?.data?.translations?.[0];
+    const translated = first?.translatedText;
+    const detected = first?.detectedSourceLanguage;
+    return { text: typeof translated === 'string' ? translated : null, ...(typeof detected === 'string' && detected !== '' ? { detectedSource: detected } : {}) };
   };
 }
 
 /**
  * The local stand-in: "[STAND-IN ko] " and the text. Used only beside the emulators, so nobody
- * takes its answer for a translation.
+ * takes its answer for a translation. It detects no language.
  */
-export const standInTranslator: Translator = async (text, target) => `[STAND-IN ${target}] ${text}`;
+export const standInTranslator: Translator = async (text, target) => ({ text: `[STAND-IN ${target}] ${text}` });
 
 /** The translator the settings ask for; null when none is configured. */
 export function chooseTranslator(settings: { address: string; key?: string; standIn: boolean; timeoutMs: number }): Translator | null {

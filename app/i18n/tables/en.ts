@@ -244,7 +244,8 @@ const en = {
   'The block could not be saved': 'The block could not be saved. Please try again.',
   'The chat could not be removed': 'You blocked this person, but the chat could not be removed. Please try again from the chat list.',
   'The translation could not be made': 'The translation could not be made. Nothing was charged.',
-  'Too many translations': 'You asked for many translations in a short time. Please try again later.',
+  'Too many translations': 'You asked for many translations in a short time. Please wait a minute and try again.',
+  'Already in your language': 'This message is already in your language, so it is shown as it is. No diamonds were taken.',
   'The translation could not be saved': 'The translation could not be saved.',
   'Translation is not available': 'Translation is not available right now.',
   // The Egg tab's requests and who liked the user.

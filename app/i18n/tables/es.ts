@@ -241,7 +241,8 @@ const es: TranslationTable = {
   'The block could not be saved': 'No se pudo guardar el bloqueo. Inténtalo de nuevo.',
   'The chat could not be removed': 'Has bloqueado a esta persona, pero no se pudo eliminar el chat. Inténtalo de nuevo desde la lista de chats.',
   'The translation could not be made': 'No se pudo hacer la traducción. No se ha cobrado nada.',
-  'Too many translations': 'Has pedido muchas traducciones en poco tiempo. Inténtalo más tarde.',
+  'Too many translations': 'Has pedido muchas traducciones en poco tiempo. Espera un minuto e inténtalo de nuevo.',
+  'Already in your language': 'Este mensaje ya está en tu idioma, así que se muestra tal cual. No se ha descontado ningún diamante.',
   'The translation could not be saved': 'No se pudo guardar la traducción.',
   'Translation is not available': 'La traducción no está disponible en este momento.',
   // The Egg tab's requests and who liked the user.

@@ -241,7 +241,8 @@ const fr: TranslationTable = {
   'The block could not be saved': 'Le blocage n’a pas pu être enregistré. Réessaie.',
   'The chat could not be removed': 'Tu as bloqué cette personne, mais la discussion n’a pas pu être supprimée. Réessaie depuis la liste des discussions.',
   'The translation could not be made': 'La traduction n’a pas pu être faite. Rien n’a été débité.',
-  'Too many translations': 'Tu as demandé beaucoup de traductions en peu de temps. Réessaie plus tard.',
+  'Too many translations': 'Tu as demandé beaucoup de traductions en peu de temps. Attends une minute et réessaie.',
+  'Already in your language': "Ce message est déjà dans ta langue, il est donc affiché tel quel. Aucun diamant n'a été retiré.",
   'The translation could not be saved': 'La traduction n’a pas pu être enregistrée.',
   'Translation is not available': 'La traduction n’est pas disponible pour le moment.',
   // The Egg tab's requests and who liked the user.

@@ -241,7 +241,8 @@ const it: TranslationTable = {
   'The block could not be saved': 'Non è stato possibile salvare il blocco. Riprova.',
   'The chat could not be removed': 'Hai bloccato questa persona, ma non è stato possibile eliminare la chat. Riprova dalla lista delle chat.',
   'The translation could not be made': 'Non è stato possibile fare la traduzione. Non è stato addebitato nulla.',
-  'Too many translations': 'Hai chiesto molte traduzioni in poco tempo. Riprova più tardi.',
+  'Too many translations': 'Hai chiesto molte traduzioni in poco tempo. Aspetta un minuto e riprova.',
+  'Already in your language': "Questo messaggio è già nella tua lingua, quindi è mostrato così com'è. Non è stato scalato nessun diamante.",
   'The translation could not be saved': 'Non è stato possibile salvare la traduzione.',
   'Translation is not available': 'La traduzione non è disponibile al momento.',
   // The Egg tab's requests and who liked the user.

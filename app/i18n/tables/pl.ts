@@ -241,7 +241,8 @@ const pl: TranslationTable = {
   'The block could not be saved': 'Nie udało się zapisać blokady. Spróbuj ponownie.',
   'The chat could not be removed': 'Zablokowano tę osobę, ale nie udało się usunąć czatu. Spróbuj ponownie z listy czatów.',
   'The translation could not be made': 'Nie udało się przetłumaczyć. Nic nie zostało pobrane.',
-  'Too many translations': 'Poproszono o wiele tłumaczeń w krótkim czasie. Spróbuj ponownie później.',
+  'Too many translations': 'Poproszono o wiele tłumaczeń w krótkim czasie. Poczekaj minutę i spróbuj ponownie.',
+  'Already in your language': 'Ta wiadomość jest już w Twoim języku, więc jest pokazana bez zmian. Nie pobrano żadnych diamentów.',
   'The translation could not be saved': 'Nie udało się zapisać tłumaczenia.',
   'Translation is not available': 'Tłumaczenie jest teraz niedostępne.',
   // The Egg tab's requests and who liked the user.

@@ -241,7 +241,8 @@ const pt: TranslationTable = {
   'The block could not be saved': 'Não foi possível guardar o bloqueio. Tente novamente.',
   'The chat could not be removed': 'Você bloqueou esta pessoa, mas não foi possível remover o chat. Tente novamente na lista de chats.',
   'The translation could not be made': 'Não foi possível fazer a tradução. Nada foi cobrado.',
-  'Too many translations': 'Você pediu muitas traduções em pouco tempo. Tente novamente mais tarde.',
+  'Too many translations': 'Você pediu muitas traduções em pouco tempo. Espere um minuto e tente novamente.',
+  'Already in your language': 'Esta mensagem já está no seu idioma, por isso é mostrada como está. Nenhum diamante foi descontado.',
   'The translation could not be saved': 'Não foi possível guardar a tradução.',
   'Translation is not available': 'A tradução não está disponível agora.',
   // The Egg tab's requests and who liked the user.

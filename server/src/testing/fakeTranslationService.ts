@@ -24,6 +24,9 @@ export interface FakeTranslationService {
 
 export const fakeTranslationOf = (text: string, target: string) => `[${target}] ${text}`;
 
+/** The source language the fake reports for a text. */
+export const fakeDetectedLanguageOf = (text: string) => (/[\u1100-\u11ff\u3130-\u318f\uac00-\ud7af]/.test(text) ? 'ko' : 'fr');
+
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 export async function startFakeTranslationService(): Promise<FakeTranslationService> {
@@ -57,7 +60,7 @@ export async function startFakeTranslationService(): Promise<FakeTranslationServ
           stalled.add(response);
           return;
         default:
-          answer(200, { data: { translations: [{ translatedText: `  ${escape(fakeTranslationOf(String(body.q), String(body.target)))} `, detectedSourceLanguage: 'fr' }] } });
+          answer(200, { data: { translations: [{ translatedText: `  ${escape(fakeTranslationOf(String(body.q), String(body.target)))} `, detectedSourceLanguage: fakeDetectedLanguageOf(String(body.q)) }] } });
       }
     });
   });
