@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, startEmulators } from './lib/emulators.mjs';
-import { freePort, runForeground } from './lib/processes.mjs';
+import { freePort, runForeground, stopForeground } from './lib/processes.mjs';
 
 const BENCHMARKS = process.env.BENCH_ONLY
   ? [process.env.BENCH_ONLY]
@@ -26,20 +26,29 @@ async function main() {
   const ports = {};
   for (const name of ['firestore', 'auth', 'functions', 'storage', 'hub', 'logging']) ports[name] = await freePort();
   const emulators = await startEmulators({ ports, runDir });
-  let code = 0;
+  const failed = [];
   const stop = async () => {
+    await stopForeground();
     await emulators.stop();
-    if (code === 0) fs.rmSync(runDir, { recursive: true, force: true });
+    if (failed.length === 0) fs.rmSync(runDir, { recursive: true, force: true });
   };
   process.on('SIGINT', () => stop().then(() => process.exit(130)));
+  process.on('SIGTERM', () => stop().then(() => process.exit(143)));
   try {
+    // One failing benchmark does not hide the figures of the others.
     for (const file of BENCHMARKS) {
-      code = code || (await runForeground(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, file)], { env: { ...process.env, ...emulators.env }, cwd: ROOT }));
+      const code = await runForeground(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, file)], { env: { ...process.env, ...emulators.env }, cwd: ROOT });
+      if (code !== 0) failed.push(`${file} (exit ${code})`);
     }
   } finally {
     await stop();
   }
-  process.exit(code);
+  if (failed.length > 0) {
+    console.error(`\n${failed.length} of ${BENCHMARKS.length} benchmarks failed:\n${failed.map((line) => `  ${line}`).join('\n')}\nEmulator logs kept in ${path.relative(ROOT, runDir)}/`);
+    process.exit(1);
+  }
+  console.log(`\nAll ${BENCHMARKS.length} benchmarks ran.`);
+  process.exit(0);
 }
 
 main().catch((error) => {

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { appBucket, defaultPictureFile, uploadDefaultPicture } from './lib/defaultPicture.mjs';
 import { EMULATOR_PROJECT, ROOT, startEmulators } from './lib/emulators.mjs';
-import { assertPortFree, startGroup, stopGroup, waitUntilReady } from './lib/processes.mjs';
+import { assertPortFree, recordGroups, startGroup, stopGroup, stopLeftovers, waitUntilReady } from './lib/processes.mjs';
 
 const HOST = '127.0.0.1';
 const firebaseConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
@@ -39,6 +39,9 @@ const servicePort = portSetting('TANDELO_SERVER_PORT', settings.TANDELO_SERVER_P
 const webPort = portSetting('TANDELO_WEB_PORT', settings.TANDELO_WEB_PORT, 8081);
 const dataDir = path.join(ROOT, '.emulator-data');
 const runDir = path.join(dataDir, 'run');
+const groupsFile = path.join(runDir, 'processes.json');
+/** A crash of an emulator (the kernel ending it under memory pressure) loses at most this much. */
+const SAVE_INTERVAL_MS = 3 * 60 * 1000;
 
 // The Auth emulator prints each verification or reset link it would have e-mailed: pass those on.
 function showMailLines(line) {
@@ -48,13 +51,16 @@ function showMailLines(line) {
 let emulators = null;
 const others = [];
 let stopping = false;
+let saving = null;
 
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
   console.log('\nStopping the app, the service and the emulators (saving emulator data)...');
+  clearInterval(saving);
   for (const handle of others.reverse()) await stopGroup(handle, { signal: 'SIGINT' });
   if (emulators) await emulators.stop();
+  fs.rmSync(groupsFile, { force: true });
   console.log('Stopped.');
   process.exit(code);
 }
@@ -88,15 +94,48 @@ function startBidExpiry(env) {
   return setInterval(run, BID_EXPIRY_INTERVAL_MS);
 }
 
+/**
+ * The app's settings (the emulator ports among them) are inlined when the bundler transforms a
+ * module, and its cache outlives a run: when they differ from the last start's, the cache is cleared
+ * so that the page never talks to another run's emulators.
+ */
+function bundlerCacheIsStale(webEnv) {
+  const settingsFile = path.join(ROOT, '.expo', 'tandelo-web-settings.json');
+  const current = JSON.stringify(Object.fromEntries(Object.entries(webEnv).filter(([name]) => name.startsWith('EXPO_PUBLIC_')).sort()));
+  let previous = null;
+  try {
+    previous = fs.readFileSync(settingsFile, 'utf8');
+  } catch {
+    // No earlier start: nothing of it is cached either way.
+  }
+  fs.mkdirSync(path.dirname(settingsFile), { recursive: true });
+  fs.writeFileSync(settingsFile, current);
+  return previous !== null && previous !== current;
+}
+
+function saveEvery(intervalMs) {
+  let running = false;
+  return setInterval(async () => {
+    if (running || stopping) return;
+    running = true;
+    await emulators.save();
+    running = false;
+  }, intervalMs);
+}
+
 async function main() {
+  fs.mkdirSync(runDir, { recursive: true });
+  const leftovers = await stopLeftovers(groupsFile);
+  if (leftovers.length > 0) console.log(`Stopped what an earlier run left running: ${leftovers.join(', ')}.`);
   await assertPortFree(servicePort, 'the Tandelo service', HOST);
   await assertPortFree(webPort, 'the Expo dev server', HOST);
-  fs.mkdirSync(runDir, { recursive: true });
 
   console.log('Starting the emulators...');
   // Rescued pets' picture addresses name the service this start runs.
   const petPictureHost = process.env.TANDELO_PET_PICTURE_HOST ?? `http://${HOST}:${servicePort}`;
   emulators = await startEmulators({ host: HOST, ports, runDir, dataDir, extraEnv: { TANDELO_PET_PICTURE_HOST: petPictureHost }, onLine: showMailLines });
+  recordGroups(groupsFile, emulators.handles);
+  saving = saveEvery(SAVE_INTERVAL_MS);
   // The Storage emulator keeps nothing between starts: new accounts' picture goes in each time.
   await uploadDefaultPicture({ host: HOST, port: ports.storage, bucket: appBucket(EMULATOR_PROJECT), file: defaultPictureFile(ROOT) });
   const env = {
@@ -116,18 +155,21 @@ async function main() {
   });
   others.push(service);
 
-  console.log('Starting the Expo dev server (web)...');
+  // Offline and non-interactive: no sign-in prompt, no version look-up, no browser opened.
+  const webEnv = { ...env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' };
+  const clear = bundlerCacheIsStale(webEnv);
+  console.log(clear ? 'Starting the Expo dev server (web; the app settings changed, so its cache is cleared)...' : 'Starting the Expo dev server (web)...');
   const expo = startGroup('Expo dev server', process.execPath,
-    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(webPort)], {
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(webPort), ...(clear ? ['--clear'] : [])], {
       cwd: ROOT,
-      // Offline and non-interactive: no sign-in prompt, no version look-up, no browser opened.
-      env: { ...env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      env: webEnv,
       logFile: path.join(runDir, 'expo.log'),
       onLine: (line) => {
         if (/error|warn|Web Bundled|failed/i.test(line)) console.log(`[expo] ${line.trim()}`);
       },
     });
   others.push(expo);
+  recordGroups(groupsFile, [...emulators.handles, ...others]);
 
   await waitUntilReady(service, { url: `http://${HOST}:${servicePort}/health`, timeoutMs: 30000 });
   await waitUntilReady(expo, { url: `http://localhost:${webPort}/`, timeoutMs: 120000 });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { findChromium } from './lib/chromium.mjs';
 import { appBucket, defaultPictureFile, uploadDefaultPicture } from './lib/defaultPicture.mjs';
 import { EMULATOR_PROJECT, ROOT, startEmulators } from './lib/emulators.mjs';
-import { freePort, runForeground } from './lib/processes.mjs';
+import { freePort, runForeground, stopForeground } from './lib/processes.mjs';
 
 const argv = process.argv.slice(2);
 const browserOnly = argv.includes('--browser-only');
@@ -70,6 +70,8 @@ async function main() {
   const shutdown = async (code) => {
     if (stopping) return;
     stopping = true;
+    // Jest (or the browser tests) first: stopped emulators under running tests only add failures.
+    await stopForeground();
     if (emulators) await emulators.stop();
     if (code === 0) fs.rmSync(runDir, { recursive: true, force: true });
     else console.error(`Emulator logs kept in ${path.relative(ROOT, runDir)}/`);

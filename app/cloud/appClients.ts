@@ -15,7 +15,12 @@ export function createAppClients(settings: CloudSettings, appName?: string): App
   const app = appName ? initializeApp(settings.firebase, appName) : initializeApp(settings.firebase);
   const auth = createAuth(app);
   if (settings.useEmulators) {
-    connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.emulatorPorts.auth}`, { disableWarnings: true });
+    const { emulatorHost: host, emulatorPorts: ports } = settings;
+    connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
+    // Several local stacks can run on one machine: the page says which one it talks to.
+    if (!appName && process.env.NODE_ENV !== 'test') {
+      console.info(`Using the local emulators on ${host}: Firestore ${ports.firestore}, Auth ${ports.auth}, Functions ${ports.functions}, Storage ${ports.storage}.`);
+    }
   }
   return { settings, app, auth };
 }

@@ -197,7 +197,8 @@ export async function startEmulators({ host = '127.0.0.1', ports, runDir, dataDi
       firebaseArgs.push('--export-on-exit', authData);
     }
     const firebaseTools = startGroup('Auth and Functions emulators', process.execPath,
-      [path.join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'), ...firebaseArgs], {
+      // The worker limit keeps a burst of calls from leaving a worker process per call behind.
+      ['-r', path.join(ROOT, 'scripts', 'functionsWorkerLimit.cjs'), path.join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'), ...firebaseArgs], {
         cwd: runDir,
         // Offline start: no update check, no npm look-up, no separate discovery pass.
         env: { ...env, CI: 'true', npm_config_offline: 'true', FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true' },
@@ -217,5 +218,30 @@ export async function startEmulators({ host = '127.0.0.1', ports, runDir, dataDi
     await stopAll();
     throw error;
   }
-  return { env: emulatorEnv({ host, ports }), stop: stopAll, handles: started };
+  /** Saves Firestore and Auth data while the emulators run, so a crash loses only what came after. */
+  const save = async () => {
+    if (!dataDir) return;
+    await saveFirestore({ host, port: ports.firestore, dataDir });
+    await saveAuth({ host, hubPort: ports.hub, dataDir });
+  };
+  return { env: emulatorEnv({ host, ports }), stop: stopAll, save, handles: started };
+}
+
+/**
+ * Saves the Auth emulator's accounts through the emulators' hub, as `--export-on-exit` does at a
+ * clean stop. The hub writes a fresh folder and swaps it in, so a failed save keeps the last one.
+ */
+async function saveAuth({ host, hubPort, dataDir }) {
+  const target = path.join(dataDir, 'auth');
+  fs.mkdirSync(target, { recursive: true });
+  try {
+    const response = await fetch(`http://${host}:${hubPort}/_admin/export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: target, initiatedBy: 'tandelo-start', targets: ['auth'] }),
+    });
+    if (!response.ok) throw new Error(`answered ${response.status}: ${await response.text()}`);
+  } catch (error) {
+    console.error(`Saving the Auth data failed (${error.message}); the previous save is kept.`);
+  }
 }

@@ -1,13 +1,28 @@
 // Child processes that we own: each runs in its own process group, so stopping it also stops
 // whatever it started (Java, firebase-tools' workers) without ever matching processes by name.
+// Each runs under a guard (groupGuard.mjs) that ends it when this process dies without stopping it.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/* global __dirname */
+// Under jest this module is compiled to CommonJS, which has no import.meta but a __dirname.
+export const GUARD = typeof __dirname === 'string'
+  ? path.join(__dirname, 'groupGuard.mjs')
+  : fileURLToPath(new URL('./groupGuard.mjs', import.meta.url));
 
 /** Starts a command in its own process group; its output goes to logFile (and to onLine). */
 export function startGroup(name, command, args, { env, cwd, logFile, onLine } = {}) {
   const log = fs.createWriteStream(logFile, { flags: 'a' });
-  const child = spawn(command, args, { cwd, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  // The guard's standard input stays open for as long as this process lives.
+  const child = spawn(process.execPath, [GUARD, command, ...args], {
+    cwd,
+    env: { ...(env ?? process.env), TANDELO_GUARD_GROUP: '1' },
+    detached: true,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   const handle = {
     name,
     child,
@@ -125,14 +140,90 @@ export async function waitUntilReady(handle, { url, readyText, timeoutMs = 60000
   }
 }
 
-/** Runs a command in the foreground (stdio shared) and resolves with its exit code. */
+const foreground = new Set();
+
+/**
+ * Runs a command in the foreground (output shared) and resolves with its exit code. It ends with
+ * this process, however this process ends; `stopForeground` ends it on request.
+ */
 export function runForeground(command, args, { env, cwd } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { env, cwd, stdio: 'inherit' });
+    // A group of its own, so that what the command starts ends with it too; a Ctrl-C therefore
+    // reaches it through this process's own signal handler and `stopForeground`.
+    const child = spawn(process.execPath, [GUARD, command, ...args], {
+      env: { ...(env ?? process.env), TANDELO_GUARD_GROUP: '1' },
+      cwd,
+      detached: true,
+      stdio: ['pipe', 'inherit', 'inherit'],
+    });
+    foreground.add(child);
     child.on('error', (error) => {
       console.error(`${command}: ${error.message}`);
+      foreground.delete(child);
       resolve(1);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 + 1 : 1)));
+    child.on('exit', (code, signal) => {
+      foreground.delete(child);
+      resolve(code ?? (signal ? 128 + 1 : 1));
+    });
   });
+}
+
+/** Ends every foreground command still running, and waits until each has ended. */
+export async function stopForeground(signal = 'SIGTERM', timeoutMs = 10000) {
+  await Promise.all(
+    [...foreground].map((child) => {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      signalGroup({ child }, signal);
+      const timer = setTimeout(() => signalGroup({ child }, 'SIGKILL'), timeoutMs);
+      return ended.finally(() => clearTimeout(timer));
+    }),
+  );
+}
+
+/** Whether a process group still has a member (zombies awaiting their parent do not count). */
+export function groupAlive(pgid) {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops the process groups an earlier run recorded in `file` and left running, when they are still
+ * this project's guards (a recycled process id is never signalled), then forgets them.
+ * Resolves with the names of the groups it stopped.
+ */
+export async function stopLeftovers(file, { timeoutMs = 10000 } = {}) {
+  let recorded = [];
+  try {
+    recorded = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return [];
+  }
+  const stopped = [];
+  for (const { name, pgid } of recorded) {
+    let commandLine = '';
+    try {
+      commandLine = fs.readFileSync(`/proc/${pgid}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!commandLine.includes(GUARD) || !groupAlive(pgid)) continue;
+    process.kill(-pgid, 'SIGTERM');
+    const deadline = Date.now() + timeoutMs;
+    while (groupAlive(pgid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    if (groupAlive(pgid)) process.kill(-pgid, 'SIGKILL');
+    stopped.push(name);
+  }
+  fs.rmSync(file, { force: true });
+  return stopped;
+}
+
+/** Notes the running groups in `file`, so that a later start can stop them if this run dies. */
+export function recordGroups(file, handles) {
+  const groups = handles.filter((handle) => handle.child.pid && !handle.exited).map((handle) => ({ name: handle.name, pgid: handle.child.pid }));
+  fs.writeFileSync(file, `${JSON.stringify(groups)}\n`);
 }

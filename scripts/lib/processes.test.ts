@@ -3,7 +3,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { assertPortFree, freePort, startGroup, stopGroup, waitUntilReady } from './processes.mjs';
+import { spawn } from 'node:child_process';
+
+import { assertPortFree, freePort, groupAlive, recordGroups, startGroup, stopGroup, stopLeftovers, waitUntilReady } from './processes.mjs';
 
 const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandelo-processes-'));
 afterAll(() => fs.rmSync(logDir, { recursive: true, force: true }));
@@ -21,6 +23,42 @@ function isAlive(pid: number): boolean {
   } catch {
     return false;
   }
+}
+
+/** Polls until `condition` holds; fails with `what` when it does not within the time. */
+async function eventually(what: string, condition: () => boolean, timeoutMs = 20000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`still not true after ${timeoutMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A leader that starts a grandchild of its own and prints both process ids. */
+const LEADER = "const c = require('child_process').spawn('sleep', ['60'], { stdio: 'ignore' }); console.log('pids ' + process.pid + ' ' + c.pid); setInterval(() => {}, 1000);";
+
+/**
+ * A parent like `npm start` or `npm test`: it starts the leader through `how` (a group or a
+ * foreground command) and prints the leader's output, then waits to be killed.
+ */
+function startParent(how: 'group' | 'foreground') {
+  const modulePath = JSON.stringify(path.join(__dirname, 'processes.mjs'));
+  const logFile = JSON.stringify(path.join(logDir, `parent-${how}.log`));
+  const leader = JSON.stringify(LEADER);
+  const script = how === 'group'
+    ? `const p = await import(${modulePath}); const h = p.startGroup('leader', process.execPath, ['-e', ${leader}], { logFile: ${logFile}, onLine: (l) => console.log(l) }); setInterval(() => {}, 1000);`
+    : `const p = await import(${modulePath}); p.runForeground(process.execPath, ['-e', ${leader}]); setInterval(() => {}, 1000);`;
+  const parent = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let output = '';
+  parent.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const pids = async () => {
+    await eventually('the leader printed its pids', () => /pids \d+ \d+/.test(output));
+    const [, leaderPid, grandchildPid] = /pids (\d+) (\d+)/.exec(output)!.map(Number);
+    return { leaderPid, grandchildPid };
+  };
+  return { parent, pids };
 }
 
 describe('ports', () => {
@@ -75,3 +113,33 @@ describe('process groups', () => {
     expect(Date.now() - started).toBeLessThan(10000);
   });
 });
+
+describe('a parent that dies without stopping what it started', () => {
+  test.each(['group', 'foreground'] as const)('a %s command ends with everything it started', async (how) => {
+    const { parent, pids } = startParent(how);
+    const { leaderPid, grandchildPid } = await pids();
+    expect([isAlive(leaderPid), isAlive(grandchildPid)]).toEqual([true, true]);
+
+    parent.kill('SIGKILL');
+
+    await eventually('the leader and its child are gone', () => !isAlive(leaderPid) && !isAlive(grandchildPid));
+  });
+
+  test("a start stops the groups an earlier run left, and nothing that is not one of them", async () => {
+    const file = path.join(logDir, 'processes.json');
+    const handle = startGroup('left behind', process.execPath, ['-e', LEADER], { logFile: path.join(logDir, 'left.log') });
+    await waitUntilReady(handle, { readyText: 'pids ', timeoutMs: 10000 });
+    // A recorded id that now belongs to something else (here: this test's own process).
+    recordGroups(file, [handle]);
+    const recorded = JSON.parse(fs.readFileSync(file, 'utf8'));
+    fs.writeFileSync(file, JSON.stringify([...recorded, { name: 'someone else', pgid: process.pid }]));
+
+    await expect(stopLeftovers(file)).resolves.toEqual(['left behind']);
+
+    await eventually('the left group is gone', () => !groupAlive(handle.child.pid!));
+    expect(isAlive(process.pid)).toBe(true);
+    expect(fs.existsSync(file)).toBe(false);
+    await expect(stopLeftovers(file)).resolves.toEqual([]);
+  });
+});
+
