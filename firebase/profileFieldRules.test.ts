@@ -57,3 +57,14 @@ test.each<[unknown, boolean]>([
   const write = updateDoc(doc(as(me, token), `users/${me}/private/account`), { genderPre });
   await (allowed ? assertSucceeds(write) : assertFails(write));
 });
+
+test.each<[unknown, boolean]>([
+  ['1990-01-31', true],
+  ['1990-1-31', false],
+  ['31/01/1990', false],
+  ['1990-01-31T00:00', false],
+  [19900131, false],
+])('the own birth date %j', async (birthDate, allowed) => {
+  const write = updateDoc(doc(as(me, token), `users/${me}/private/account`), { birthDate });
+  await (allowed ? assertSucceeds(write) : assertFails(write));
+});

@@ -67,6 +67,8 @@ export interface UserRecord extends DiscoveryFields {
   refLink: string;
   pushToken?: string;
   age?: number;
+  /** The birth date the age was taken from, "YYYY-MM-DD", owner-only. */
+  birthDate?: string;
   /** Null once saved by someone who never wrote one. */
   bio?: string | null;
   speakLangage?: LanguageEntry[];

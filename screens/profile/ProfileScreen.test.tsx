@@ -13,6 +13,7 @@ import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
+import { pressBack } from '../../app/platform/backButton';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { loggedOut, store, updateUserData } from '../../app/store';
 import ProfileScreen from './ProfileScreen';
@@ -81,6 +82,33 @@ test('a save writes the form and returns to the profile home with the gender', a
   });
   expect((await stored())?.age).toBeGreaterThanOrEqual(36);
   expect(store.getState().auth.user?.firstName).toBe('  Jun ');
+  // The birth date is the owner's alone, and the editor opens on it again.
+  expect(await stored()).not.toHaveProperty('birthDate');
+  expect((await getDoc(doc(getDb(), 'users', uid, 'private', 'account'))).get('birthDate')).toBe('1990-01-01');
+  screen.unmount();
+  await renderEditor();
+  expect(screen.getByTestId('editor-birth-date')).toHaveTextContent('1990-01-01');
+});
+
+test('the back control and the back button leave without saving', async () => {
+  for (const leave of [() => fireEvent.press(screen.getByTestId('editor-back')), () => act(() => void pressBack())]) {
+    const navigation = await renderEditor();
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Not saved');
+    leave();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    screen.unmount();
+  }
+  expect((await stored())?.firstName).toBe('Mina');
+});
+
+test('the about-me text stops at 1000 characters and tells what is left', async () => {
+  await renderEditor();
+  const bio = screen.getByTestId('editor-bio');
+  expect(bio.props.maxLength).toBe(1000);
+  expect(screen.getByTestId('editor-bio-left')).toHaveTextContent('Characters left: 1000.');
+  fireEvent.changeText(bio, 'x'.repeat(994));
+  expect(screen.getByTestId('editor-bio-left')).toHaveTextContent('Characters left: 6.');
 });
 
 test.each<[string, (() => void), string]>([
@@ -135,7 +163,7 @@ describe('deleting the account', () => {
     expect(screen.getByTestId('editor-name')).toBeTruthy();
   });
 
-  test('"deleted" hides the form behind the overlay, then logs out', async () => {
+  test('"deleted" hides the form behind the overlay, tells it is done, then logs out', async () => {
     const answer = serviceAnswers('"deleted"');
     await renderEditor();
     await confirm('OK');
@@ -143,6 +171,11 @@ describe('deleting the account', () => {
     expect(screen.queryByTestId('editor-name')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer());
+    await waitFor(() => expect(dialogTitle()).toBe('Your account has been deleted.'));
+    expect(dialogQueue.current()?.dismissible).toBe(false);
+    expect(store.getState().auth.user).not.toBeNull();
+    const told = dialogQueue.current()!;
+    await act(async () => dialogQueue.close(told.id, told.buttons[0]));
     await waitFor(() => expect(store.getState().auth.user).toBeNull(), { timeout: 20000 });
   });
 

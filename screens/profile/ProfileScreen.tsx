@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { GivenUserData } from '../../app/cloud/userData';
 import { updateUserInfo } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
-import { useBackButtonBlocked } from '../../app/navigation/backButton';
+import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { infoToast } from '../../app/platform/toasts/infoToast';
@@ -25,6 +25,7 @@ import { readHomeSettings } from './homeSettings';
 import { LoadFailed } from './LoadFailed';
 import {
   ageFromBirthDate,
+  BIO_MAX_LENGTH,
   buildProfileUpdate,
   INITIAL_FORM,
   INSTAGRAM_LINK_MAX_LENGTH,
@@ -46,14 +47,14 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const storeUser = useAppSelector((state) => state.auth.user);
   const [form, setForm] = useState<ProfileForm>(INITIAL_FORM);
-  const [birthDay, setBirthDay] = useState('');
   const [showForm, setShowForm] = useState(true);
   const [loading, setLoading] = useState(false);
   const saving = useRef(false);
   const loadedRecord = useRef<GivenUserData | null>(null);
 
-  // The check mark, which saves, is the way back: the back button (the browser's too) does nothing here.
-  useBackButtonBlocked();
+  // Leaving without the check mark keeps the stored profile as it was.
+  const back = () => navigation.goBack();
+  useBackButtonClick(back);
 
   const setUserState = (record: GivenUserData) => {
     loadedRecord.current = record;
@@ -64,7 +65,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
   const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
 
   const getAge = (day: string) => {
-    setBirthDay(day);
+    change({ birthDay: day });
     const decision = ageFromBirthDate(parseDay(day), new Date());
     if (decision.kind === 'age') change({ age: decision.age });
     else showDialog({ title: translate(decision.kind === 'tooYoung' ? 'You must be at least 18' : 'Choose a date') });
@@ -84,7 +85,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
       showDialog({ title: translate(refusal.title), message: refusal.message && translate(refusal.message) });
       return;
     }
-    if (birthDay !== '' && ageFromBirthDate(parseDay(birthDay), new Date()).kind !== 'age') {
+    if (form.birthDay !== '' && ageFromBirthDate(parseDay(form.birthDay), new Date()).kind !== 'age') {
       showDialog({ title: translate('You must be at least 18') });
       return;
     }
@@ -112,7 +113,12 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     setLoading(true);
     const outcome = await requestAccountDeletion({ makerHost: readHomeSettings().makerHost, idToken: currentIdToken });
     if (outcome === 'deleted') {
-      await dispatch(logout());
+      // Told first, then signed out: the sign-out ends this screen and lands on Welcome.
+      showDialog({
+        title: translate('Your account has been deleted.'),
+        dismissible: false,
+        buttons: [{ text: translate('OK'), onPress: () => void dispatch(logout()) }],
+      });
       return;
     }
     setShowForm(true);
@@ -132,7 +138,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
 
   return (
     <View style={styles.screen} testID="editor-screen">
-      <EditorHeader title={translate('Edit Profile')} onDone={() => void done()} testIDPrefix="editor" />
+      <EditorHeader title={translate('Edit Profile')} onBack={back} onDone={() => void done()} testIDPrefix="editor" />
       {showForm && load.kind === 'failed' && <LoadFailed onRetry={retry} testIDPrefix="editor" />}
       {showForm && load.kind === 'loaded' && (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -152,7 +158,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
             <Text style={styles.label}>{translate('Age')}</Text>
             <View style={styles.input}>
               <DateField
-                value={birthDay}
+                value={form.birthDay}
                 placeholder={translate('Choose a date')}
                 confirmLabel={translate('Confirm')}
                 cancelLabel={translate('Cancel')}
@@ -214,9 +220,13 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
             placeholder={translate('Say something about you')}
             placeholderTextColor={PLACEHOLDER_COLOR}
             multiline
+            maxLength={BIO_MAX_LENGTH}
             style={styles.bio}
             testID="editor-bio"
           />
+          <Text style={styles.left} testID="editor-bio-left">
+            {translate('Characters left: %{count}.', { count: Math.max(0, BIO_MAX_LENGTH - form.bio.length) })}
+          </Text>
           <Text style={styles.section}>{translate('Private details')}</Text>
           <View style={styles.row}>
             <Text style={styles.label}>{translate('Email Address')}</Text>
@@ -248,6 +258,7 @@ const styles = StyleSheet.create({
   genderText: { color: colorSet.mainTextColor, fontSize: 15 },
   genderChosen: { color: colorSet.redColor, fontSize: 15, fontWeight: 'bold' },
   bio: { minHeight: 90, borderWidth: StyleSheet.hairlineWidth, borderColor: colorSet.hairlineColor, borderRadius: 8, padding: 8, textAlignVertical: 'top' },
+  left: { marginTop: 4, textAlign: 'right', fontSize: 13, color: PLACEHOLDER_COLOR },
   delete: { marginTop: 24, alignItems: 'center', paddingVertical: 12 },
   deleteText: { color: '#d33', fontWeight: 'bold', fontSize: 16 },
 });

@@ -98,6 +98,8 @@ describe('loading the form', () => {
     ['point 1000 hides the link row', { point: 1000, instagramLink: 'insta' }, { showInstagram: false, instagramLink: 'insta' }],
     ['point 1001 shows it', { point: 1001 }, { showInstagram: true }],
     ['name, bio, age and e-mail', { firstName: 'Jun', bio: 'hi', age: 33, email: 'j@x.test' }, { name: 'Jun', bio: 'hi', age: 33, email: 'j@x.test' }],
+    ['a stored birth date', { birthDate: '1990-01-31' }, { birthDay: '1990-01-31' }],
+    ['a stored birth date that is no day', { birthDate: '1990-02-31' }, { birthDay: '' }],
   ])('%s', (_label, record, expected) => {
     expect(loadForm(record)).toMatchObject(expected);
   });

@@ -28,6 +28,8 @@ export interface ProfileForm {
   countryCode: string;
   instagramLink: string;
   showInstagram: boolean;
+  /** The birth date as "YYYY-MM-DD", or '' while none has been picked or stored. */
+  birthDay: string;
 }
 
 export const INITIAL_FORM: ProfileForm = {
@@ -40,6 +42,7 @@ export const INITIAL_FORM: ProfileForm = {
   countryCode: '',
   instagramLink: '',
   showInstagram: false,
+  birthDay: '',
 };
 
 /** The stored fields the form reads. */
@@ -52,6 +55,7 @@ export interface ProfileSource {
   instagramLink?: unknown;
   nationality?: { myNationality?: unknown; cca2?: unknown } | null;
   point?: unknown;
+  birthDate?: unknown;
 }
 
 function presentText(value: unknown): value is string {
@@ -77,6 +81,7 @@ export function loadForm(record: ProfileSource): ProfileForm {
     form.countryCode = nationality.cca2;
   }
   form.showInstagram = typeof record.point === 'number' && record.point > INSTAGRAM_POINTS;
+  if (typeof record.birthDate === 'string' && parseDay(record.birthDate)) form.birthDay = record.birthDate;
   return form;
 }
 
@@ -147,6 +152,8 @@ export interface ProfileUpdate {
   nationality: { myNationality: string; cca2: string };
   genderPre: Gender;
   instagramLink: string;
+  /** Kept so the editor shows it again; only when one was picked or stored. */
+  birthDate?: string;
 }
 
 /** The one update a save writes; the name is stored as typed, the link even when its row is hidden. */
@@ -155,7 +162,7 @@ export function buildProfileUpdate(
   record: { bio?: unknown; genderPre?: unknown },
 ): ProfileUpdate {
   const hadBio = typeof record.bio === 'string';
-  return {
+  const update: ProfileUpdate = {
     firstName: form.name,
     bio: !hadBio && form.bio === '' ? null : form.bio,
     age: form.age,
@@ -165,4 +172,6 @@ export function buildProfileUpdate(
     genderPre: genderPreFor(record.genderPre, form.gender),
     instagramLink: form.instagramLink,
   };
+  if (form.birthDay !== '') update.birthDate = form.birthDay;
+  return update;
 }
