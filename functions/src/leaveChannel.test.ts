@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, query, setDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
+import { collection, collectionGroup, doc, getDoc, getDocs, query, setDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
@@ -20,12 +20,18 @@ afterAll(async () => {
 
 const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
 
-/** A matched pair's channel with `messages` messages and both participation records, as the match engine leaves them. */
+/**
+ * A matched pair's channel with `messages` messages and both participation records, as the match
+ * engine leaves them, and a translation the service prepared for each member.
+ */
 async function seedChannel(first: string, second: string, messages: number): Promise<string> {
   const { id, record, participations } = matchedChannel({ uid: first, firstName: 'x' }, { uid: second, firstName: 'y' });
   await admin(async (db) => {
     await setDoc(doc(db, 'channels', id), record);
     for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
+    for (const reader of [first, second]) {
+      await setDoc(doc(db, 'prepared_translations', reader, 'messages', `${id}~m0`), { channelId: id, messageId: 'm0', target: 'ko', content: 'm0', text: '[ko] m0' });
+    }
     for (let start = 0; start < messages; start += 400) {
       const batch = writeBatch(db);
       for (let index = start; index < Math.min(messages, start + 400); index += 1) {
@@ -42,6 +48,7 @@ async function whatRemains(id: string) {
     channel: (await getDoc(doc(db, 'channels', id))).exists(),
     messages: (await getDocs(collection(db, 'channels', id, 'threads'))).size,
     participations: (await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', id)))).size,
+    preparedTranslations: (await getDocs(query(collectionGroup(db, 'messages'), where('channelId', '==', id)))).size,
   }));
 }
 
@@ -52,13 +59,17 @@ async function signedIn(label: string) {
 }
 
 describe('leaveChannel', () => {
-  test('a member removes the chat for both: its messages (more than one batch), both participations, the channel', async () => {
+  test('a member removes the chat for both: its messages (more than one batch), both participations, the translations prepared for either, the channel', async () => {
     const alice = await signedIn('leaver');
-    const id = await seedChannel(alice.uid, `partner${Date.now()}`, 450);
+    const partner = `partner${Date.now()}`;
+    const id = await seedChannel(alice.uid, partner, 450);
+    const other = await seedChannel(alice.uid, `${partner}other`, 1);
 
     await expect(alice.leave({ channelId: id })).resolves.toMatchObject({ data: { removed: true } });
 
-    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0 });
+    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0, preparedTranslations: 0 });
+    // Her other chat keeps what was prepared in it.
+    expect(await whatRemains(other)).toEqual({ channel: true, messages: 1, participations: 2, preparedTranslations: 2 });
   });
 
   test('leaving again, or a chat already gone, changes nothing and succeeds', async () => {
@@ -79,11 +90,11 @@ describe('leaveChannel', () => {
       batch.delete((await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', id)))).docs[0].ref);
       await batch.commit();
     });
-    expect(await whatRemains(id)).toEqual({ channel: true, messages: 0, participations: 1 });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 0, participations: 1, preparedTranslations: 2 });
 
     await alice.leave({ channelId: id });
 
-    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0 });
+    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0, preparedTranslations: 0 });
   });
 
   test.each([
@@ -96,6 +107,6 @@ describe('leaveChannel', () => {
     const call = eve.leave({ ...data, channelId: data.channelId === 'own' ? id : data.channelId });
 
     await expect(call).rejects.toMatchObject({ code });
-    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2 });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2 });
   });
 });

@@ -27,14 +27,26 @@ async function deleteAll(db: Firestore, found: Query): Promise<void> {
   }
 }
 
+/** Everyone the channel names as a member. */
+function membersOf(data: FirebaseFirestore.DocumentData | undefined): string[] {
+  const listed: unknown[] = Array.isArray(data?.array_user) ? data.array_user : [];
+  const ids = [...listed, data?.user1?.id, data?.user2?.id].filter((id): id is string => typeof id === 'string' && id !== '' && !id.includes('/'));
+  return [...new Set(ids)];
+}
+
 /**
- * Leaving a chat removes it for both members: its messages, both participation records and, last,
- * the channel itself. The channel goes last so that a run that fails part-way leaves a channel the
- * members can still see and leave again, and the next run finishes the work.
+ * Leaving a chat removes it for both members: its messages, both participation records, the
+ * translations the service prepared for its members and, last, the channel itself. The channel
+ * goes last so that a run that fails part-way leaves a channel the members can still see and
+ * leave again, and the next run finishes the work; the members are read from it for that reason.
  */
 export async function removeChannel(db: Firestore, channel: DocumentReference): Promise<void> {
+  const members = membersOf((await channel.get()).data());
   await deleteAll(db, channel.collection('threads'));
   await deleteAll(db, db.collection('channel_participation').where('channel', '==', channel.id));
+  for (const member of members) {
+    await deleteAll(db, db.collection('prepared_translations').doc(member).collection('messages').where('channelId', '==', channel.id));
+  }
   await channel.delete();
 }
 

@@ -179,6 +179,40 @@ test("the account's bid, the marker of its total, its visit log and its entries 
   expect((await db.doc(`pending_visit/${stays.uid}`).get()).data()).toEqual({ userList: [entry(visitor.uid)], visitorIds: [visitor.uid] });
 });
 
+test("the account leaves what others keep: their friends lists, the likes on their pets (nbLiked lowered), the translations prepared for them in its chats", async () => {
+  const gone = await newAccount();
+  const friend = await newAccount();
+  const third = await newAccount();
+  const shared = [gone.uid, friend.uid].sort().join('');
+  const kept = [friend.uid, third.uid].sort().join('');
+  await Promise.all([
+    db.doc(`users/${gone.uid}`).set({ id: gone.uid }),
+    db.doc(`users/${gone.uid}/private/account`).set({ friends: [friend.uid] }),
+    db.doc(`users/${friend.uid}/private/account`).set({ friends: [third.uid, gone.uid], gold: 7 }),
+    db.doc(`users/${third.uid}/private/account`).set({ friends: [friend.uid] }),
+    db.doc(`channels/${shared}`).set({ array_user: [gone.uid, friend.uid], user1: { id: gone.uid }, user2: { id: friend.uid } }),
+    db.doc(`channels/${kept}`).set({ array_user: [friend.uid, third.uid], user1: { id: friend.uid }, user2: { id: third.uid } }),
+    db.doc(`prepared_translations/${friend.uid}/messages/${shared}~m1`).set({ channelId: shared, messageId: 'm1', text: '[ko] hello' }),
+    db.doc(`prepared_translations/${friend.uid}/messages/${kept}~m1`).set({ channelId: kept, messageId: 'm1', text: '[ko] hi' }),
+    db.doc(`pets/${friend.uid}-liked`).set({ owner: friend.uid, likedUsers: [third.uid, gone.uid], nbLiked: 2 }),
+    db.doc(`pets/${third.uid}-liked`).set({ owner: third.uid, likedUsers: [gone.uid], nbLiked: 1 }),
+    db.doc(`pets/${third.uid}-not-liked`).set({ owner: third.uid, likedUsers: [friend.uid], nbLiked: 1 }),
+  ]);
+
+  expect(await (await post(service.base, JSON.stringify({ token: gone.token }))).json()).toBe('deleted');
+
+  const field = async (path: string, name: string) => (await db.doc(path).get()).get(name);
+  expect(await field(`users/${friend.uid}/private/account`, 'friends')).toEqual([third.uid]);
+  expect(await field(`users/${friend.uid}/private/account`, 'gold')).toBe(7);
+  expect(await field(`users/${third.uid}/private/account`, 'friends')).toEqual([friend.uid]);
+  expect(await existing([`prepared_translations/${friend.uid}/messages/${shared}~m1`, `prepared_translations/${friend.uid}/messages/${kept}~m1`])).toEqual([
+    `prepared_translations/${friend.uid}/messages/${kept}~m1`,
+  ]);
+  expect((await db.doc(`pets/${friend.uid}-liked`).get()).data()).toMatchObject({ likedUsers: [third.uid], nbLiked: 1 });
+  expect((await db.doc(`pets/${third.uid}-liked`).get()).data()).toMatchObject({ likedUsers: [], nbLiked: 0 });
+  expect((await db.doc(`pets/${third.uid}-not-liked`).get()).data()).toMatchObject({ likedUsers: [friend.uid], nbLiked: 1 });
+});
+
 test('a run that fails half-way keeps the account, and the retry finishes', async () => {
   const person = await newAccount();
   const partner = await newAccount();

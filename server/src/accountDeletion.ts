@@ -7,7 +7,7 @@
 import type http from 'node:http';
 
 import type { Auth } from 'firebase-admin/auth';
-import type { BulkWriter, DocumentReference, Firestore, Query } from 'firebase-admin/firestore';
+import { FieldValue, type BulkWriter, type DocumentReference, type Firestore, type Query, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 
 import { PREPARED_TRANSLATIONS, TRANSLATION_REQUESTS } from './translation';
 
@@ -132,6 +132,57 @@ async function deleteDocument(writer: BulkWriter, ref: DocumentReference): Promi
   writer.delete(ref).catch(() => undefined);
 }
 
+/** Members of a chat other than `uid`, as the channel names them. */
+function otherMembers(channel: QueryDocumentSnapshot, uid: string): string[] {
+  const listed: unknown[] = Array.isArray(channel.get('array_user')) ? channel.get('array_user') : [];
+  const ids = [...listed, channel.get('user1.id'), channel.get('user2.id')];
+  return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== '' && id !== uid && !id.includes('/')))];
+}
+
+/** The translations the service prepared for the other members of chats that go. */
+async function deleteOthersTranslations(writer: BulkWriter, db: Firestore, uid: string, channels: QueryDocumentSnapshot[]): Promise<void> {
+  await Promise.all(
+    channels.flatMap((channel) =>
+      otherMembers(channel, uid).map((member) =>
+        deleteMatches(writer, db.collection(PREPARED_TRANSLATIONS).doc(member).collection('messages').where('channelId', '==', channel.id)),
+      ),
+    ),
+  );
+}
+
+/** The account leaves the `friends` lists of the others' private halves. */
+async function leaveFriendLists(writer: BulkWriter, db: Firestore, uid: string): Promise<void> {
+  const halves = await db.collectionGroup('private').where('friends', 'array-contains', uid).select().get();
+  for (const half of halves.docs) {
+    const owner = half.ref.parent.parent;
+    if (owner?.parent.id !== 'users' || owner.id === uid) continue;
+    writer.update(half.ref, { friends: FieldValue.arrayRemove(uid) }).catch(() => undefined);
+  }
+}
+
+/**
+ * The account's likes leave the pets of others, each pet's `nbLiked` lowered by as many: in a
+ * transaction, so a second run at the same time lowers nothing twice.
+ */
+async function withdrawPetLikes(db: Firestore, uid: string): Promise<void> {
+  const liked = await db.collection('pets').where('likedUsers', 'array-contains', uid).select().get();
+  await Promise.all(
+    liked.docs.map((pet) =>
+      db.runTransaction(async (tx) => {
+        const fresh = await tx.get(pet.ref);
+        // The account's own pets go with it.
+        if (!fresh.exists || fresh.get('owner') === uid) return;
+        const likes: unknown[] = Array.isArray(fresh.get('likedUsers')) ? fresh.get('likedUsers') : [];
+        const kept = likes.filter((id) => id !== uid);
+        if (kept.length === likes.length) return;
+        const count = fresh.get('nbLiked');
+        const nbLiked = typeof count === 'number' && Number.isFinite(count) ? Math.max(0, count - (likes.length - kept.length)) : kept.length;
+        tx.update(pet.ref, { likedUsers: kept, nbLiked });
+      }),
+    ),
+  );
+}
+
 /** Everything the account owns or that names it, in any order; the record and the account are not among it. */
 async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
   const writer = db.bulkWriter();
@@ -142,7 +193,7 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     return false;
   });
   // A chat is deleted for both of its members, with its messages and both participations.
-  const channels = await db.collection('channels').where('array_user', 'array-contains', uid).select().get();
+  const channels = await db.collection('channels').where('array_user', 'array-contains', uid).select('array_user', 'user1.id', 'user2.id').get();
   const channelIds = channels.docs.map((channel) => channel.id);
   const steps: Promise<void>[] = [
     deleteMatches(writer, db.collection('swipes').where('author', '==', uid)),
@@ -153,11 +204,16 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('pending_friendships').where('user1', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
     deleteBoardData(db, uid),
-    // The account's pets go with it; pets it only liked stay with their owners.
+    // The account's pets go with it; pets it only liked stay with their owners, less its like.
     deleteMatches(writer, db.collection('pets').where('owner', '==', uid)),
     // The reader's prepared translations and the counter of their paid requests.
     db.recursiveDelete(db.collection(PREPARED_TRANSLATIONS).doc(uid), writer),
     deleteDocument(writer, db.collection(TRANSLATION_REQUESTS).doc(uid)),
+    // What names the account in other people's documents: their translations of its chats, their
+    // friends lists, the likes on their pets.
+    deleteOthersTranslations(writer, db, uid, channels.docs),
+    leaveFriendLists(writer, db, uid),
+    withdrawPetLikes(db, uid),
   ];
   for (let start = 0; start < channelIds.length; start += 30) {
     const ids = channelIds.slice(start, start + 30);
