@@ -17,6 +17,7 @@ import {
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import { onAppEvent } from '../../app/events/appEvents';
+import { toastState } from '../../app/platform/toasts';
 import { loggedOut, store, updateUserData } from '../../app/store';
 import MatchSettingScreen from './MatchSettingScreen';
 
@@ -130,6 +131,52 @@ describe('saving the settings', () => {
     fireEvent.press(screen.getByTestId('match-setting-done'));
     await waitFor(async () => expect((await saved(uid)).distancePref).toBe(99999));
     expect((await saved(uid)).agePref).toEqual({ ageMinPref: 31, ageMaxPref: 31 });
+  });
+
+  test('opened again at once after ✓, the screen shows what was just saved; a second ✓ saves nothing more', async () => {
+    const uid = await personWith({ distancePref: 40, genderPre: 'Male' });
+    const navigation = renderScreen();
+    fireEvent.press(screen.getByTestId('match-setting-gender-Female'));
+    fireEvent.press(screen.getByTestId('match-setting-done'));
+    fireEvent.press(screen.getByTestId('match-setting-done'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    renderScreen();
+    expect(screen.getByTestId('match-setting-gender-Female').props.accessibilityState).toMatchObject({ checked: true });
+    expect(text('match-setting-distance')).toBe('40 km');
+    await waitFor(async () => expect((await saved(uid)).genderPre).toBe('Female'));
+    expect(screen.getByTestId('match-setting-gender-Female').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('opened before the record is in the store, the screen shows it when it arrives, unless changed meanwhile', async () => {
+    const uid = await personWith({ distancePref: 40 });
+    const record = store.getState().auth.user!;
+    for (const changeFirst of [false, true]) {
+      act(() => {
+        store.dispatch(loggedOut());
+      });
+      renderScreen();
+      expect(text('match-setting-distance')).toBe('No limit');
+      if (changeFirst) fireEvent.press(screen.getByTestId('match-setting-gender-Male'));
+      act(() => {
+        store.dispatch(updateUserData(record));
+      });
+      expect(text('match-setting-distance')).toBe(changeFirst ? 'No limit' : '40 km');
+      screen.unmount();
+    }
+    expect((await saved(uid)).distancePref).toBe(40);
+  });
+
+  test('a refused save puts the previous settings back into the store and says so', async () => {
+    await personWith({ distancePref: 40, genderPre: 'Male' });
+    await signOut(getAuthClient());
+    renderScreen();
+    fireEvent.press(screen.getByTestId('match-setting-gender-Female'));
+    fireEvent.press(screen.getByTestId('match-setting-done'));
+    await waitFor(() => expect(store.getState().auth.user?.genderPre).toBe('Male'));
+    expect(store.getState().auth.user?.distancePref).toBe(40);
+    expect(toastState.current()?.text).toBe('Your match settings could not be saved. Please try again.');
   });
 
   test('the chevron goes back and saves nothing', async () => {

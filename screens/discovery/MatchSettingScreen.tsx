@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,11 +11,12 @@ import {
 import { useSelector } from 'react-redux';
 
 import { updateUserInfo } from '../../app/cloud/userData';
+import type { UserRecord } from '../../app/cloud/userRecord';
 import { emitAppEvent } from '../../app/events/appEvents';
 import { setI18nConfig, translate } from '../../app/i18n';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
-import type { RootState } from '../../app/store';
+import { updateUserData, useAppDispatch, type RootState } from '../../app/store';
 import { colorSet } from '../../app/theme';
 import { RangeSlider } from '../../components/RangeSlider';
 import { CountryField } from './CountryField';
@@ -106,19 +107,48 @@ const GENDERS: readonly { value: GenderPreference; key: 'Female' | 'Male' | 'Bot
 export default function MatchSettingScreen({ navigation }: Partial<TabScreenProps>) {
   useState(setI18nConfig);
   const user = useSelector((state: RootState) => state.auth.user) as StoredPreferences | null;
-  const [state, setState] = useState<MatchSettingState>(() => setUserState(user));
+  const dispatch = useAppDispatch();
+  const [state, setShownState] = useState<MatchSettingState>(() => setUserState(user));
+  // Until the person changes something, the screen shows the store's copy as it arrives (a screen
+  // opened before the record was loaded, or while the last save was still being read back).
+  const touched = useRef(false);
+  useEffect(() => {
+    if (!touched.current) setShownState(setUserState(user));
+  }, [user]);
+  const setState = (next: (previous: MatchSettingState) => MatchSettingState) => {
+    touched.current = true;
+    setShownState(next);
+  };
   const [currentLangage, setCurrentLangage] = useState(0);
   const selectLangage = (index: number) => setCurrentLangage(index);
   const [showInputLangage, setShowInputLangage] = useState(false);
   const change = (patch: Partial<MatchSettingState>) => setState((previous) => ({ ...previous, ...patch }));
 
-  const goBack = () => navigation?.goBack();
+  const leaving = useRef(false);
+  const goBack = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation?.goBack();
+  };
   useBackButtonClick(goBack);
 
   const done = () => {
+    // A second press while the screen leaves would save again, over what the first one saved.
+    if (leaving.current) return;
+    // Without the stored record there is nothing to keep the unchanged settings from.
+    if (!user) {
+      goBack();
+      return;
+    }
     const fields = fieldsToSave(user, state);
+    const { genderPre, agePref, distancePref, languagePref, matchNationality } = user;
+    const previous = { genderPre, agePref, distancePref, languagePref, matchNationality };
+    // The store holds the new settings at once, so the screen opened again shows them before the
+    // write has been read back; a refused write puts the previous ones back.
+    dispatch(updateUserData(fields as Partial<UserRecord>));
     updateUserInfo(fields, { kind: 'afterRefresh', onRefreshed: () => emitAppEvent('swipeUpdate', '') }).catch((error: unknown) => {
       console.warn('match settings not saved', error);
+      dispatch(updateUserData(previous as Partial<UserRecord>));
       infoToast(translate('Your match settings could not be saved'), 'center', SAVE_FAILED_TOAST_MS);
     });
     goBack();
