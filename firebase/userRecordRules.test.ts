@@ -7,6 +7,7 @@ import {
   getDoc,
   getDocs,
   query,
+  setDoc,
   setLogLevel,
   Timestamp,
   updateDoc,
@@ -17,6 +18,7 @@ import {
 
 import { buildNewUserDocument } from '../app/cloud/newUserRecord';
 import { splitUserFields, type CreationPath } from '../app/cloud/userRecord';
+import { identityKey } from '../server/src/identityKeys';
 import { rulesTestBed, type TokenClaims } from './rulesTestEnvironment';
 
 // Who may read and write which half of a user record, and what shape each half may take.
@@ -229,5 +231,52 @@ describe('a banned account', () => {
     const db = as(me, myToken);
     const write = updateDoc(half === 'public' ? publicDoc(db) : privateDoc(db), fields);
     await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+});
+
+describe('marks that outlive an account', () => {
+  const facebookToken: TokenClaims = { email: myEmail, firebase: { sign_in_provider: 'facebook.com', identities: { 'facebook.com': ['fb-77'] } } };
+  const appleToken: TokenClaims = { firebase: { sign_in_provider: 'apple.com', identities: { 'apple.com': ['001.apple'] } } };
+  const bannedEmail = `banned_identities/${identityKey('email', myEmail)}`;
+
+  test.each<[string, string[], TokenClaims, boolean, boolean]>([
+    ['a banned address, starting unbanned', [bannedEmail], myToken, false, false],
+    ['a banned address, starting banned', [bannedEmail], myToken, true, true],
+    ['a banned address signing in in other letter case', [bannedEmail], { email: 'ME@Example.TEST' }, false, false],
+    ['a banned Facebook account, starting unbanned', [`banned_identities/${identityKey('facebook.com', 'fb-77')}`], facebookToken, false, false],
+    ['a banned Facebook account, starting banned', [`banned_identities/${identityKey('facebook.com', 'fb-77')}`], facebookToken, true, true],
+    ['a banned Apple account, starting unbanned', [`banned_identities/${identityKey('apple.com', '001.apple')}`], { ...appleToken, email: '' }, false, false],
+    ["someone else's banned address, starting unbanned", [`banned_identities/${identityKey('email', 'jun@example.test')}`], myToken, false, true],
+    ["someone else's banned address, starting banned", [`banned_identities/${identityKey('email', 'jun@example.test')}`], myToken, true, false],
+    ['the own uid deleted before', [`deleted_accounts/${me}`], myToken, false, false],
+    ['another uid deleted before', [`deleted_accounts/${other}`], myToken, false, true],
+  ])('a new record with %s', async (_label, marks, token, startsBanned, allowed) => {
+    for (const mark of marks) await seed(mark, { since: Timestamp.now() });
+    const { publicFields, privateFields } = newRecord('signUp', me, token?.email ? myEmail : null);
+    const write = createBoth(as(me, token), me, publicFields, { ...privateFields, isBan: startsBanned });
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  test.each(['users/{uid}', 'users/{uid}/private/account'])("a deleted account's token cannot create %s alone", async (path) => {
+    await seed(`deleted_accounts/${me}`, { since: Timestamp.now() });
+    const { publicFields, privateFields } = newRecord('signUp', me, myEmail);
+    const db = as(me, myToken);
+    const write = path === 'users/{uid}'
+      ? setDoc(publicDoc(db), publicFields)
+      : setDoc(privateDoc(db), privateFields);
+    await assertFails(write);
+  });
+
+  test.each([
+    ['banned_identities', identityKey('email', myEmail)],
+    ['deleted_accounts', me],
+    ['referral_claims', identityKey('email', myEmail)],
+  ])('no client reads, lists or writes %s', async (collectionName, id) => {
+    await seed(`${collectionName}/${id}`, { since: Timestamp.now() });
+    const db = as(me, myToken);
+    await assertFails(getDoc(doc(db, collectionName, id)));
+    await assertFails(getDocs(collection(db, collectionName)));
+    await assertFails(setDoc(doc(db, collectionName, `${id}0`), { since: Timestamp.now() }));
+    await assertFails(deleteDoc(doc(db, collectionName, id)));
   });
 });

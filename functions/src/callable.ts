@@ -3,7 +3,7 @@ import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/
 import * as logger from 'firebase-functions/logger';
 
 import { adminDb } from './admin';
-import { isBanned, privateUserRef } from './userRecords';
+import { deletedAccountRef, isBanned, privateUserRef } from './userRecords';
 import { parseArgs, type ArgSchema } from './validation';
 
 export type CallerToken = NonNullable<CallableRequest<unknown>['auth']>['token'];
@@ -32,7 +32,8 @@ export async function runOperation<Args, Result>(
   const { uid, token, args } = signedInCall(request, schema);
   return reportingFailures(uid, 'The operation failed; nothing was changed.', () =>
     db.runTransaction(async (tx) => {
-      refuseBanned(await tx.get(privateUserRef(db, uid)));
+      const [caller, tombstone] = await tx.getAll(privateUserRef(db, uid), deletedAccountRef(db, uid));
+      refuseCaller(caller, tombstone);
       return body({ uid, token, args, tx, db });
     }),
   );
@@ -45,7 +46,11 @@ function signedInCall<Args>(request: Pick<CallableRequest<unknown>, 'auth' | 'da
   return { uid, token: request.auth.token, args: parseArgs(request.data, schema) };
 }
 
-function refuseBanned(caller: FirebaseFirestore.DocumentSnapshot): void {
+/** A banned account, or a deleted one whose token has not expired yet, may do nothing. */
+function refuseCaller(caller: FirebaseFirestore.DocumentSnapshot, tombstone: FirebaseFirestore.DocumentSnapshot): void {
+  if (tombstone.exists) {
+    throw new HttpsError('permission-denied', 'This account was deleted.', { reason: 'deleted' });
+  }
   if (isBanned(caller.data())) {
     throw new HttpsError('permission-denied', 'This account is banned.', { reason: 'banned' });
   }
@@ -80,7 +85,8 @@ export async function runSteps<Args, Result>(
 ): Promise<Result> {
   const { uid, args } = signedInCall(request, schema);
   return reportingFailures(uid, 'The operation did not finish; try again.', async () => {
-    refuseBanned(await privateUserRef(db, uid).get());
+    const [caller, tombstone] = await db.getAll(privateUserRef(db, uid), deletedAccountRef(db, uid));
+    refuseCaller(caller, tombstone);
     return body({ uid, args, db });
   });
 }

@@ -109,4 +109,17 @@ describe('leaveChannel', () => {
     await expect(call).rejects.toMatchObject({ code });
     expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2 });
   });
+
+  test.each<[string, (uid: string) => [string, Record<string, unknown>], string]>([
+    ['a banned member', (uid) => [`users/${uid}/private/account`, { isBan: true }], 'banned'],
+    ['a member whose account was deleted, with a token not yet expired', (uid) => [`deleted_accounts/${uid}`, { since: new Date() }], 'deleted'],
+  ])('refuses %s and removes nothing', async (_name, mark, reason) => {
+    const member = await signedIn('marked');
+    const id = await seedChannel(member.uid, `partner${Date.now()}d`, 2);
+    const [path, fields] = mark(member.uid);
+    await admin((db) => setDoc(doc(db, path), fields));
+
+    await expect(member.leave({ channelId: id })).rejects.toMatchObject({ code: 'functions/permission-denied', details: { reason } });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2 });
+  });
 });

@@ -1,6 +1,14 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { applyActionCode, sendEmailVerification } from 'firebase/auth';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import {
+  applyActionCode,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  FacebookAuthProvider,
+  sendEmailVerification,
+  signInWithCredential,
+  type User,
+} from 'firebase/auth';
+import { deleteDoc, doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import {
@@ -9,6 +17,7 @@ import {
   createTestUser,
   emulatorEndpoints,
   readOobCodes,
+  trackTestUser,
 } from '../../app/cloud/testing/emulators';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
@@ -75,6 +84,28 @@ async function referredAccount(userParain: string | ((uid: string) => string), o
   return { uid: user.uid, claim: () => call({}) };
 }
 
+/** A complete, referred account of a given identity: a verified e-mail address or a Facebook account. */
+async function accountOf(kind: 'password' | 'facebook', identity: string, referrer: string) {
+  const client = createTestClient(emulatorProjectId, `referred-${kind}`);
+  const email = `${identity}@tandelo.test`;
+  let user: User;
+  if (kind === 'facebook') {
+    const claims = JSON.stringify({ sub: `fb-${identity}`, email, name: 'Again' });
+    ({ user } = await signInWithCredential(client.auth, FacebookAuthProvider.credential(claims)));
+  } else {
+    ({ user } = await createUserWithEmailAndPassword(client.auth, email, 'secret-123'));
+    await sendEmailVerification(user);
+    const codes = await readOobCodes(email);
+    await applyActionCode(client.auth, codes[codes.length - 1].oobCode);
+    await user.reload();
+  }
+  await user.getIdToken(true);
+  trackTestUser(user.uid);
+  await seedRecord(user.uid, { isComplete: true }, { gold: 40, goldParainClaim: false, userParain: referrer });
+  const call = httpsCallable<unknown, { gold: number }>(client.functions, 'claimReferralReward');
+  return { uid: user.uid, user, claim: () => call({}) };
+}
+
 function reasonOf(error: unknown): string | undefined {
   return (error as { details?: { reason?: string } }).details?.reason;
 }
@@ -94,11 +125,11 @@ describe('claimReferralReward', () => {
     expect((await privateHalf(referrer))?.gold).toBe(20);
   });
 
-  test('two racing calls credit each person once', async () => {
+  test('ten racing calls credit each person once', async () => {
     const referrer = await seededReferrer(0);
     const referred = await referredAccount(referrer, { gold: 0 });
 
-    const results = await Promise.allSettled([referred.claim(), referred.claim(), referred.claim()]);
+    const results = await Promise.allSettled(Array.from({ length: 10 }, () => referred.claim()));
 
     expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
     for (const result of results) {
@@ -108,7 +139,7 @@ describe('claimReferralReward', () => {
     expect((await privateHalf(referrer))?.gold).toBe(15);
   });
 
-  test.each<[string, (referrer: string) => Parameters<typeof referredAccount>, string]>([
+  test.each<[string, (referrer: string) => Parameters<typeof referredAccount>, string, Record<string, unknown>?]>([
     ['an empty referrer', () => ['', {}], 'no-referrer'],
     ['the caller as their own referrer', () => [(uid) => uid, {}], 'no-referrer'],
     ['a referrer without an account', () => ['nobody-has-this-uid', {}], 'no-referrer'],
@@ -116,8 +147,12 @@ describe('claimReferralReward', () => {
     ['an incomplete profile', (referrer) => [referrer, { isComplete: false }], 'incomplete-profile'],
     ['an unverified e-mail address', (referrer) => [referrer, { verified: false }], 'not-verified'],
     ['a reward already given', (referrer) => [referrer, { goldParainClaim: true }], 'already-claimed'],
-  ])('refuses %s and writes nothing', async (_label, setUp, reason) => {
+    ['a banned referrer', (referrer) => [referrer, {}], 'referrer-banned', { isBan: true }],
+  ])('refuses %s and writes nothing', async (_label, setUp, reason, referrerFields = {}) => {
     const referrer = await seededReferrer(7);
+    if (Object.keys(referrerFields).length > 0) {
+      await pastRules((db) => setDoc(doc(db, 'users', referrer, 'private', 'account'), referrerFields, { merge: true }));
+    }
     const referred = await referredAccount(...setUp(referrer));
     const before = await privateHalf(referred.uid);
 
@@ -129,14 +164,44 @@ describe('claimReferralReward', () => {
     expect((await privateHalf(referrer))?.gold).toBe(7);
   });
 
-  test('a banned caller is refused', async () => {
+  test.each<[string, (uid: string) => [string, Record<string, unknown>], string]>([
+    ['a banned caller', (uid) => [`users/${uid}/private/account`, { isBan: true }], 'banned'],
+    ['a caller whose account was deleted, with a token not yet expired', (uid) => [`deleted_accounts/${uid}`, { since: new Date() }], 'deleted'],
+  ])('%s is refused', async (_label, mark, reason) => {
     const referrer = await seededReferrer(0);
     const referred = await referredAccount(referrer);
-    await pastRules((db) => setDoc(doc(db, 'users', referred.uid, 'private', 'account'), { isBan: true }, { merge: true }));
+    const [path, fields] = mark(referred.uid);
+    await pastRules((db) => setDoc(doc(db, path), fields, { merge: true }));
 
     const error = await referred.claim().catch((caught: unknown) => caught);
 
-    expect(error).toMatchObject({ code: 'functions/permission-denied', details: { reason: 'banned' } });
+    expect(error).toMatchObject({ code: 'functions/permission-denied', details: { reason } });
     expect((await privateHalf(referrer))?.gold).toBe(0);
+    expect((await privateHalf(referred.uid))?.gold).toBe(40);
+  });
+
+  test.each<[string, 'password' | 'facebook']>([
+    ['the same e-mail address', 'password'],
+    ['the same Facebook account', 'facebook'],
+  ])('after deleting the account, a new one with %s is paid nothing, and neither is its referrer', async (_label, kind) => {
+    const identity = `again${Date.now().toString(36)}${(count += 1)}`;
+    const first = await seededReferrer(0);
+    const second = await seededReferrer(0);
+    const once = await accountOf(kind, identity, first);
+    await expect(once.claim()).resolves.toMatchObject({ data: { gold: 55 } });
+    await pastRules(async (db) => {
+      await deleteDoc(doc(db, 'users', once.uid, 'private', 'account'));
+      await deleteDoc(doc(db, 'users', once.uid));
+    });
+    await deleteUser(once.user);
+
+    const again = await accountOf(kind, identity, second);
+    expect(again.uid).not.toBe(once.uid);
+    const error = await again.claim().catch((caught: unknown) => caught);
+
+    expect(reasonOf(error)).toBe('already-claimed');
+    expect(await privateHalf(again.uid)).toMatchObject({ gold: 40, goldParainClaim: false });
+    expect((await privateHalf(first))?.gold).toBe(15);
+    expect((await privateHalf(second))?.gold).toBe(0);
   });
 });

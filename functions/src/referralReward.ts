@@ -2,7 +2,15 @@ import { FieldValue } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation, type CallerToken } from './callable';
-import { privateUserRef, publicUserRef } from './userRecords';
+import { identityKeysOfToken } from './identityKeys';
+import { isBanned, privateUserRef, publicUserRef } from './userRecords';
+
+/**
+ * The ledger of paid referral rewards, one entry per identity of the referred person (e-mail
+ * address, Facebook or Apple account). It outlives the account, so deleting the account and
+ * signing up again with the same identity is not paid a second time.
+ */
+export const REFERRAL_CLAIMS = 'referral_claims';
 
 /** Diamonds the referred person and the referrer each receive. */
 export const REFERRAL_REWARD = 15;
@@ -12,7 +20,7 @@ export interface ReferralRewardResult {
   gold: number;
 }
 
-export type ReferralRefusal = 'already-claimed' | 'no-referrer' | 'incomplete-profile' | 'not-verified';
+export type ReferralRefusal = 'already-claimed' | 'no-referrer' | 'referrer-banned' | 'incomplete-profile' | 'not-verified';
 
 function refuse(reason: ReferralRefusal, message: string): never {
   throw new HttpsError('failed-precondition', message, { reason });
@@ -43,10 +51,11 @@ function balanceOf(data: FirebaseFirestore.DocumentData | undefined): number {
 
 /**
  * The referral reward: the referred caller and the referrer named in the caller's record each get
- * 15 diamonds, once per referred account. The claim mark and both credits are one transaction, so
- * a retry or two racing calls find the mark set and credit nobody again, and a failure credits
- * nobody. The referrer must be another existing account; the caller's profile must be complete and
- * the account past the e-mail gate, so that made-up accounts cannot farm diamonds for a referrer.
+ * 15 diamonds, once per referred person. The claim mark, the ledger entries and both credits are
+ * one transaction, so a retry or racing calls find them set and credit nobody again, and a failure
+ * credits nobody. The referrer must be another existing account that is not banned; the caller's
+ * profile must be complete and the account past the e-mail gate, so that made-up accounts cannot
+ * farm diamonds for a referrer.
  */
 export const claimReferralReward = trustedOperation<Record<string, never>, ReferralRewardResult>(
   {},
@@ -61,10 +70,15 @@ export const claimReferralReward = trustedOperation<Record<string, never>, Refer
     }
     const [referrerPublic, referrerPrivate] = await tx.getAll(publicUserRef(db, referrer), privateUserRef(db, referrer));
     if (!referrerPublic.exists || !referrerPrivate.exists) refuse('no-referrer', 'The referrer has no account.');
+    if (isBanned(referrerPrivate.data())) refuse('referrer-banned', 'The referrer may not be rewarded.');
     if (ownPublic.get('isComplete') !== true) refuse('incomplete-profile', 'Complete your profile first.');
-    if (!passesEmailGate(token)) refuse('not-verified', 'Confirm your e-mail address first.');
+    const identities = identityKeysOfToken(token).map((key) => db.collection(REFERRAL_CLAIMS).doc(key));
+    if (!passesEmailGate(token) || identities.length === 0) refuse('not-verified', 'Confirm your e-mail address first.');
+    const ledger = await tx.getAll(...identities);
+    if (ledger.some((entry) => entry.exists)) refuse('already-claimed', 'The referral reward was already given to this person.');
 
     const gold = balanceOf(own) + REFERRAL_REWARD;
+    for (const entry of identities) tx.set(entry, { since: FieldValue.serverTimestamp() });
     tx.update(ownPrivate.ref, { goldParainClaim: true, gold });
     // The referrer's wallet may change meanwhile through other operations: an increment adds up.
     tx.update(referrerPrivate.ref, { gold: FieldValue.increment(REFERRAL_REWARD) });

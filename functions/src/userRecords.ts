@@ -13,6 +13,11 @@ export function privateUserRef(db: Firestore, uid: string): DocumentReference {
   return publicUserRef(db, uid).collection('private').doc('account');
 }
 
+/** Written by the account deletion and kept for good: the uid's old tokens may no longer act. */
+export function deletedAccountRef(db: Firestore, uid: string): DocumentReference {
+  return db.collection('deleted_accounts').doc(uid);
+}
+
 export function listField(data: FirebaseFirestore.DocumentData | undefined, field: string): unknown[] {
   const value = data?.[field];
   return Array.isArray(value) ? value : [];

@@ -9,9 +9,11 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 
-import { DELETION_BODY_LIMIT, type DeletionDeps } from './accountDeletion';
+import { deleteAccountOf, DELETION_BODY_LIMIT, type DeletionDeps } from './accountDeletion';
 import { adminApp } from './admin';
 import { createService } from './app';
+import { banAccount } from './bans';
+import { identityKey } from './identityKeys';
 
 const PROJECT = process.env.TANDELO_EMULATOR_PROJECT ?? 'demo-tandelo';
 const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
@@ -47,15 +49,15 @@ afterAll(async () => {
 
 let counter = 0;
 /** A fresh account on the Auth emulator and its ID token. */
-async function newAccount(): Promise<{ uid: string; token: string }> {
+async function newAccount(): Promise<{ uid: string; token: string; refreshToken: string }> {
   counter += 1;
   const response = await fetch(`http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-key`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: `deletion${Date.now()}${counter}@tandelo.test`, password: 'secret-123', returnSecureToken: true }),
   });
-  const body = (await response.json()) as { localId: string; idToken: string };
-  return { uid: body.localId, token: body.idToken };
+  const body = (await response.json()) as { localId: string; idToken: string; refreshToken: string };
+  return { uid: body.localId, token: body.idToken, refreshToken: body.refreshToken };
 }
 
 /** What one person owns or is named in, with a chat shared with `partner`; the paths written. */
@@ -275,4 +277,73 @@ test.each<[string, number, string | null]>([
   expect(response.status).toBe(status);
   expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   if (allowed) expect(response.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+});
+
+describe('what outlives a deleted account', () => {
+  /** A fresh account made by the account service itself, optionally with a Facebook sign-in linked. */
+  async function adminAccount(facebookId?: string): Promise<{ uid: string; email: string }> {
+    counter += 1;
+    const email = `Marked${Date.now()}${counter}@Tandelo.test`;
+    const { uid } = await auth.createUser({ email, password: 'secret-123' });
+    if (facebookId) await auth.updateUser(uid, { providerToLink: { providerId: 'facebook.com', uid: facebookId, email } });
+    await db.doc(`users/${uid}`).set({ id: uid, firstName: 'Marked' });
+    return { uid, email };
+  }
+
+  const marked = async (collection: string, id: string) => (await db.collection(collection).doc(id).get()).exists;
+
+  test.each<[string, { ban: 'none' | 'by hand' | 'ban step'; facebook: boolean; firstRunFails: boolean }, boolean]>([
+    ['an account in good standing', { ban: 'none', facebook: false, firstRunFails: false }, false],
+    ['an account banned by hand', { ban: 'by hand', facebook: false, firstRunFails: false }, true],
+    ['an account banned through the ban step, with Facebook linked', { ban: 'ban step', facebook: true, firstRunFails: false }, true],
+    ['a banned account whose record is gone when a failed run is retried', { ban: 'by hand', facebook: true, firstRunFails: true }, true],
+  ])('%s leaves its tombstone, the right identity marks and its referral ledger entry', async (_label, setting, identitiesMarked) => {
+    const facebookId = `fb-${Date.now()}-${counter}`;
+    const { uid, email } = await adminAccount(setting.facebook ? facebookId : undefined);
+    const keys = [identityKey('email', email), identityKey('facebook.com', facebookId)];
+    await db.doc(`users/${uid}/private/account`).set({ email, isBan: setting.ban === 'by hand' });
+    if (setting.ban === 'ban step') await banAccount(uid, { db, auth });
+    await db.doc(`referral_claims/${keys[0]}`).set({ since: new Date() });
+
+    if (setting.firstRunFails) {
+      const failing = deps({ deleteFiles: async () => Promise.reject(new Error('storage unavailable')) });
+      await expect(deleteAccountOf(uid, failing)).rejects.toThrow('storage unavailable');
+      await db.recursiveDelete(db.doc(`users/${uid}`));
+    }
+    await deleteAccountOf(uid, deps());
+
+    expect(await accountExists(uid)).toBe(false);
+    expect(await marked('deleted_accounts', uid)).toBe(true);
+    expect(await marked('banned_identities', keys[0])).toBe(identitiesMarked);
+    expect(await marked('banned_identities', keys[1])).toBe(identitiesMarked && setting.facebook);
+    expect(await marked('referral_claims', keys[0])).toBe(true);
+  });
+});
+
+describe('the ban step', () => {
+  test("flags the record, disables the account and revokes its sessions, so its token can no longer delete or renew", async () => {
+    const person = await newAccount();
+    await db.doc(`users/${person.uid}/private/account`).set({ email: 'kept@tandelo.test', gold: 40 });
+
+    await banAccount(person.uid, { db, auth });
+
+    expect((await db.doc(`users/${person.uid}/private/account`).get()).data()).toEqual({ email: 'kept@tandelo.test', gold: 40, isBan: true });
+    expect((await auth.getUser(person.uid)).disabled).toBe(true);
+    await expect(auth.verifyIdToken(person.token, true)).rejects.toHaveProperty('code', expect.stringMatching(/^auth\/user-(disabled|revoked)|auth\/id-token-revoked$/));
+    const response = await post(service.base, JSON.stringify({ token: person.token }));
+    expect(response.status).toBe(401);
+    expect(await accountExists(person.uid)).toBe(true);
+    const renewal = await fetch(`http://${AUTH_HOST}/securetoken.googleapis.com/v1/token?key=fake-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: person.refreshToken }).toString(),
+    });
+    expect(renewal.status).toBe(400);
+  });
+
+  test('a uid without an account is refused and nothing is written', async () => {
+    const uid = `nobody${Date.now()}`;
+    await expect(banAccount(uid, { db, auth })).rejects.toHaveProperty('code', 'auth/user-not-found');
+    expect((await db.doc(`users/${uid}/private/account`).get()).exists).toBe(false);
+  });
 });

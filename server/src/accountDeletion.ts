@@ -6,10 +6,15 @@
  */
 import type http from 'node:http';
 
-import type { Auth } from 'firebase-admin/auth';
+import type { Auth, UserRecord } from 'firebase-admin/auth';
 import { FieldValue, type BulkWriter, type DocumentReference, type Firestore, type Query, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 
+import { BANNED_IDENTITIES } from './bans';
+import { identityKeysOfAccount } from './identityKeys';
 import { PREPARED_TRANSLATIONS, TRANSLATION_REQUESTS } from './translation';
+
+/** The uids of deleted accounts, so a token issued before the deletion can no longer act. */
+export const DELETED_ACCOUNTS = 'deleted_accounts';
 
 export interface DeletionAnswer {
   status: number;
@@ -225,7 +230,34 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
   if (failures.length > 0) throw new Error(`${failures.length} documents could not be deleted`);
 }
 
+function notFound(error: unknown): boolean {
+  return (error as { code?: string }).code === 'auth/user-not-found';
+}
+
+/**
+ * What outlives the account: its uid's tombstone and, for a banned account, the marks of its
+ * identities (a new account of the same person starts banned). Written before anything goes, so a
+ * run that fails half-way, after the record with its ban flag went, has already kept them.
+ */
+async function keepMarks(uid: string, { db, auth }: Pick<DeletionDeps, 'db' | 'auth'>): Promise<void> {
+  const [privateHalf, account] = await Promise.all([
+    db.collection('users').doc(uid).collection('private').doc('account').get(),
+    auth.getUser(uid).catch((error: unknown): UserRecord | null => {
+      if (notFound(error)) return null;
+      throw error;
+    }),
+  ]);
+  const since = FieldValue.serverTimestamp();
+  const batch = db.batch();
+  batch.set(db.collection(DELETED_ACCOUNTS).doc(uid), { since });
+  if (privateHalf.get('isBan') === true && account) {
+    for (const key of identityKeysOfAccount(account)) batch.set(db.collection(BANNED_IDENTITIES).doc(key), { since });
+  }
+  await batch.commit();
+}
+
 export async function deleteAccountOf(uid: string, { db, auth, deleteFiles }: DeletionDeps): Promise<void> {
+  await keepMarks(uid, { db, auth });
   await deleteOwnedData(db, uid);
   await deleteFiles(`users/${uid}/`);
   const record: DocumentReference = db.collection('users').doc(uid);
@@ -235,7 +267,7 @@ export async function deleteAccountOf(uid: string, { db, auth, deleteFiles }: De
     await auth.deleteUser(uid);
   } catch (error) {
     // A retry after the account went but before the answer arrived finds nothing left to delete.
-    if ((error as { code?: string }).code !== 'auth/user-not-found') throw error;
+    if (!notFound(error)) throw error;
   }
 }
 
