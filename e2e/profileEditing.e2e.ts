@@ -101,6 +101,17 @@ async function deleteAfterSecondPhoto(own: OpenBrowser, session: StoredSession):
 
   await page.locator('[data-testid="profile-picture"]').click({ timeout: 30000 });
   await screenAtRest(page, 'photo-screen');
+
+  // A text file named as a picture is refused by its bytes, and nothing is stored.
+  const textChooser = page.waitForEvent('filechooser');
+  await page.locator('[data-testid="photo-add"]').click();
+  await (await textChooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from('22 bytes of plain text') });
+  const refusal = page.getByTestId('dialog');
+  await refusal.getByText('This file is not a picture we can use (JPEG, PNG, GIF, WebP or HEIC).').waitFor({ state: 'visible', timeout: 20000 });
+  await refusal.getByRole('button').first().click();
+  await refusal.waitFor({ state: 'detached', timeout: 10000 });
+  expect((await publicHalf(session.uid))?.photos).toHaveLength(1);
+
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-testid="photo-add"]').click();
   await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'images', 'AppIcon.png'));

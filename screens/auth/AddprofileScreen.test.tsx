@@ -29,7 +29,13 @@ jest.mock('../../app/platform/photos', () => ({ photoPicker: { pickOne: () => mo
 const PROJECT = 'demo-signin-addprofile';
 configureTestProject(PROJECT);
 
-const dataAddress = (bytes: number, type = 'image/png') => `data:${type};base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+const SIGNATURES: Record<string, number[]> = { 'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/jpeg': [0xff, 0xd8, 0xff, 0xe0] };
+/** A data address of `bytes` bytes that start as a picture of `type` does (other types get no signature). */
+const dataAddress = (bytes: number, type = 'image/png') => {
+  const content = Buffer.alloc(bytes, 7);
+  Buffer.from(SIGNATURES[type] ?? []).copy(content);
+  return `data:${type};base64,${content.toString('base64')}`;
+};
 
 let uid: string;
 
@@ -81,6 +87,7 @@ test('a picked photo becomes the only photo and the profile picture; Next opens 
 test.each<[string, string, string]>([
   ['one byte over the limit', dataAddress(PICTURE_MAX_BYTES + 1), 'Your image was too large to upload, max size 5mb'],
   ['a file that is not a picture', dataAddress(20, 'text/html'), 'This file is not a picture we can use (JPEG, PNG, GIF, WebP or HEIC).'],
+  ['a text file labelled as a picture', `data:image/png;base64,${Buffer.from('22 bytes of plain text').toString('base64')}`, 'This file is not a picture we can use (JPEG, PNG, GIF, WebP or HEIC).'],
   ['a picture that cannot be read', 'http://127.0.0.1:1/gone.png', 'Your image could not be uploaded, please check your connection and try again.'],
 ])('%s is refused with its message, nothing changes, and a way out is offered', async (_name, uri, message) => {
   const before = (await getDoc(doc(getDb(), 'users', uid))).data();

@@ -65,7 +65,7 @@ export default function AddprofileScreen({ navigation }: TabScreenProps) {
     try {
       if (!ownerUid) throw new PictureUploadError('failed', new Error('nobody is signed in'));
       picture = await loadPicture(picked.uri);
-      checkPicture(picture, picked.mimeType);
+      await checkPicture(picture);
     } catch (error) {
       console.log('addprofile: picture refused', error);
       fail(uploadProblemMessage(error instanceof PictureUploadError ? error.problem : 'failed'), false);
@@ -75,7 +75,7 @@ export default function AddprofileScreen({ navigation }: TabScreenProps) {
     setLoading(true);
     let address: string;
     try {
-      address = await uploadPromise({ storage: getStorageClient(), ownerUid, picture: picture, reportedType: picked.mimeType });
+      address = await uploadPromise({ storage: getStorageClient(), ownerUid, picture });
     } catch (error) {
       console.log('addprofile: upload failed', error);
       fail(uploadProblemMessage(error instanceof PictureUploadError ? error.problem : 'failed'), true);

@@ -1,7 +1,7 @@
 import {
   isWithinPictureSizeLimit,
   PICTURE_MAX_BYTES,
-  pictureExtension,
+  pictureExtensionOfContent,
   pictureStoragePath,
   storedContentType,
 } from './pictureRules';
@@ -19,20 +19,29 @@ describe('size limit', () => {
   });
 });
 
-describe('extension from the picture type', () => {
-  test.each([
-    ['image/jpeg', 'jpg'],
-    ['image/jpg', 'jpg'],
-    ['IMAGE/PNG', 'png'],
-    ['image/webp; charset=binary', 'webp'],
-    ['image/heic', 'heic'],
-    ['image/svg+xml', null],
-    ['text/html', null],
-    ['application/octet-stream', null],
-    ['', null],
-    [undefined, null],
-  ])('%s -> %s', (type, extension) => {
-    expect(pictureExtension(type)).toBe(extension);
+/** A file that starts with these bytes (as text where a string) and is padded to 32 bytes. */
+const file = (...parts: (string | number[])[]) => {
+  const bytes = parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part));
+  return Uint8Array.from([...bytes, ...new Array(Math.max(0, 32 - bytes.length)).fill(0)]);
+};
+
+describe('extension from the picture\'s own bytes', () => {
+  test.each<[string, Uint8Array, string | null]>([
+    ['JPEG', file([0xff, 0xd8, 0xff, 0xe0]), 'jpg'],
+    ['PNG', file([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'png'],
+    ['GIF 89a', file('GIF89a'), 'gif'],
+    ['GIF 87a', file('GIF87a'), 'gif'],
+    ['WebP', file('RIFF', [0x24, 0, 0, 0], 'WEBP'), 'webp'],
+    ['a RIFF file that is no WebP (a WAV sound)', file('RIFF', [0x24, 0, 0, 0], 'WAVE'), null],
+    ['HEIC', file([0, 0, 0, 0x18], 'ftypheic'), 'heic'],
+    ['HEIF', file([0, 0, 0, 0x18], 'ftypmif1'), 'heif'],
+    ['an MP4 video (same box, another brand)', file([0, 0, 0, 0x18], 'ftypisom'), null],
+    ['a text file, whatever it is named', file('not a picture at all'), null],
+    ['an SVG drawing', file('<svg xmlns='), null],
+    ['an empty file', new Uint8Array(0), null],
+    ['a PNG signature cut short', Uint8Array.from([0x89, 0x50, 0x4e]), null],
+  ])('%s', (_case, head, extension) => {
+    expect(pictureExtensionOfContent(head)).toBe(extension);
   });
 
   test('the stored type matches the extension', () => {

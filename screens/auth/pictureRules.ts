@@ -7,26 +7,37 @@
 /** 5 MiB; a picture of exactly this many bytes is still accepted. */
 export const PICTURE_MAX_BYTES = 5242880;
 
-const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
-
-/** The file extension for a picture type, or null when the type is not a picture we store. */
-export function pictureExtension(contentType: string | null | undefined): string | null {
-  if (!contentType) return null;
-  const bare = contentType.split(';')[0].trim().toLowerCase();
-  return EXTENSION_BY_TYPE[bare] ?? null;
-}
+const STORED_EXTENSIONS: readonly string[] = ['jpg', 'png', 'gif', 'webp', 'heic', 'heif'];
 
 /** The stored type for an extension's picture, normalised (image/jpg is stored as image/jpeg). */
 export function storedContentType(extension: string): string {
   return extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
+}
+
+/** How many of a file's first bytes tell its picture type. */
+export const PICTURE_HEAD_BYTES = 16;
+
+const HEIF_BRANDS: Readonly<Record<string, string>> = {
+  heic: 'heic', heix: 'heic', hevc: 'heic', hevx: 'heic', heim: 'heic', heis: 'heic',
+  mif1: 'heif', msf1: 'heif',
+};
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/**
+ * The extension of the picture type a file's first bytes show, or null when they show none we
+ * store: a file's name and its reported type can say anything, its bytes cannot.
+ */
+export function pictureExtensionOfContent(head: Uint8Array): string | null {
+  const starts = (...signature: number[]) => signature.every((byte, index) => head[index] === byte);
+  if (starts(0xff, 0xd8, 0xff)) return 'jpg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (ascii(head, 0, 6) === 'GIF87a' || ascii(head, 0, 6) === 'GIF89a') return 'gif';
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'webp';
+  if (ascii(head, 4, 8) === 'ftyp') return HEIF_BRANDS[ascii(head, 8, 12)] ?? null;
+  return null;
 }
 
 export function isWithinPictureSizeLimit(bytes: number): boolean {
@@ -40,6 +51,6 @@ const SAFE_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 export function pictureStoragePath(ownerUid: string, pictureId: string, extension: string): string {
   if (typeof ownerUid !== 'string' || !SAFE_SEGMENT.test(ownerUid)) throw new Error(`not a usable owner id: ${JSON.stringify(ownerUid)}`);
   if (typeof pictureId !== 'string' || !SAFE_SEGMENT.test(pictureId)) throw new Error(`not a usable picture id: ${JSON.stringify(pictureId)}`);
-  if (!Object.values(EXTENSION_BY_TYPE).includes(extension)) throw new Error(`not a picture extension: ${extension}`);
+  if (!STORED_EXTENSIONS.includes(extension)) throw new Error(`not a picture extension: ${extension}`);
   return `users/${ownerUid}/photos/${pictureId}.${extension}`;
 }

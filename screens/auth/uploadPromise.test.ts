@@ -6,11 +6,19 @@ import { checkPicture, PictureUploadError, uploadProblemMessage, uploadPromise, 
 
 const PROJECT = 'demo-signin-upload';
 
-const picture = (bytes: number, type = 'image/jpeg') => new Blob([new Uint8Array(bytes)], { type });
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff, 0xe0];
 
-function problemOf(run: () => unknown): UploadProblem | null {
+/** `bytes` long, starting with `signature` (a PNG by default), labelled with `type`. */
+const picture = (bytes: number, type = 'image/png', signature = PNG_SIGNATURE) => {
+  const content = new Uint8Array(bytes);
+  content.set(signature.slice(0, bytes));
+  return new Blob([content], { type });
+};
+
+async function problemOf(run: () => Promise<unknown>): Promise<UploadProblem | null> {
   try {
-    run();
+    await run();
     return null;
   } catch (error) {
     return error instanceof PictureUploadError ? error.problem : null;
@@ -20,15 +28,16 @@ function problemOf(run: () => unknown): UploadProblem | null {
 afterAll(() => cleanupTestClients());
 
 describe('checks before the upload', () => {
-  test.each<[string, Blob, string | null, UploadProblem | null]>([
-    ['exactly the limit', picture(PICTURE_MAX_BYTES), null, null],
-    ['one byte over', picture(PICTURE_MAX_BYTES + 1), null, 'tooLarge'],
-    ['no type on the bytes, a picture type from the picker', picture(10, ''), 'image/png', null],
-    ['not a picture', picture(10, 'text/html'), null, 'notAPicture'],
-    ['not a picture, whatever the picker says', picture(10, 'application/pdf'), 'image/png', 'notAPicture'],
-    ['no type anywhere', picture(10, ''), null, 'notAPicture'],
-  ])('%s', (_name, blob, reported, problem) => {
-    expect(problemOf(() => checkPicture(blob, reported))).toBe(problem);
+  test.each<[string, Blob, UploadProblem | null]>([
+    ['exactly the limit', picture(PICTURE_MAX_BYTES), null],
+    ['one byte over', picture(PICTURE_MAX_BYTES + 1), 'tooLarge'],
+    ['a picture without a type of its own', picture(10, ''), null],
+    ['a JPEG labelled as a PNG', picture(10, 'image/png', JPEG_SIGNATURE), null],
+    ['a text file named as a PNG', new Blob(['just some words, not a picture'], { type: 'image/png' }), 'notAPicture'],
+    ['a PDF', new Blob(['%PDF-1.7 ...'], { type: 'application/pdf' }), 'notAPicture'],
+    ['an empty file', new Blob([], { type: 'image/png' }), 'notAPicture'],
+  ])('%s', async (_name, blob, problem) => {
+    expect(await problemOf(() => checkPicture(blob))).toBe(problem);
   });
 
   test.each<[UploadProblem, string]>([
@@ -48,7 +57,6 @@ describe('upload', () => {
       storage,
       ownerUid: user.uid,
       picture: picture(2048, 'image/png'),
-      reportedType: 'image/png',
       newId: 'b7f0c1de-0000-4000-8000-000000000001',
     });
     expect(decodeURIComponent(address)).toContain(`users/${user.uid}/photos/b7f0c1de-0000-4000-8000-000000000001.png`);
@@ -57,10 +65,25 @@ describe('upload', () => {
     expect((await served.arrayBuffer()).byteLength).toBe(2048);
   });
 
+  test('the stored type is the one the bytes show, not the label', async () => {
+    const { auth, storage } = createTestClient(PROJECT, 'relabelled');
+    const { user } = await createTestUser(auth, 'relabelled');
+    const address = await uploadPromise({ storage, ownerUid: user.uid, picture: picture(64, 'image/png', JPEG_SIGNATURE), newId: 'relabelled-1' });
+    expect(decodeURIComponent(address)).toContain(`users/${user.uid}/photos/relabelled-1.jpg`);
+    expect((await fetch(address)).headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  test('a text file named as a picture is never stored', async () => {
+    const { auth, storage } = createTestClient(PROJECT, 'text');
+    const { user } = await createTestUser(auth, 'text');
+    const upload = uploadPromise({ storage, ownerUid: user.uid, picture: new Blob(['hello, 22 bytes of text'], { type: 'image/png' }), newId: 'text-1' });
+    await expect(upload).rejects.toMatchObject({ problem: 'notAPicture' });
+  });
+
   test('two uploads of the same picture get different names', async () => {
     const { auth, storage } = createTestClient(PROJECT, 'twice');
     const { user } = await createTestUser(auth, 'twice');
-    const upload = (id: string) => uploadPromise({ storage, ownerUid: user.uid, picture: picture(16), reportedType: null, newId: id });
+    const upload = (id: string) => uploadPromise({ storage, ownerUid: user.uid, picture: picture(16), newId: id });
     const [first, second] = await Promise.all([upload('id-1'), upload('id-2')]);
     expect(first).not.toBe(second);
     await signOut(auth);

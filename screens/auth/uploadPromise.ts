@@ -5,7 +5,7 @@
 import * as Crypto from 'expo-crypto';
 import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 import { translate } from '../../app/i18n';
-import { isWithinPictureSizeLimit, pictureExtension, pictureStoragePath, storedContentType } from './pictureRules';
+import { isWithinPictureSizeLimit, PICTURE_HEAD_BYTES, pictureExtensionOfContent, pictureStoragePath, storedContentType } from './pictureRules';
 
 export type UploadProblem = 'tooLarge' | 'notAPicture' | 'failed';
 
@@ -30,10 +30,30 @@ export async function loadPicture(uri: string): Promise<Blob> {
   }
 }
 
-/** Refuses what is not a picture we store, or is larger than the limit; returns the extension. */
-export function checkPicture(picture: Blob, reportedType: string | null): string {
-  // The type the bytes carry wins; the picker's word counts only when they carry none.
-  const extension = pictureExtension(picture.type || reportedType);
+/** The first bytes of a picture: through Blob.arrayBuffer where the runtime has it, else a FileReader. */
+async function readHead(picture: Blob): Promise<Uint8Array> {
+  const head = picture.slice(0, PICTURE_HEAD_BYTES);
+  if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
+    reader.readAsArrayBuffer(head);
+  });
+}
+
+/**
+ * Refuses what is not a picture we store, or is larger than the limit; returns the extension.
+ * The type comes from the bytes themselves, so a text file named photo.png is refused.
+ */
+export async function checkPicture(picture: Blob): Promise<string> {
+  let head: Uint8Array;
+  try {
+    head = await readHead(picture);
+  } catch (error) {
+    throw new PictureUploadError('failed', error);
+  }
+  const extension = pictureExtensionOfContent(head);
   if (!extension) throw new PictureUploadError('notAPicture');
   if (!isWithinPictureSizeLimit(picture.size)) throw new PictureUploadError('tooLarge');
   return extension;
@@ -48,14 +68,12 @@ export interface UploadRequest {
   storage: FirebaseStorage;
   ownerUid: string;
   picture: Blob;
-  /** The type the picker reported, used when the bytes carry none. */
-  reportedType: string | null;
   newId?: string;
 }
 
 /** Stores the picture under a new name and resolves with the address that serves it. */
-export async function uploadPromise({ storage, ownerUid, picture, reportedType, newId }: UploadRequest): Promise<string> {
-  const extension = checkPicture(picture, reportedType);
+export async function uploadPromise({ storage, ownerUid, picture, newId }: UploadRequest): Promise<string> {
+  const extension = await checkPicture(picture);
   const path = pictureStoragePath(ownerUid, newId ?? newPictureId(), extension);
   try {
     const stored = await uploadBytes(ref(storage, path), picture, { contentType: storedContentType(extension) });

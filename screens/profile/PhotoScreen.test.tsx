@@ -149,7 +149,9 @@ test('a cancelled pick does nothing and shows no overlay', async () => {
 
 test('an added photo is uploaded to the own folder and appended; changing the first makes it the profile picture', async () => {
   await signedInWithPhotos((id) => [addresses.upload(id, 'a.jpg')]);
-  const picture = `data:image/png;base64,${Buffer.alloc(64, 3).toString('base64')}`;
+  const pngBytes = Buffer.alloc(64, 3);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(pngBytes);
+  const picture = `data:image/png;base64,${pngBytes.toString('base64')}`;
   mockPick.mockResolvedValue({ kind: 'picked', uri: picture, mimeType: 'image/png', fileSize: null });
   renderPhotos();
   fireEvent.press(screen.getByTestId('photo-add'));

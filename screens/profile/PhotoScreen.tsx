@@ -22,7 +22,7 @@ import { APP_COLUMN_MAX_WIDTH, AppTheme, colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { alertAfterOverlay } from '../auth/authAlerts';
-import { checkPicture, loadPicture, PictureUploadError, uploadProblemMessage, uploadPromise } from '../auth/uploadPromise';
+import { loadPicture, PictureUploadError, uploadProblemMessage, uploadPromise } from '../auth/uploadPromise';
 import { EditorHeader } from './EditorHeader';
 import {
   addPhoto,
@@ -93,8 +93,7 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
       const ownerUid = await signedInUid();
       if (!ownerUid) throw new PictureUploadError('failed', new Error('nobody is signed in'));
       const picture = await fitPicture(await loadPicture(picked.uri));
-      checkPicture(picture, picked.mimeType);
-      return await uploadPromise({ storage: getStorageClient(), ownerUid, picture, reportedType: picked.mimeType });
+      return await uploadPromise({ storage: getStorageClient(), ownerUid, picture });
     } catch (error) {
       console.log('photos: upload failed', error);
       setBusy(false);
