@@ -2,7 +2,6 @@
 // with a record, one chat holding unread messages and one friend request, and about 40 demo people
 // nearby to swipe (some already like the demo account, some bid on the board), then prints how to sign in. Running it
 // again reuses the accounts and resets the chat, the request and the demo people.
-import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -18,10 +17,10 @@ import path from 'node:path';
 
 import { setOwnUserRecord } from '../app/cloud/ownRecord';
 import { buildNewUserDocument } from '../app/cloud/newUserRecord';
-import { openAdminAccess } from '../app/cloud/testing/adminAccess';
+import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { splitUserFields } from '../app/cloud/userRecord';
 import { demoBids, demoPopulation, seedDemoBids, seedDemoPopulation, DEMO_PEOPLE } from './lib/demoPopulation';
-import { drawPortrait, paletteFor } from './lib/demoPortrait';
+import { DEMO_CHAT_TEXTS, demoChat, giveOwnPortrait, openDemoShop, uploadPortrait, writeDemoChat } from './lib/demoChat';
 
 const ROOT = path.resolve(__dirname, '..');
 const { emulators } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
@@ -32,7 +31,9 @@ const STORAGE_PORT = Number(process.env.EXPO_PUBLIC_STORAGE_PORT ?? emulators.st
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-tandelo';
 
 const PASSWORD = 'tandelo-demo';
-const BUCKET = process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? `${PROJECT}.appspot.com`;
+const STORE = { base: `http://${HOST}:${STORAGE_PORT}`, bucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? `${PROJECT}.appspot.com` };
+/** Enough for a pet's rescue (200) and a bid or two. */
+const DEMO_GOLD = 500;
 const people = [
   { email: 'demo@tandelo.test', firstName: 'Demo', position: { latitude: 37.5665, longitude: 126.978 } },
   { email: 'minji@tandelo.test', firstName: 'Minji', position: { latitude: 35.1796, longitude: 129.0756 } },
@@ -94,74 +95,39 @@ async function markVerified(uid: string): Promise<void> {
   if (!response.ok) throw new Error(`the Auth emulator answered ${response.status}: ${await response.text()}`);
 }
 
-/** Draws portrait `index` and puts it into the Storage emulator; resolves with its address. */
-async function uploadPortrait(index: number): Promise<string> {
-  const name = `demo/portrait-${index}.png`;
-  const base = `http://${HOST}:${STORAGE_PORT}`;
-  const upload = await fetch(`${base}/upload/storage/v1/b/${encodeURIComponent(BUCKET)}/o?uploadType=media&name=${encodeURIComponent(name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'image/png' },
-    body: new Uint8Array(drawPortrait(paletteFor(index, index % 2 === 0))),
-  });
-  if (!upload.ok) throw new Error(`the Storage emulator refused a picture: ${upload.status} ${await upload.text()}`);
-  return `${base}/v0/b/${encodeURIComponent(BUCKET)}/o/${encodeURIComponent(name)}?alt=media`;
-}
-
 /** About 40 people near the demo account, and the demo account set to see them all. */
-async function seedPopulation(demo: string): Promise<number> {
-  const addresses = await Promise.all(Array.from({ length: DEMO_PEOPLE }, (_unused, index) => uploadPortrait(index)));
+async function seedPopulation(admin: AdminAccess, demo: string): Promise<number> {
+  const addresses = await Promise.all(Array.from({ length: DEMO_PEOPLE }, (_unused, index) => uploadPortrait(STORE, `demo/portrait-${index}.png`, index)));
   const population = demoPopulation(people[0].position, (index) => addresses[index]);
-  // The administrator helper finds the emulators through the variables the test runs set.
-  process.env.EXPO_PUBLIC_FIRESTORE_PORT ??= String(FIRESTORE_PORT);
-  process.env.EXPO_PUBLIC_AUTH_PORT ??= String(AUTH_PORT);
-  process.env.EXPO_PUBLIC_STORAGE_PORT ??= String(STORAGE_PORT);
-  process.env.EXPO_PUBLIC_FUNCTIONS_PORT ??= String(emulators.functions.port);
-  const admin = await openAdminAccess(PROJECT);
-  try {
-    await seedDemoPopulation(admin, demo, population);
-    await seedDemoBids(admin, demoBids(population));
-    // Diamonds for the demo account's own bids.
-    const { publicFields, privateFields } = splitUserFields({ isComplete: true, genderPre: 'Both', distancePref: 99999, gold: 500 });
-    await admin.run(async (db) => {
-      await setDoc(doc(db, 'users', demo), publicFields, { merge: true });
-      await setDoc(doc(db, 'users', demo, 'private', 'account'), privateFields, { merge: true });
-    });
-  } finally {
-    await admin.close();
-  }
+  await seedDemoPopulation(admin, demo, population);
+  await seedDemoBids(admin, demoBids(population));
+  const { publicFields, privateFields } = splitUserFields({ isComplete: true, genderPre: 'Both', distancePref: 99999 });
+  await admin.run(async (db) => {
+    await setDoc(doc(db, 'users', demo), publicFields, { merge: true });
+    await setDoc(doc(db, 'users', demo, 'private', 'account'), privateFields, { merge: true });
+  });
   return population.filter((person) => person.likesDemo).length;
 }
 
 async function main(): Promise<void> {
   const [demo, friend] = [await seedPerson(people[0]), await seedPerson(people[1])];
   await markVerified(demo);
-  const [first, second] = demo < friend ? [demo, friend] : [friend, demo];
-  const member = (uid: string, nbSeen: number) => ({
-    id: uid,
-    nb_seen: nbSeen,
-    inChat: false,
-    firstName: uid === demo ? 'Demo' : 'Minji',
-    profilePictureURL: '',
-  });
-  // Chats and requests come from other people and from trusted operations: written past the rules.
-  const testEnv = await initializeTestEnvironment({ projectId: PROJECT, firestore: { host: HOST, port: FIRESTORE_PORT } });
+  // The administrator helper finds the emulators through the variables the test runs set.
+  process.env.EXPO_PUBLIC_FIRESTORE_PORT ??= String(FIRESTORE_PORT);
+  process.env.EXPO_PUBLIC_AUTH_PORT ??= String(AUTH_PORT);
+  process.env.EXPO_PUBLIC_STORAGE_PORT ??= String(STORAGE_PORT);
+  process.env.EXPO_PUBLIC_FUNCTIONS_PORT ??= String(emulators.functions.port);
+  // Chats, requests, pictures and wallets come from other people and from trusted operations: written past the rules.
+  const admin = await openAdminAccess(PROJECT);
   try {
-    await testEnv.withSecurityRulesDisabled(async (context) => {
-      const db = context.firestore() as unknown as Firestore;
-      const channelId = `${first}${second}`;
-      const now = Date.now();
-      await setDoc(doc(db, 'channels', channelId), {
-        id: channelId,
-        array_user: [first, second],
-        creator_id: friend,
-        name: '',
-        lastMessage: 'Annyeong!',
-        lastMessageDate: now,
-        lastMessageTimestamp: now,
-        user1: member(first, first === demo ? 3 : 0),
-        user2: member(second, second === demo ? 3 : 0),
-      });
+    await admin.run(async (db) => {
+      const [demoPicture, friendPicture] = [await giveOwnPortrait(db, STORE, demo, DEMO_PEOPLE), await giveOwnPortrait(db, STORE, friend, DEMO_PEOPLE + 1)];
+      await writeDemoChat(
+        db,
+        demoChat({ uid: demo, firstName: people[0].firstName, profilePictureURL: demoPicture }, { uid: friend, firstName: people[1].firstName, profilePictureURL: friendPicture }),
+      );
       await setDoc(doc(db, 'pending_friendships', friend + demo), { user1: friend, user2: demo, created_at: new Date() });
+      await openDemoShop(db, demo, DEMO_GOLD);
       // The published versions: nothing newer than this build is forced, so the app stays usable.
       await setDoc(doc(db, 'versionning', 'versionningdb'), {
         liste_version: [
@@ -171,16 +137,16 @@ async function main(): Promise<void> {
         ],
       });
     });
+    console.log(`Seeded project ${PROJECT}. Sign in on the app's Login screen with`);
+    console.log(`  e-mail:   ${people[0].email}`);
+    console.log(`  password: ${PASSWORD}`);
+    console.log(`The chat tab then shows Minji's ${DEMO_CHAT_TEXTS.length} unread messages and the request tab one request.`);
+    const likers = await seedPopulation(admin, demo);
+    console.log(`The swipe tab offers ${DEMO_PEOPLE} people nearby; ${likers} of them already like the demo account, so liking them makes a match.`);
+    console.log(`The shop's chest and daily bonus are ready, and the demo account has ${DEMO_GOLD} diamonds to rescue a pet or bid on the "For you" board.`);
   } finally {
-    await testEnv.cleanup();
+    await admin.close();
   }
-  console.log(`Seeded project ${PROJECT}. Sign in on the app's Login screen with`);
-  console.log(`  e-mail:   ${people[0].email}`);
-  console.log(`  password: ${PASSWORD}`);
-  console.log('The chat tab then shows 3 unread messages and the request tab one request.');
-  const likers = await seedPopulation(demo);
-  console.log(`The swipe tab offers ${DEMO_PEOPLE} people nearby; ${likers} of them already like the demo account, so liking them makes a match.`);
-  console.log('The "For you" board of the Egg tab shows demo people who bid; the demo account has 500 diamonds to bid with.');
 }
 
 main().catch((error: unknown) => {
