@@ -7,7 +7,19 @@ import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { DocumentSnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { GlobalCounters } from '../../app/GlobalCounters';
 import { getDb } from '../../app/cloud/firebase';
@@ -40,6 +52,7 @@ import { appendOlder, newestPage, type DisplayMessage } from './messageList';
 import { PRESENCE_RENEWAL_MS, type ChatChannel, type ChatMember } from './members';
 import { countersAfterOpening, presenceChange, presenceWrite } from './presence';
 import { checkSendable, planSend } from './sendMessage';
+import { enterSends, type ComposerKey } from './composerKeys';
 import { emojiCode, type CustomEmoji } from './customEmoji';
 import { EmojiPicker } from './EmojiPicker';
 import { appendEmojiCode } from './emojiSplit';
@@ -204,6 +217,16 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
     });
   }, [channelId, partner, text, user]);
 
+  /** In a browser Enter sends and Shift+Enter makes a new line; a phone's return key keeps its new line. */
+  const onComposerKey = useCallback(
+    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      if (!enterSends(event.nativeEvent as ComposerKey)) return;
+      event.preventDefault();
+      _send();
+    },
+    [_send],
+  );
+
   const optionsContext = (): ChatOptionsContext => ({ ownUid: uid, otherUid: partner?.id, channelId, goBack });
   const onSetting = () => {
     showChatOptions(optionsContext()).catch((error: unknown) => console.warn('chat option not handled', error));
@@ -341,6 +364,8 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
               placeholder={translate('Type a message')}
               placeholderTextColor="#8e8e93"
               multiline
+              onKeyPress={Platform.OS === 'web' ? onComposerKey : undefined}
+              accessibilityLabel={translate('Type a message')}
               style={styles.input}
               testID="chat-input"
             />
@@ -351,6 +376,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
               onPress={_send}
               disabled={!sendable}
               style={{ opacity: sendable ? 1 : 0.2 }}
+              accessibilityRole="button"
               accessibilityLabel={translate('Send')}
               accessibilityState={{ disabled: !sendable }}
               testID="chat-send"
