@@ -127,7 +127,7 @@ export default function LoginScreen({ navigation }: RootScreenProps) {
       if (login.kind === 'failed') {
         console.log('login: Facebook login failed', login.message);
         setLoading(false);
-        alertAfterOverlay('Network is disconnected');
+        alertAfterOverlay(translate('Facebook sign-in could not be reached'));
         return;
       }
       const { flows, services } = await account.open();

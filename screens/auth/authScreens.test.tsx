@@ -197,11 +197,11 @@ describe('Login', () => {
     expect(getAuthClient().currentUser).toBeNull();
   });
 
-  test('a Facebook login that fails hides the overlay, then says the network is disconnected', async () => {
+  test('a Facebook login that fails hides the overlay, then says Facebook could not be reached', async () => {
     mockFacebookSignIn.mockResolvedValueOnce({ kind: 'failed', message: 'no connection to Facebook' });
     const { navigation } = renderScreen(LoginScreen, 'Login');
     fireEvent.press(screen.getByTestId('login-with-facebook'));
-    expect(await screen.findByText('Network is disconnected', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Facebook sign-in could not be reached. Check your connection and try again.', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { getAuthClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { setI18nConfig, translate } from '../../app/i18n';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
-import { addAppStateListener, currentAppState, type AppStateName } from '../../app/platform/appState';
+import { addAppStateListener, addReturnListener, currentAppState, type AppStateName } from '../../app/platform/appState';
 import type { InterstitialOutcome } from '../../app/platform/ads';
 import { showDialog } from '../../app/platform/dialogs';
 import type { LocationPermissionService } from '../../app/platform/location';
@@ -118,15 +118,21 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
 
     void upkeep.getLocation();
     const stopAppState = appState.addAppStateListener((next) => void upkeep.handleAppStateChange(next));
+    // An address verified in another window or app shows here when the person turns back to this one.
+    const stopReturns = given.appState ? () => undefined : addReturnListener(() => void upkeep.recheckEmail());
     void holder.start();
     void upkeep.markActive();
     return () => {
       stopAppState();
+      stopReturns();
       upkeep.dispose();
       holder.dispose();
       presence.current = null;
     };
   }, []);
+
+  // The tab stays mounted while others are shown: each visit asks the gate again.
+  useEffect(() => navigation?.addListener?.('focus', () => void presence.current?.recheckEmail()), [navigation]);
 
   const onSwipe = useCallback(
     (type: SwipeType, entry: CandidateEntry, likeRecorded = false) => {
@@ -196,7 +202,12 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
       />
 
       {!emailConfirmed && (
-        <Pressable style={styles.notVisible} onPress={() => alertConfirmationEmail()} testID="swipe-not-visible">
+        <Pressable
+          style={styles.notVisible}
+          accessibilityRole="button"
+          onPress={() => alertConfirmationEmail(undefined, undefined, () => void presence.current?.recheckEmail())}
+          testID="swipe-not-visible"
+        >
           <Text style={styles.notVisibleText}>{translate('Your profile is not visible')}</Text>
         </Pressable>
       )}

@@ -60,16 +60,20 @@ export async function sendConfirmationEmail(auth: Auth = getAuthClient()): Promi
 
 export type ConfirmationReason = 'You need to confirm your email to be visible' | 'You need to confirm your email to be bid';
 
-/** The alert that offers to send the verification e-mail; only its buttons close it. */
+/**
+ * The alert that offers to send the verification e-mail; only its buttons close it. `afterSend`
+ * hears the outcome of the send (which reloads the account first, so it may find it verified).
+ */
 export function alertConfirmationEmail(
   reason: ConfirmationReason = 'You need to confirm your email to be visible',
   auth: Auth = getAuthClient(),
+  afterSend?: (outcome: ConfirmationEmailOutcome) => void,
 ): void {
   showDialog({
     title: translate('Email Verification'),
     message: translate(reason),
     buttons: [
-      { text: translate('Send me a confirmation Email'), onPress: () => void sendConfirmationEmail(auth) },
+      { text: translate('Send me a confirmation Email'), onPress: () => void sendConfirmationEmail(auth).then(afterSend) },
       { text: translate('Cancel'), style: 'cancel' },
     ],
   });

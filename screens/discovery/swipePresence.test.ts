@@ -1,4 +1,4 @@
-import { signOut } from 'firebase/auth';
+import { sendEmailVerification, signOut } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
@@ -9,12 +9,14 @@ import {
   closeAppCloud,
   configureTestProject,
   createTestUser,
+  readOobCodes,
   testPictureAddresses,
 } from '../../app/cloud/testing';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { DialogRequest } from '../../app/platform/dialogs';
 import type { LocationPermission, LocationPermissionService } from '../../app/platform/location';
 import type { PositionMap } from '../../app/model/records';
+import { confirmEmailVerified, reloadCheckEmail } from './emailGateActions';
 import { createSwipePresence } from './swipePresence';
 import { createOwnRecordWriter, StoppedWriterError } from './swipeWrites';
 
@@ -51,7 +53,12 @@ async function signedInWithRecord(label: string): Promise<string> {
   return uid;
 }
 
-function presenceFor(uid: string, answer: LocationPermission, ownRecord: () => { position?: PositionMap; isComplete?: boolean } = () => ({})) {
+function presenceFor(
+  uid: string,
+  answer: LocationPermission,
+  ownRecord: () => { position?: PositionMap; isComplete?: boolean } = () => ({}),
+  account: { reloads: number } = { reloads: 0 },
+) {
   const location = fakeLocation(answer);
   const dialogs: DialogRequest[] = [];
   const heard = { permission: [] as boolean[], confirmed: [] as boolean[] };
@@ -61,8 +68,11 @@ function presenceFor(uid: string, answer: LocationPermission, ownRecord: () => {
     location: location.service,
     refreshOwnRecord: async () => undefined,
     ownRecord,
-    emailGate: () => false,
-    reloadAccount: async () => undefined,
+    emailGate: () => confirmEmailVerified(false),
+    reloadAccount: async () => {
+      account.reloads += 1;
+      await reloadCheckEmail();
+    },
     showDialog: (request) => dialogs.push(request),
     texts: { allowLocation: 'Allow location', allowLocationMessage: 'message', cancel: 'Cancel', confirm: 'Confirm' },
     onPermission: (granted) => heard.permission.push(granted),
@@ -73,6 +83,16 @@ function presenceFor(uid: string, answer: LocationPermission, ownRecord: () => {
 }
 
 const own = (uid: string) => readOwnUserRecord(getDb(), uid);
+
+/** The link of the verification e-mail opened in another window: this client's account is not reloaded. */
+async function verifyElsewhere(): Promise<void> {
+  const user = getAuthClient().currentUser!;
+  await sendEmailVerification(user);
+  const [code] = (await readOobCodes(user.email!)).filter((entry) => entry.requestType === 'VERIFY_EMAIL');
+  const opened = await fetch(code.oobLink);
+  expect(opened.ok).toBe(true);
+  expect(user.emailVerified).toBe(false);
+}
 
 afterEach(async () => {
   await signOut(getAuthClient());
@@ -139,5 +159,31 @@ describe('writes only to the signed-in account, and only while the screen lasts'
     await after.presence.handleAppStateChange('background');
     expect(after.presence.appState).toBe('active');
     after.presence.dispose();
+  });
+});
+
+describe('the e-mail verified elsewhere', () => {
+  test.each<[string, LocationPermission, boolean, boolean | undefined]>([
+    ['verified, location allowed: the banner goes and the person becomes visible', 'granted', true, true],
+    ['verified, location refused: the banner goes, the record stays hidden', 'refused', true, false],
+    ['still unverified: the banner stays', 'granted', false, false],
+  ])('%s', async (_name, answer, verifies, visible) => {
+    const uid = await signedInWithRecord(`recheck-${answer}-${verifies}`);
+    const account = { reloads: 0 };
+    const { presence, heard } = presenceFor(uid, answer, () => ({ position: { latitude: 37.5, longitude: 127 } }), account);
+    await presence.getLocation();
+    expect(heard.confirmed.at(-1)).toBe(false);
+    if (verifies) await verifyElsewhere();
+
+    // The tab visit and the window's focus arrive together: one reload serves both.
+    await Promise.all([presence.recheckEmail(), presence.recheckEmail()]);
+    expect(account.reloads).toBe(1);
+    expect(heard.confirmed.at(-1)).toBe(verifies);
+    expect((await own(uid))?.isComplete ?? false).toBe(visible);
+
+    // Once verified, later visits reload nothing more.
+    await presence.recheckEmail();
+    expect(account.reloads).toBe(verifies ? 1 : 2);
+    presence.dispose();
   });
 });

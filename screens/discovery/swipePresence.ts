@@ -32,6 +32,12 @@ export interface SwipePresence {
   handleAppStateChange(next: AppStateName): Promise<void>;
   /** The presence write of the mount. */
   markActive(): Promise<void>;
+  /**
+   * While the gate last said "not verified": reloads the account and asks the gate again, and a
+   * newly verified account with the location allowed becomes visible. Calls made while one runs
+   * share it.
+   */
+  recheckEmail(): Promise<void>;
   readonly permissionLocation: boolean;
   readonly appState: AppStateName;
   /** Watches running now (0 or 1). */
@@ -62,11 +68,29 @@ export function createSwipePresence(deps: SwipePresenceDependencies): SwipePrese
     return true;
   };
 
+  let lastGate: boolean | null = null;
+  let recheck: Promise<void> | null = null;
+
   const runGate = () => {
     const confirmed = deps.emailGate();
+    lastGate = confirmed;
     if (!disposed) deps.onEmailConfirmed(confirmed);
     return confirmed;
   };
+
+  const recheckNow = async () => {
+    await deps.reloadAccount();
+    if (disposed || !runGate() || !permissionLocation) return;
+    await writeAndRefresh('visibility', () => deps.writer.write({ isComplete: true }));
+  };
+
+  function recheckEmail(): Promise<void> {
+    if (disposed || lastGate === true) return Promise.resolve();
+    recheck ??= recheckNow().finally(() => {
+      recheck = null;
+    });
+    return recheck;
+  }
 
   const clearWatch = () => {
     if (!positionWatchID) return;
@@ -147,6 +171,7 @@ export function createSwipePresence(deps: SwipePresenceDependencies): SwipePrese
   return {
     getLocation,
     handleAppStateChange,
+    recheckEmail,
     markActive: async () => {
       await writeAndRefresh('presence', () => deps.writer.presence(true));
     },

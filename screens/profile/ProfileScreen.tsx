@@ -29,6 +29,7 @@ import {
   buildProfileUpdate,
   INITIAL_FORM,
   INSTAGRAM_LINK_MAX_LENGTH,
+  isSavable,
   loadForm,
   parseDay,
   saveRefusal,
@@ -81,8 +82,8 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
       return;
     }
     const refusal = saveRefusal(form);
-    if (refusal) {
-      showDialog({ title: translate(refusal.title), message: refusal.message && translate(refusal.message) });
+    if (refusal || !isSavable(form)) {
+      if (refusal) showDialog({ title: translate(refusal.title), message: refusal.message && translate(refusal.message) });
       return;
     }
     if (form.birthDay !== '' && ageFromBirthDate(parseDay(form.birthDay), new Date()).kind !== 'age') {
@@ -105,7 +106,8 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     const lastScreen = (route.params as { lastScreen?: unknown } | undefined)?.lastScreen;
     // Back to the profile home below, with the chosen gender, rather than a second home on top.
     navigation.popTo('ProfileSetting', lastScreen ? { editGender: form.gender, lastScreen: 'Profile' } : { editGender: form.gender });
-    if (!confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'center');
+    // At the top: the swipe card the person may go to next stays clear of it.
+    if (!confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'top');
   };
 
   const deleteAccountSure = async () => {

@@ -8,9 +8,10 @@ import {
   parseDay,
   saveRefusal,
   type ProfileForm,
+  type SavableForm,
 } from './profileForm';
 
-const form = (fields: Partial<ProfileForm>): ProfileForm => ({ ...INITIAL_FORM, name: 'Mina', ...fields });
+const form = (fields: Partial<ProfileForm>): SavableForm => ({ ...INITIAL_FORM, name: 'Mina', age: 30, gender: 'Female', ...fields }) as SavableForm;
 
 describe('the save checks, first reason first', () => {
   test.each<[string, Partial<ProfileForm>, string | null]>([
@@ -27,6 +28,16 @@ describe('the save checks, first reason first', () => {
     ['a bio of 1001 characters', { bio: 'b'.repeat(1001) }, 'Your text is too long'],
   ])('%s', (_label, fields, title) => {
     expect(saveRefusal(form(fields))?.title ?? null).toBe(title);
+  });
+
+  test.each<[string, Partial<ProfileForm>, string | null]>([
+    ['a first profile left as it opened', {}, 'Fill out all the blank fields'],
+    ['a gender but no birth date', { gender: 'Both' }, 'Choose your birth date'],
+    ['a birth date but no gender', { age: 25 }, 'Fill out all the blank fields'],
+    ['both chosen', { gender: 'Both', age: 25 }, null],
+  ])('the first profile: %s', (_label, fields, message) => {
+    const first = { ...loadForm({ firstName: 'Mina', gender: '' }), ...fields };
+    expect(saveRefusal(first)?.message ?? null).toBe(message);
   });
 
   test('the name is stored as typed, spaces kept', () => {
@@ -90,8 +101,8 @@ test.each<[unknown, 'Female' | 'Male' | 'Both', string]>([
 
 describe('loading the form', () => {
   test.each<[string, Parameters<typeof loadForm>[0], Partial<ProfileForm>]>([
-    ['an empty record keeps the starting values', {}, { name: '', age: 18, gender: 'Both', countryName: 'Undefined', countryCode: '', instagramLink: '', showInstagram: false }],
-    ['an empty gender opens as Other', { gender: '' }, { gender: 'Both' }],
+    ['an empty record keeps the starting values', {}, { name: '', age: null, gender: '', countryName: 'Undefined', countryCode: '', instagramLink: '', showInstagram: false }],
+    ['an empty gender opens with none chosen', { gender: '' }, { gender: '' }],
     ['a stored gender', { gender: 'Female' }, { gender: 'Female' }],
     ['a name without a code loads as Undefined', { nationality: { myNationality: 'France', cca2: '' } }, { countryName: 'Undefined', countryCode: '' }],
     ['a name with its code', { nationality: { myNationality: 'France', cca2: 'FR' } }, { countryName: 'France', countryCode: 'FR' }],
@@ -106,12 +117,14 @@ describe('loading the form', () => {
 });
 
 describe('the update a save writes', () => {
-  test('a form never changed saves Both, Undefined, the stored age and link, and a null bio', () => {
-    const loaded = loadForm({ firstName: 'Mina', gender: '', email: 'm@x.test', instagramLink: 'keep', point: 10 });
+  test('a form with only its gender chosen saves Undefined, the stored age and link, and a null bio', () => {
+    const opened = loadForm({ firstName: 'Mina', gender: '', age: 27, email: 'm@x.test', instagramLink: 'keep', point: 10 });
+    expect(opened.age).toBe(27);
+    const loaded = { ...opened, gender: 'Both' as const, age: 27 };
     expect(buildProfileUpdate(loaded, { genderPre: '' })).toEqual({
       firstName: 'Mina',
       bio: null,
-      age: 18,
+      age: 27,
       gender: 'Both',
       email: 'm@x.test',
       nationality: { myNationality: 'Undefined', cca2: '' },

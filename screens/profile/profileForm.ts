@@ -21,8 +21,10 @@ export const INSTAGRAM_POINTS = 1000;
 export interface ProfileForm {
   name: string;
   bio: string;
-  age: number;
-  gender: Gender;
+  /** null until a birth date is picked or an age is stored: a first profile has none. */
+  age: number | null;
+  /** '' until the person picks one: nobody's gender is chosen for them. */
+  gender: Gender | '';
   email: string;
   countryName: string;
   countryCode: string;
@@ -35,8 +37,8 @@ export interface ProfileForm {
 export const INITIAL_FORM: ProfileForm = {
   name: '',
   bio: '',
-  age: YOUNGEST_AGE,
-  gender: 'Both',
+  age: null,
+  gender: '',
   email: '',
   countryName: UNDEFINED_COUNTRY,
   countryCode: '',
@@ -126,8 +128,9 @@ export interface SaveRefusal {
  * Why the form may not be saved, first reason first, or null. The e-mail address is shown, not
  * required: some Facebook and Apple accounts have none, and they must be able to leave the editor.
  */
-export function saveRefusal(form: Pick<ProfileForm, 'name' | 'gender' | 'instagramLink' | 'bio'>): SaveRefusal | null {
+export function saveRefusal(form: Pick<ProfileForm, 'name' | 'gender' | 'instagramLink' | 'bio' | 'age'>): SaveRefusal | null {
   if (form.name === '' || !isGender(form.gender)) return { title: 'Please complete your profile', message: 'Fill out all the blank fields' };
+  if (form.age === null) return { title: 'Please complete your profile', message: 'Choose your birth date' };
   if (form.name.trim() === '') return { title: 'Please enter a valid full name' };
   if (form.name.length > NAME_MAX_LENGTH) return { title: 'Your name is too long' };
   if (form.instagramLink.length > INSTAGRAM_LINK_MAX_LENGTH) return { title: 'Your link is too long' };
@@ -156,9 +159,16 @@ export interface ProfileUpdate {
   birthDate?: string;
 }
 
+/** A form `saveRefusal` lets through: an age and a gender are known. */
+export type SavableForm = ProfileForm & { age: number; gender: Gender };
+
+export function isSavable(form: ProfileForm): form is SavableForm {
+  return saveRefusal(form) === null && form.age !== null && isGender(form.gender);
+}
+
 /** The one update a save writes; the name is stored as typed, the link even when its row is hidden. */
 export function buildProfileUpdate(
-  form: ProfileForm,
+  form: SavableForm,
   record: { bio?: unknown; genderPre?: unknown },
 ): ProfileUpdate {
   const hadBio = typeof record.bio === 'string';

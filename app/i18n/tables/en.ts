@@ -69,6 +69,8 @@ const en = {
   'Please wait': 'Please wait',
   'Your name': 'Your name',
   'Choose a date': 'Choose a date',
+  'Choose your birth date': 'Choose your birth date: your age is worked out from it.',
+  'Facebook sign-in could not be reached': 'Facebook sign-in could not be reached. Check your connection and try again.',
   Confirm: 'Confirm',
   'Link Bio': 'Link Bio',
   'Your instagram link': 'Your instagram link',

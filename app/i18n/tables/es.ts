@@ -66,6 +66,8 @@ const es: TranslationTable = {
   'Please wait': 'Espera, por favor',
   'Your name': 'Tu nombre',
   'Choose a date': 'Elige una fecha',
+  'Choose your birth date': 'Elige tu fecha de nacimiento: tu edad se calcula a partir de ella.',
+  'Facebook sign-in could not be reached': 'No se pudo conectar con el inicio de sesión de Facebook. Comprueba tu conexión e inténtalo de nuevo.',
   Confirm: 'Confirmar',
   'Link Bio': 'Enlace de la biografía',
   'Your instagram link': 'Tu enlace de Instagram',

@@ -66,6 +66,8 @@ const fr: TranslationTable = {
   'Please wait': 'Patiente un instant',
   'Your name': 'Ton nom',
   'Choose a date': 'Choisis une date',
+  'Choose your birth date': 'Choisis ta date de naissance : ton âge en est déduit.',
+  'Facebook sign-in could not be reached': "La connexion avec Facebook n'a pas pu être jointe. Vérifie ta connexion et réessaie.",
   Confirm: 'Confirmer',
   'Link Bio': 'Lien de bio',
   'Your instagram link': 'Ton lien Instagram',

@@ -66,6 +66,8 @@ const it: TranslationTable = {
   'Please wait': 'Attendi',
   'Your name': 'Il tuo nome',
   'Choose a date': 'Scegli una data',
+  'Choose your birth date': 'Scegli la tua data di nascita: la tua età viene calcolata da essa.',
+  'Facebook sign-in could not be reached': "Non è stato possibile raggiungere l'accesso con Facebook. Controlla la connessione e riprova.",
   Confirm: 'Conferma',
   'Link Bio': 'Link della bio',
   'Your instagram link': 'Il tuo link Instagram',

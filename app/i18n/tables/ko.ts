@@ -66,6 +66,8 @@ const ko: TranslationTable = {
   'Please wait': '잠시만 기다려 주세요',
   'Your name': '이름',
   'Choose a date': '날짜 선택',
+  'Choose your birth date': '생년월일을 선택해 주세요. 나이는 생년월일로 계산됩니다.',
+  'Facebook sign-in could not be reached': 'Facebook 로그인에 연결할 수 없습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
   Confirm: '확인',
   'Link Bio': '소개 링크',
   'Your instagram link': '인스타그램 링크',

@@ -66,6 +66,8 @@ const pl: TranslationTable = {
   'Please wait': 'Proszę czekać',
   'Your name': 'Twoje imię',
   'Choose a date': 'Wybierz datę',
+  'Choose your birth date': 'Wybierz datę urodzenia: na jej podstawie obliczamy Twój wiek.',
+  'Facebook sign-in could not be reached': 'Nie udało się połączyć z logowaniem przez Facebooka. Sprawdź połączenie i spróbuj ponownie.',
   Confirm: 'Potwierdź',
   'Link Bio': 'Link w opisie',
   'Your instagram link': 'Twój link do Instagrama',

@@ -66,6 +66,8 @@ const pt: TranslationTable = {
   'Please wait': 'Aguarde',
   'Your name': 'Seu nome',
   'Choose a date': 'Escolha uma data',
+  'Choose your birth date': 'Escolha sua data de nascimento: sua idade é calculada a partir dela.',
+  'Facebook sign-in could not be reached': 'Não foi possível acessar o login do Facebook. Verifique sua conexão e tente novamente.',
   Confirm: 'Confirmar',
   'Link Bio': 'Link da bio',
   'Your instagram link': 'Seu link do Instagram',

@@ -22,5 +22,11 @@ export function addAppStateListener(listener: (state: AppStateName) => void): ()
   return () => subscription.remove();
 }
 
+export function addReturnListener(listener: () => void): () => void {
+  return addAppStateListener((state) => {
+    if (state === 'active') listener();
+  });
+}
+
 // Both platform files keep to the one contract.
-void ({ addAppStateListener, currentAppState } satisfies AppStateService);
+void ({ addAppStateListener, currentAppState, addReturnListener } satisfies AppStateService);

@@ -35,5 +35,17 @@ export function addAppStateListener(listener: (state: AppStateName) => void): ()
   };
 }
 
+export function addReturnListener(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const stopVisibility = addAppStateListener((state) => {
+    if (state === 'active') listener();
+  });
+  window.addEventListener('focus', listener);
+  return () => {
+    stopVisibility();
+    window.removeEventListener('focus', listener);
+  };
+}
+
 // Both platform files keep to the one contract.
-void ({ addAppStateListener, currentAppState } satisfies AppStateService);
+void ({ addAppStateListener, currentAppState, addReturnListener } satisfies AppStateService);

@@ -4,7 +4,9 @@ import { FACEBOOK_PERMISSIONS, type FacebookLogin } from './types';
 export { FACEBOOK_PERMISSIONS, type FacebookLogin, type FacebookLoginResult } from './types';
 
 const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
-const LOGIN_FAILED = new Set(['auth/network-request-failed', 'auth/popup-blocked', 'auth/web-storage-unsupported']);
+// The account service reports a sign-in script it could not fetch (an offline machine, a blocked
+// host) as its internal error.
+const LOGIN_FAILED = new Set(['auth/network-request-failed', 'auth/internal-error', 'auth/popup-blocked', 'auth/web-storage-unsupported']);
 
 function errorCode(error: unknown): string {
   return typeof error === 'object' && error !== null ? String((error as { code?: unknown }).code ?? '') : '';
