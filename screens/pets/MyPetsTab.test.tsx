@@ -45,16 +45,19 @@ describe('my pets', () => {
     expect(screen.getByTestId('my-pets-claim')).toBeDisabled();
     // The check then reads the record into the store.
     await waitFor(() => expect(store.getState().auth.user?.petClaimDate).toEqual(expect.any(Number)), WAIT);
+    await waitFor(() => expect(screen.getByTestId('my-pets-next-claim')).toHaveTextContent("Your pets' next diamonds can be claimed tomorrow."), WAIT);
     screen.unmount();
 
     // A night passes: the last claim was the day before.
     await bed.access().run((db) => setDoc(doc(db, 'users', keeper, 'private', 'account'), { petClaimDay: 0 }, { merge: true }));
     renderWithDialogs(<MyPetsTab navigation={fakeNavigation()} />);
     await waitFor(() => expect(screen.getByTestId('my-pets-claim')).toBeEnabled(), WAIT);
+    expect(screen.queryByTestId('my-pets-next-claim')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('my-pets-count')).toHaveTextContent('4'), WAIT);
     fireEvent.press(screen.getByTestId('my-pets-claim'));
     await waitFor(() => expect(toastState.current()?.text).toBe('Congratulation! You earn 4 diamonds !'), WAIT);
     expect(screen.getByTestId('my-pets-claim')).toBeDisabled();
+    expect(screen.getByTestId('my-pets-next-claim')).toBeTruthy();
     expect(await bed.goldOf(keeper)).toBe(7);
   });
 });

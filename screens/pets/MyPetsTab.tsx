@@ -28,6 +28,8 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
   const [loading, setLoading] = useState(true);
   // True while the claim is not open: at the start, after a claim, and while one is on its way.
   const [petsDiamondsClaim, setPetsDiamondsClaim] = useState(true);
+  // Whether the closed claim is known to open on the next day (the day's claim is taken).
+  const [claimedToday, setClaimedToday] = useState(false);
   const userNow = useRef(storeUser);
   useEffect(() => {
     userNow.current = storeUser;
@@ -48,7 +50,10 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
 
   const runClaimCheck = useCallback(() => {
     checkIfClaimed(userNow.current ?? undefined).then(
-      (open) => setPetsDiamondsClaim(!open),
+      (open) => {
+        setPetsDiamondsClaim(open !== true);
+        setClaimedToday(open === false);
+      },
       (error: unknown) => console.log('claim check failed', error),
     );
   }, []);
@@ -66,7 +71,9 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
   const onClaim = () => {
     setPetsDiamondsClaim(true);
     claimDiamonds().then(
-      () => undefined,
+      (paid) => {
+        if (paid) setClaimedToday(true);
+      },
       (error: unknown) => console.log('claim failed', error),
     );
   };
@@ -100,6 +107,11 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
           </View>
         }
       />
+      {petsDiamondsClaim && claimedToday && (
+        <Text style={styles.nextClaim} testID="my-pets-next-claim">
+          {translate("Your pets' next diamonds can be claimed tomorrow.")}
+        </Text>
+      )}
       <Pressable
         onPress={onClaim}
         disabled={petsDiamondsClaim}
@@ -125,6 +137,8 @@ const styles = StyleSheet.create({
   count: { fontSize: 15, fontWeight: 'bold', color: colorSet.redColor },
   diamond: { width: 15, height: 15 },
   claim: { position: 'absolute', right: 20, bottom: 24, borderRadius: 40, overflow: 'hidden' },
+  // Beside the button, clear of it and of the last row of pets.
+  nextClaim: { position: 'absolute', left: 16, right: 112, bottom: 40, fontSize: 13, color: '#555', textAlign: 'right' },
   closed: { opacity: 0.5 },
   claimFace: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   claimIcon: { width: 40, height: 40 },

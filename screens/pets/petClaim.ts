@@ -41,18 +41,18 @@ async function refreshQuietly(refresh: () => Promise<unknown>): Promise<void> {
 /**
  * Whether "Claim" is open. The own record is read first (the store's copy may be behind); a record
  * that never claimed starts the count on the server (the first visit), and the button stays closed
- * for that day. Resolves false when it cannot tell.
+ * for that day. Resolves null when it cannot tell (the button stays closed, without a next day).
  */
-export async function checkIfClaimed(storeUser: Partial<UserRecord> | undefined, dependencies: ClaimDependencies = {}): Promise<boolean> {
+export async function checkIfClaimed(storeUser: Partial<UserRecord> | undefined, dependencies: ClaimDependencies = {}): Promise<boolean | null> {
   const { now, offset, refresh, claim } = parts(dependencies);
   let record = storeUser;
   try {
     record = (await refresh()) ?? storeUser;
   } catch (error) {
     console.log('the own record could not be read for the claim check', error);
-    return false;
+    return null;
   }
-  if (!record) return false;
+  if (!record) return null;
   if (record.petClaimDate === undefined || record.petClaimDate === null) {
     try {
       const result = await claim(offset());

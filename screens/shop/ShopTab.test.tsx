@@ -64,10 +64,13 @@ describe('the claim check at mount', () => {
     expect(disabled('shop-bonus')).toBe(true);
     expect(screen.getByTestId('shop-gold')).toHaveTextContent('12');
     expect(screen.getByTestId('shop-profile-link')).toHaveTextContent('Reach Bronze lvl');
+    // Not known yet to be taken: no next day is promised.
+    expect(screen.queryByTestId('shop-bonus-next')).toBeNull();
 
     await waitFor(() => expect(chestButton()).toHaveTextContent(/^Wait 5[89] min$/), { timeout: 20000 });
     expect(disabled('shop-chest')).toBe(true);
     expect(disabled('shop-bonus')).toBe(true);
+    expect(screen.getByTestId('shop-bonus-next')).toHaveTextContent('The next daily bonus can be claimed tomorrow.');
   });
 
   test('a chest two hours back and no bonus taken: both open; 1001 points activate the link', async () => {
@@ -75,6 +78,7 @@ describe('the claim check at mount', () => {
     renderShop(false);
     await waitFor(() => expect(disabled('shop-bonus')).toBe(false), { timeout: 20000 });
     expect(disabled('shop-chest')).toBe(false);
+    expect(screen.queryByTestId('shop-bonus-next')).toBeNull();
     expect(screen.getByTestId('shop-profile-link')).toHaveTextContent('Link Activated');
   });
 });
@@ -105,6 +109,7 @@ describe('the daily bonus', () => {
     fireEvent.press(screen.getByTestId('shop-bonus'));
     await waitFor(() => expect(toastState.current()?.text).toBe('Congratulation! You gain 10 XP !'), { timeout: 20000 });
     expect(disabled('shop-bonus')).toBe(true);
+    expect(screen.getByTestId('shop-bonus-next')).toBeTruthy();
     expect((await stored(uid)).point).toBe(50);
     expect(store.getState().auth.user?.point).toBe(50);
   });

@@ -17,6 +17,9 @@ import { chestClaimTime, chestNextClaim, claimXP } from './rewards';
 import { adStateAfter, chestPress, chestState, profileLinkActive, type AdLoadState } from './shopRules';
 import type { ShopTabProps } from './shopTabProps';
 
+/** How often the chest's wait is counted down: the text shows whole minutes. */
+const CHEST_TICK_MS = 15_000;
+
 function noAdNow(): void {
   showDialog({ title: translate('Free Chest'), message: translate('No advertisement can be shown now'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
 }
@@ -36,7 +39,15 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   const pressedLoad = useRef(false);
   const mounted = useRef(true);
 
-  const cleanUp = useCallback(() => setAdWatched(false), []);
+  // When the shut chest opens, on the device's clock, so its wait counts down while the tab shows.
+  const [chestOpensAt, setChestOpensAt] = useState<number | null>(null);
+  // Whether the closed bonus is known to be taken for the day (not merely unchecked yet).
+  const [bonusTakenToday, setBonusTakenToday] = useState(false);
+
+  const cleanUp = useCallback(() => {
+    setAdWatched(false);
+    setChestOpensAt(null);
+  }, []);
   const showChestWait = useCallback(
     (msLeft: number) => {
       const state = chestState(msLeft);
@@ -46,6 +57,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
       }
       setAdWatched(true);
       setChestTime(state.chestTime);
+      setChestOpensAt(Date.now() + msLeft);
     },
     [cleanUp],
   );
@@ -56,8 +68,24 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     setCheckFailed(status === null);
     if (!status?.exists) return;
     setXpClaim(!status.bonusOpen);
+    setBonusTakenToday(!status.bonusOpen);
     showChestWait(status.chestMsLeft);
   }, [showChestWait]);
+
+  useEffect(() => {
+    if (chestOpensAt === null) return undefined;
+    const tick = setInterval(() => {
+      const msLeft = chestOpensAt - Date.now();
+      if (msLeft > 0) {
+        setChestTime(chestState(msLeft).chestTime);
+        return;
+      }
+      clearInterval(tick);
+      // The server has the last word on whether the hour is up.
+      void runClaimCheck();
+    }, CHEST_TICK_MS);
+    return () => clearInterval(tick);
+  }, [chestOpensAt, runClaimCheck]);
 
   const giveChest = useCallback(async () => {
     setBusy('chest');
@@ -126,7 +154,10 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     const outcome = await claimXP();
     if (!mounted.current) return;
     setBusy(null);
-    if (outcome !== 'failed') setXpClaim(true);
+    if (outcome !== 'failed') {
+      setXpClaim(true);
+      setBonusTakenToday(true);
+    }
   };
 
   const rescue = () => PetResult(user?.gold, { openPet: (petId) => navigation.navigate('PetResult', { petId }) });
@@ -164,6 +195,11 @@ export default function ShopTab({ navigation }: ShopTabProps) {
             {translate('Get +10 XP')}
           </OfferButton>
         </OfferRow>
+        {xpClaim && bonusTakenToday && (
+          <Text style={styles.next} testID="shop-bonus-next">
+            {translate('The next daily bonus can be claimed tomorrow.')}
+          </Text>
+        )}
         <OfferRow icon={iconSet.instagram} label={translate('Profile Link')}>
           <Text style={[styles.status, !ig && styles.off]} testID="shop-profile-link">
             {ig ? translate('Link Activated') : translate('Reach Bronze lvl')}
@@ -230,5 +266,6 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontWeight: '600', fontSize: 14 },
   status: { fontSize: 14, fontWeight: '600', color: colorSet.redColor },
   off: { opacity: 0.5 },
+  next: { textAlign: 'right', fontSize: 13, color: '#555', marginTop: -4, marginBottom: 6 },
   warning: { textAlign: 'center', color: '#d32f2f', fontSize: 14 },
 });

@@ -1,12 +1,12 @@
 import { adStateAfter, canPayRescue, chestPress, chestState, parseMillisecondsIntoReadableTime, profileLinkActive, type AdEvent, type AdLoadState } from './shopRules';
 
-describe('the minutes text', () => {
+describe('the minutes of the wait', () => {
   test.each([
-    [59 * 60_000, '59 min'],
-    [59_999, '00 min'],
-    [65 * 60_000, '05 min'],
-    [3_600_000, '00 min'],
-    [0, '00 min'],
+    [59 * 60_000, '59'],
+    [59_999, '00'],
+    [65 * 60_000, '05'],
+    [3_600_000, '00'],
+    [0, '00'],
   ])('%i ms reads %s', (ms, text) => {
     expect(parseMillisecondsIntoReadableTime(ms)).toBe(text);
   });

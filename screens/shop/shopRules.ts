@@ -5,18 +5,18 @@ import { PET_PRICE } from '../../app/model/petRecord';
 const HOUR_MS = 3_600_000;
 
 /**
- * The minutes part of a span, two digits and " min": whole hours are dropped, so 1 h 05 reads
- * "05 min" and 59.999 s reads "00 min".
+ * The minutes part of a span, two digits: whole hours are dropped, so 1 h 05 reads "05" and
+ * 59.999 s reads "00".
  */
 export function parseMillisecondsIntoReadableTime(milliseconds: number): string {
   // In whole milliseconds: the fraction of an hour in floating point reads 1 h 05 as 04 min.
   const minutes = Math.floor((((milliseconds % HOUR_MS) + HOUR_MS) % HOUR_MS) / 60_000);
-  return `${String(minutes).padStart(2, '0')} min`;
+  return String(minutes).padStart(2, '0');
 }
 
 /** The chest button's state for a wait of `msLeft` as the server measured it. */
 export function chestState(msLeft: number): { adWatched: boolean; chestTime: string } {
-  if (msLeft > 0) return { adWatched: true, chestTime: `${translate('Wait')}${parseMillisecondsIntoReadableTime(msLeft)}` };
+  if (msLeft > 0) return { adWatched: true, chestTime: translate('Wait %{minutes} min', { minutes: parseMillisecondsIntoReadableTime(msLeft) }) };
   return { adWatched: false, chestTime: '' };
 }
 
