@@ -23,6 +23,12 @@ beforeAll(async () => {
 test.each<[string, Record<string, unknown>, boolean]>([
   ['a name of 100 characters', { firstName: 'n'.repeat(100) }, true],
   ['a name of 101 characters', { firstName: 'n'.repeat(101) }, false],
+  ['a name in Hangul with an emoji', { firstName: '민지 ✨' }, true],
+  ['a name with NUL', { firstName: 'Min\u0000ji' }, false],
+  ['a name with the right-to-left override', { firstName: '\u202Egpj.exe' }, false],
+  ['a name with a bidirectional isolate', { firstName: 'A\u2067B' }, false],
+  ['a name with two line breaks and an override after them', { firstName: 'A\nB\nC\u202E' }, false],
+  ['a name with a C1 control', { firstName: 'A\u0085B' }, false],
   ['the age 18', { age: 18 }, true],
   ['the age 120', { age: 120 }, true],
   ['the age 17', { age: 17 }, false],

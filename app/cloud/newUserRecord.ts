@@ -3,6 +3,7 @@
  * server-timestamp placeholders that the database resolves when the write lands, so this module
  * needs the database SDK and belongs with the code that writes records, not the start-up path.
  */
+import { withoutControlCharacters } from '../model/plainText';
 import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 
 import type { PositionMap } from '../model/records';
@@ -59,8 +60,9 @@ function pictureFor(input: NewUserInput): string {
 }
 
 function firstNameFor(input: NewUserInput): string {
-  if (input.path === 'signUp' || input.path === 'facebook') return input.firstName ?? '';
-  return input.firstName || PLACEHOLDER_FIRST_NAME;
+  const typed = withoutControlCharacters(input.firstName ?? '');
+  if (input.path === 'signUp' || input.path === 'facebook') return typed;
+  return typed || PLACEHOLDER_FIRST_NAME;
 }
 
 /** The document that a creation path sets `users/{uid}` to. */

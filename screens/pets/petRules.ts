@@ -1,4 +1,5 @@
 /** What the pet screens decide: the figures shown for a pet, the owner's save, the block filter, the lists' size. */
+import { withoutControlCharacters } from '../../app/model/plainText';
 import { PET_PRICE, type PetRecord } from '../../app/model/petRecord';
 
 const DAY_MS = 86_400_000;
@@ -49,8 +50,8 @@ export type PetSaveDecision =
  * number keeps the stored price, so the stored price is always a whole number.
  */
 export function decidePetSave(form: PetForm, storedSalePrice: number): PetSaveDecision {
-  const petName = form.petName.trim();
-  const bio = form.bio.trim();
+  const petName = withoutControlCharacters(form.petName).trim();
+  const bio = withoutControlCharacters(form.bio, { multiline: true }).trim();
   if (petName.length >= PET_NAME_LIMIT) return { kind: 'name-too-long' };
   if (bio.length > PET_BIO_LIMIT) return { kind: 'bio-too-long' };
   const price = parsePrice(form.salePrice);

@@ -25,6 +25,7 @@ import { readHomeSettings } from './homeSettings';
 import { LoadFailed } from './LoadFailed';
 import {
   ageFromBirthDate,
+  ageRefusal,
   BIO_MAX_LENGTH,
   buildProfileUpdate,
   INITIAL_FORM,
@@ -69,7 +70,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     change({ birthDay: day });
     const decision = ageFromBirthDate(parseDay(day), new Date());
     if (decision.kind === 'age') change({ age: decision.age });
-    else showDialog({ title: translate(decision.kind === 'tooYoung' ? 'You must be at least 18' : 'Choose a date') });
+    else showDialog({ title: translate(ageRefusal(decision)) });
   };
 
   const selectCountry = (country: Country) => change({ countryName: country.name, countryCode: country.cca2 });
@@ -86,8 +87,9 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
       if (refusal) showDialog({ title: translate(refusal.title), message: refusal.message && translate(refusal.message) });
       return;
     }
-    if (form.birthDay !== '' && ageFromBirthDate(parseDay(form.birthDay), new Date()).kind !== 'age') {
-      showDialog({ title: translate('You must be at least 18') });
+    const birthDecision = form.birthDay === '' ? null : ageFromBirthDate(parseDay(form.birthDay), new Date());
+    if (birthDecision && birthDecision.kind !== 'age') {
+      showDialog({ title: translate(ageRefusal(birthDecision)) });
       return;
     }
     saving.current = true;

@@ -43,6 +43,12 @@ describe('the save checks, first reason first', () => {
   test('the name is stored as typed, spaces kept', () => {
     expect(buildProfileUpdate(form({ name: '  Mina ' }), {}).firstName).toBe('  Mina ');
   });
+
+  test('control characters never reach the record; the bio keeps its lines', () => {
+    const update = buildProfileUpdate(form({ name: 'Mi\u202Ena\u0000', bio: 'one\ntwo\u2066', instagramLink: 'mina\u200F' }), { bio: '' });
+    expect([update.firstName, update.bio, update.instagramLink]).toEqual(['Mina', 'one\ntwo', 'mina']);
+    expect(saveRefusal(form({ name: '\u202E\u0000' }))?.title).toBe('Please enter a valid full name');
+  });
 });
 
 describe('calculateAge and the birth date', () => {
@@ -68,6 +74,9 @@ describe('calculateAge and the birth date', () => {
     ['ten years ago is refused, not made 18', new Date(2016, 5, 15), 'tooYoung'],
     ['one day short of 18 is refused', new Date(2008, 5, 16), 'tooYoung'],
     ['exactly 18 is taken', new Date(2008, 5, 15), 'age'],
+    ['exactly 100 is taken', new Date(1926, 5, 15), 'age'],
+    ['a 101st birthday yesterday is refused, not shown as 101', new Date(1925, 5, 14), 'tooOld'],
+    ['a mistyped year that gives 201', new Date(1825, 5, 15), 'tooOld'],
     ['a day in the future', new Date(2027, 0, 1), 'notADate'],
     ['no day', null, 'notADate'],
   ])('%s', (_label, birth, kind) => {

@@ -2,6 +2,7 @@
  * The profile editor's decisions: what the form starts with, the age a birth date gives, whether a
  * save may go ahead, and the one update a save writes.
  */
+import { withoutControlCharacters } from '../../app/model/plainText';
 import type { TranslationKey } from '../../app/i18n/tables/en';
 
 export type Gender = 'Female' | 'Male' | 'Both';
@@ -13,6 +14,8 @@ export const NAME_MAX_LENGTH = 24;
 export const INSTAGRAM_LINK_MAX_LENGTH = 300;
 export const BIO_MAX_LENGTH = 1000;
 export const YOUNGEST_AGE = 18;
+/** Older than this is a mistyped year, not a person. */
+export const OLDEST_AGE = 100;
 /** Shown as the "no country picked yet" name, and stored so. */
 export const UNDEFINED_COUNTRY = 'Undefined';
 /** The link row is a reward of experience: shown above this many points. */
@@ -95,13 +98,30 @@ export function calculateAge(birth: Date, today: Date): number {
   return years;
 }
 
-export type AgeDecision = { kind: 'age'; age: number } | { kind: 'tooYoung' } | { kind: 'notADate' };
+export type AgeDecision = { kind: 'age'; age: number } | { kind: 'tooYoung' } | { kind: 'tooOld' } | { kind: 'notADate' };
 
-/** The age a picked birth date gives; a person under 18 is refused rather than made 18. */
+/**
+ * The age a picked birth date gives; a person under 18 is refused rather than made 18, and an age
+ * over 100 (a mistyped year) is refused rather than shown.
+ */
 export function ageFromBirthDate(birth: Date | null, today: Date): AgeDecision {
   if (!birth || Number.isNaN(birth.getTime()) || birth.getTime() > today.getTime()) return { kind: 'notADate' };
   const age = calculateAge(birth, today);
-  return age < YOUNGEST_AGE ? { kind: 'tooYoung' } : { kind: 'age', age };
+  if (age < YOUNGEST_AGE) return { kind: 'tooYoung' };
+  if (age > OLDEST_AGE) return { kind: 'tooOld' };
+  return { kind: 'age', age };
+}
+
+/** What the person is told of a birth date that gives no age. */
+export function ageRefusal(decision: Exclude<AgeDecision, { kind: 'age' }>): TranslationKey {
+  switch (decision.kind) {
+    case 'tooYoung':
+      return 'You must be at least 18';
+    case 'tooOld':
+      return 'This birth date gives an age over 100';
+    case 'notADate':
+      return 'Choose a date';
+  }
 }
 
 /** "YYYY-MM-DD" as a local calendar day, or null for anything else (31 February included). */
@@ -131,7 +151,7 @@ export interface SaveRefusal {
 export function saveRefusal(form: Pick<ProfileForm, 'name' | 'gender' | 'instagramLink' | 'bio' | 'age'>): SaveRefusal | null {
   if (form.name === '' || !isGender(form.gender)) return { title: 'Please complete your profile', message: 'Fill out all the blank fields' };
   if (form.age === null) return { title: 'Please complete your profile', message: 'Choose your birth date' };
-  if (form.name.trim() === '') return { title: 'Please enter a valid full name' };
+  if (withoutControlCharacters(form.name).trim() === '') return { title: 'Please enter a valid full name' };
   if (form.name.length > NAME_MAX_LENGTH) return { title: 'Your name is too long' };
   if (form.instagramLink.length > INSTAGRAM_LINK_MAX_LENGTH) return { title: 'Your link is too long' };
   if (form.bio.length > BIO_MAX_LENGTH) return { title: 'Your text is too long' };
@@ -166,21 +186,24 @@ export function isSavable(form: ProfileForm): form is SavableForm {
   return saveRefusal(form) === null && form.age !== null && isGender(form.gender);
 }
 
-/** The one update a save writes; the name is stored as typed, the link even when its row is hidden. */
+/**
+ * The one update a save writes; the name is stored as typed but for control characters, the link
+ * even when its row is hidden.
+ */
 export function buildProfileUpdate(
   form: SavableForm,
   record: { bio?: unknown; genderPre?: unknown },
 ): ProfileUpdate {
   const hadBio = typeof record.bio === 'string';
   const update: ProfileUpdate = {
-    firstName: form.name,
-    bio: !hadBio && form.bio === '' ? null : form.bio,
+    firstName: withoutControlCharacters(form.name),
+    bio: !hadBio && form.bio === '' ? null : withoutControlCharacters(form.bio, { multiline: true }),
     age: form.age,
     gender: form.gender,
     email: form.email,
     nationality: { myNationality: form.countryName, cca2: form.countryCode },
     genderPre: genderPreFor(record.genderPre, form.gender),
-    instagramLink: form.instagramLink,
+    instagramLink: withoutControlCharacters(form.instagramLink),
   };
   if (form.birthDay !== '') update.birthDate = form.birthDay;
   return update;

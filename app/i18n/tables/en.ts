@@ -285,6 +285,7 @@ const en = {
   'Your text is too long': 'Your text is too long (1000 characters at most).',
   'Characters left: %{count}.': 'Characters left: %{count}.',
   'You must be at least 18': 'You must be at least 18 years old to use the app.',
+  'This birth date gives an age over 100': 'This birth date gives an age over 100. Please check it.',
   'Your profile could not be loaded': 'Your profile could not be loaded. Please check your connection.',
   'Your profile could not be saved': 'Your changes could not be saved. Please check your connection and try again.',
   'Error, please try later.': 'Error, please try later.',

@@ -282,6 +282,7 @@ const es: TranslationTable = {
   'Your text is too long': 'Tu texto es demasiado largo (1000 caracteres como máximo).',
   'Characters left: %{count}.': 'Caracteres restantes: %{count}.',
   'You must be at least 18': 'Debes tener al menos 18 años para usar la aplicación.',
+  'This birth date gives an age over 100': 'Esta fecha de nacimiento da una edad de más de 100 años. Revísala, por favor.',
   'Your profile could not be loaded': 'No se pudo cargar tu perfil. Comprueba tu conexión.',
   'Your profile could not be saved': 'No se pudieron guardar tus cambios. Comprueba tu conexión e inténtalo de nuevo.',
   'Error, please try later.': 'Error, inténtalo más tarde.',

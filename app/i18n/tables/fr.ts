@@ -282,6 +282,7 @@ const fr: TranslationTable = {
   'Your text is too long': 'Ton texte est trop long (1000 caractères au plus).',
   'Characters left: %{count}.': 'Caractères restants : %{count}.',
   'You must be at least 18': 'Tu dois avoir au moins 18 ans pour utiliser l’application.',
+  'This birth date gives an age over 100': 'Cette date de naissance donne un âge de plus de 100 ans. Vérifie-la, s’il te plaît.',
   'Your profile could not be loaded': 'Ton profil n’a pas pu être chargé. Vérifie ta connexion.',
   'Your profile could not be saved': 'Tes modifications n’ont pas pu être enregistrées. Vérifie ta connexion et réessaie.',
   'Error, please try later.': 'Erreur, réessaie plus tard.',

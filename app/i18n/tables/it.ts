@@ -282,6 +282,7 @@ const it: TranslationTable = {
   'Your text is too long': 'Il tuo testo è troppo lungo (al massimo 1000 caratteri).',
   'Characters left: %{count}.': 'Caratteri rimanenti: %{count}.',
   'You must be at least 18': 'Devi avere almeno 18 anni per usare l’app.',
+  'This birth date gives an age over 100': 'Questa data di nascita dà un’età superiore a 100 anni. Controllala, per favore.',
   'Your profile could not be loaded': 'Non è stato possibile caricare il tuo profilo. Controlla la connessione.',
   'Your profile could not be saved': 'Non è stato possibile salvare le modifiche. Controlla la connessione e riprova.',
   'Error, please try later.': 'Errore, riprova più tardi.',

@@ -282,6 +282,7 @@ const ko: TranslationTable = {
   'Your text is too long': '글이 너무 깁니다 (최대 1000자).',
   'Characters left: %{count}.': '남은 글자 수: %{count}자.',
   'You must be at least 18': '앱을 사용하려면 18세 이상이어야 합니다.',
+  'This birth date gives an age over 100': '이 생년월일로는 나이가 100세를 넘습니다. 다시 확인해 주세요.',
   'Your profile could not be loaded': '프로필을 불러오지 못했습니다. 연결을 확인해 주세요.',
   'Your profile could not be saved': '변경 내용을 저장하지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
   'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',

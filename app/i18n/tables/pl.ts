@@ -282,6 +282,7 @@ const pl: TranslationTable = {
   'Your text is too long': 'Twój tekst jest za długi (najwyżej 1000 znaków).',
   'Characters left: %{count}.': 'Pozostało znaków: %{count}.',
   'You must be at least 18': 'Musisz mieć co najmniej 18 lat, aby korzystać z aplikacji.',
+  'This birth date gives an age over 100': 'Ta data urodzenia daje wiek powyżej 100 lat. Sprawdź ją, proszę.',
   'Your profile could not be loaded': 'Nie udało się wczytać profilu. Sprawdź połączenie.',
   'Your profile could not be saved': 'Nie udało się zapisać zmian. Sprawdź połączenie i spróbuj ponownie.',
   'Error, please try later.': 'Błąd, spróbuj później.',

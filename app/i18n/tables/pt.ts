@@ -282,6 +282,7 @@ const pt: TranslationTable = {
   'Your text is too long': 'Seu texto é longo demais (no máximo 1000 caracteres).',
   'Characters left: %{count}.': 'Caracteres restantes: %{count}.',
   'You must be at least 18': 'Você precisa ter pelo menos 18 anos para usar o aplicativo.',
+  'This birth date gives an age over 100': 'Esta data de nascimento dá uma idade acima de 100 anos. Verifique-a, por favor.',
   'Your profile could not be loaded': 'Não foi possível carregar seu perfil. Verifique sua conexão.',
   'Your profile could not be saved': 'Não foi possível salvar as alterações. Verifique sua conexão e tente novamente.',
   'Error, please try later.': 'Erro, tente mais tarde.',
