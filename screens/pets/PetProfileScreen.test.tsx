@@ -40,6 +40,7 @@ describe('the owner', () => {
     expect(screen.getByTestId('pet-likes')).toHaveTextContent('25');
     expect(screen.getByTestId('pet-age')).toHaveTextContent('0D');
     for (const control of ['pet-like', 'pet-buy', 'pet-connect', 'pet-report', 'pet-block']) expect(screen.queryByTestId(control)).toBeNull();
+    expect(screen.getByTestId('pet-bio').props.placeholder).toBe('Say something about you');
 
     fireEvent.changeText(screen.getByTestId('pet-name'), '  Biscuit  ');
     fireEvent.press(screen.getByTestId('pet-for-sale-yes'));
@@ -76,6 +77,9 @@ describe('a visitor', () => {
 
     expect(screen.queryByTestId('pet-profile-done')).toBeNull();
     expect(screen.getByTestId('pet-name').props.editable).toBe(false);
+    // The owner's own prompts are not the visitor's: an empty bio stays empty.
+    expect(screen.getByTestId('pet-name').props.placeholder).toBeUndefined();
+    expect(screen.getByTestId('pet-bio').props.placeholder).toBeUndefined();
     expect(screen.getByTestId('pet-buy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pet-like'));
     expect(screen.getByTestId('pet-like')).toBeDisabled();

@@ -153,7 +153,7 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
           <TextInput
             value={form.petName}
             onChangeText={(text) => setField('petName', text)}
-            placeholder={translate('Your name')}
+            placeholder={isOwner ? translate('Your name') : undefined}
             editable={isOwner}
             style={styles.input}
             testID="pet-name"
@@ -163,7 +163,7 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
           <TextInput
             value={form.bio}
             onChangeText={(text) => setField('bio', text)}
-            placeholder={translate('Say something about you')}
+            placeholder={isOwner ? translate('Say something about you') : undefined}
             editable={isOwner}
             multiline
             style={[styles.input, styles.bio]}
