@@ -51,10 +51,19 @@ describe('parseArgs', () => {
     expect(refusal(() => parseArgs(data, schema))).toEqual({ code: 'invalid-argument', field });
   });
 
-  test('never reads a schema field from the prototype of the arguments', () => {
-    const inherited = Object.create({ note: 'inherited' }) as Record<string, unknown>;
-    Object.assign(inherited, valid);
-    expect(parseArgs(inherited, schema)).toEqual({ ...valid, note: undefined });
+  /** The arguments as the callable runtime rebuilds a JSON body: key by key, by assignment. */
+  const rebuilt = (body: string) => {
+    const data: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(JSON.parse(body) as Record<string, unknown>)) data[key] = value;
+    return data;
+  };
+
+  test.each<[string, () => unknown]>([
+    ['a raw "__proto__" key, which becomes the prototype', () => rebuilt(`{"__proto__":{"note":"hi"},${JSON.stringify(valid).slice(1)}`)],
+    ['an object with a prototype of its own', () => Object.assign(Object.create({ note: 'inherited' }) as object, valid)],
+    ['an object without a prototype', () => Object.assign(Object.create(null) as object, valid)],
+  ])('refuses %s, whatever its own fields', (_label, data) => {
+    expect(refusal(() => parseArgs(data(), schema))).toEqual({ code: 'invalid-argument', field: undefined });
   });
 
   test('treats missing arguments as an empty object', () => {

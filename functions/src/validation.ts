@@ -83,6 +83,11 @@ export function parseArgs<T>(data: unknown, schema: ArgSchema<T>): T {
   if (typeof data !== 'object' || Array.isArray(data)) {
     throw new HttpsError('invalid-argument', 'The arguments must be an object.');
   }
+  // The callable runtime builds the arguments by assigning each key of the JSON body, so a raw
+  // "__proto__" key arrives as the prototype, unseen by the key checks below.
+  if (Object.getPrototypeOf(data) !== Object.prototype) {
+    throw new HttpsError('invalid-argument', 'The arguments must be a plain object.');
+  }
   const input = data as Record<string, unknown>;
   // Own properties only: with `in`, names such as `constructor` or `toString` would be found on
   // Object.prototype and pass as known.
