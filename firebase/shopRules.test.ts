@@ -25,7 +25,11 @@ const madePet = {
   nbLiked: 0,
 };
 
+const answeredPath = `answered_requests/${owner}/requests/requestId000000000000`;
+const answered = { args: '{}', result: '{"value":7,"gold":17}', at: new Date('2026-05-01T10:00:00Z') };
+
 beforeEach(async () => {
+  await seed(answeredPath, answered);
   await seed(petPath, madePet);
   await seed(`users/${owner}`, { id: owner, userId: owner, userID: owner, firstName: 'Mina', point: 0 });
   await seed(accountPath, { gold: 10, chestClaim: new Date('2026-05-01T10:00:00Z'), bonusDate: { bonusDaily: new Date('2026-05-01T10:00:00Z'), bonusYears: new Date('2026-01-01T00:00:00Z') } });
@@ -45,12 +49,24 @@ describe('pets and the shop fields', () => {
     ['reset its chest time', (db) => updateDoc(doc(db, accountPath), { chestClaim: new Date('2020-01-01T00:00:00Z') })],
     ['reset its bonus day', (db) => updateDoc(doc(db, accountPath), { 'bonusDate.bonusDaily': serverTimestamp() })],
     ['raise its own points', (db) => updateDoc(doc(db, `users/${owner}`), { point: 1000 })],
+    ['move the time zone its bonus is judged in', (db) => updateDoc(doc(db, accountPath), { 'bonusDate.bonusOffset': 840 })],
+    ['move the time zone its pets are judged in', (db) => updateDoc(doc(db, accountPath), { petClaimOffset: 840 })],
+    ['read the answer to one of its paid requests', (db) => getDoc(doc(db, answeredPath))],
+    ['record an answer to a request of its own', (db) => setDoc(doc(db, `answered_requests/${owner}/requests/aaaaaaaaaaaaaaaa`), answered)],
+    ['change a recorded answer', (db) => updateDoc(doc(db, answeredPath), { result: '{"gold":1000}' })],
+    ['forget a recorded answer', (db) => deleteDoc(doc(db, answeredPath))],
   ])('the owner cannot %s', async (_label, attempt) => {
     await assertFails(attempt(as(owner)));
   });
 
-  test('after a bonus the server stored with its day, the owner still writes its own fields', async () => {
-    await seed(accountPath, { gold: 10, bonusDate: { bonusDaily: new Date('2026-05-01T10:00:00Z'), bonusYears: new Date('2026-01-01T00:00:00Z'), bonusDay: 20574 } });
+  test('after claims the server stored with their day and time zone, the owner still writes its own fields', async () => {
+    await seed(accountPath, {
+      gold: 10,
+      bonusDate: { bonusDaily: new Date('2026-05-01T10:00:00Z'), bonusYears: new Date('2026-01-01T00:00:00Z'), bonusDay: 20574, bonusOffset: 540 },
+      petClaimDate: new Date('2026-05-01T10:00:00Z'),
+      petClaimDay: 20574,
+      petClaimOffset: 540,
+    });
     await assertSucceeds(updateDoc(doc(as(owner), accountPath), { pushToken: '', isOnline: true }));
   });
 

@@ -77,7 +77,7 @@ async function person(label: string, setup: PersonSetup = {}) {
   });
   return {
     uid,
-    bid: (amount: unknown) => httpsCallable<unknown, PlaceBidResult>(client.functions, 'placeBid')({ amount }),
+    bid: (amount: unknown, requestId?: string) => httpsCallable<unknown, PlaceBidResult>(client.functions, 'placeBid')({ amount, requestId }),
     visit: (bidderUid: string) => httpsCallable<unknown, LogVisitResult>(client.functions, 'logVisit')({ bidderUid }),
   };
 }
@@ -190,6 +190,18 @@ describe('placeBid', () => {
     expect(await holdings(winner.uid)).toEqual({ bid: total, gold: 1_000_000 - total });
     expect(await holdings(loser.uid)).toEqual({ bid: null, gold: 1_000_000 });
     expect(await marker(total)).toBe(winner.uid);
+  });
+
+  test('a bid asked again with its request id after a lost answer is placed and paid once', async () => {
+    const at = freshBase();
+    const a = await person('retrying');
+    const requestId = `bid${Date.now()}${Math.random().toString(36).slice(2, 10)}`;
+    const first = await a.bid(at + 40, requestId);
+    await expect(Promise.all([a.bid(at + 40, requestId), a.bid(at + 40, requestId)])).resolves.toEqual([first, first]);
+
+    expect(await holdings(a.uid)).toEqual({ bid: at + 40, gold: 1_000_000 - (at + 40) });
+    // The next press raises.
+    await expect(a.bid(5, `${requestId}-next`)).resolves.toMatchObject({ data: { bid: at + 45 } });
   });
 
   test('two quick bids of one person add up, and each diamond is paid once', async () => {

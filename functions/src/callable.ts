@@ -1,10 +1,10 @@
-import type { Firestore, Transaction } from 'firebase-admin/firestore';
+import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import * as logger from 'firebase-functions/logger';
 
 import { adminDb } from './admin';
 import { deletedAccountRef, isBanned, privateUserRef } from './userRecords';
-import { parseArgs, type ArgSchema } from './validation';
+import { args as argChecks, parseArgs, type ArgCheck, type ArgSchema } from './validation';
 
 export type CallerToken = NonNullable<CallableRequest<unknown>['auth']>['token'];
 
@@ -19,9 +19,31 @@ export interface OperationContext<Args> {
 }
 
 /**
+ * The records of answered requests, `answered_requests/{uid}/requests/{requestId}`: server-only.
+ * They are what lets an app that lost an answer ask again without paying twice.
+ */
+export const ANSWERED_REQUESTS = 'answered_requests';
+
+/** The app's id of one press: random, so one person's ids never meet by chance. */
+const requestIdArg: ArgCheck<string | undefined> = argChecks.optional((value, field) => {
+  if (typeof value !== 'string' || !/^[A-Za-z0-9_-]{16,64}$/.test(value)) {
+    throw new HttpsError('invalid-argument', `"${field}" must be 16 to 64 letters, digits, "-" or "_".`, {
+      field,
+      expected: 'a request id',
+    });
+  }
+  return value;
+});
+
+/**
  * The pure part of a trusted operation: checks the caller (signed in, not banned), validates the
  * arguments and runs the body in one Firestore transaction, so a refused step writes nothing. Kept apart from `onCall`
  * so it can be exercised without the Functions runtime.
+ *
+ * Every operation also takes an optional `requestId`, made by the app for one press. A call with
+ * an id already answered for the caller returns that first result and runs nothing again; the
+ * answer is recorded in the body's own transaction, so a step is never done without its record nor
+ * recorded without being done, and a refusal records nothing (asking again is then judged afresh).
  */
 export async function runOperation<Args, Result>(
   request: Pick<CallableRequest<unknown>, 'auth' | 'data'>,
@@ -29,14 +51,34 @@ export async function runOperation<Args, Result>(
   body: (context: OperationContext<Args>) => Promise<Result>,
   db: Firestore = adminDb(),
 ): Promise<Result> {
-  const { uid, token, args } = signedInCall(request, schema);
+  const { uid, token, args: parsed } = signedInCall(request, { ...schema, requestId: requestIdArg } as ArgSchema<Args & { requestId?: string }>);
+  const { requestId, ...rest } = parsed;
+  const args = rest as Args;
   return reportingFailures(uid, 'The operation failed; nothing was changed.', () =>
     db.runTransaction(async (tx) => {
-      const [caller, tombstone] = await tx.getAll(privateUserRef(db, uid), deletedAccountRef(db, uid));
+      const answeredRef = requestId === undefined ? null : db.collection(ANSWERED_REQUESTS).doc(uid).collection('requests').doc(requestId);
+      const [caller, tombstone, answered] = await tx.getAll(
+        privateUserRef(db, uid),
+        deletedAccountRef(db, uid),
+        ...(answeredRef ? [answeredRef] : []),
+      );
       refuseCaller(caller, tombstone);
-      return body({ uid, token, args, tx, db });
+      if (answered?.exists) return earlierAnswer<Result>(answered, args);
+      const result = await body({ uid, token, args, tx, db });
+      if (answeredRef) {
+        tx.create(answeredRef, { args: JSON.stringify(args), result: JSON.stringify(result ?? null), at: FieldValue.serverTimestamp() });
+      }
+      return result;
     }),
   );
+}
+
+/** The first answer to a request id; an id sent again with other arguments is a fault of the app, not a retry. */
+function earlierAnswer<Result>(answered: FirebaseFirestore.DocumentSnapshot, args: unknown): Result {
+  if (answered.get('args') !== JSON.stringify(args)) {
+    throw new HttpsError('invalid-argument', 'This request id was already used for another step.', { field: 'requestId', expected: 'a new request id' });
+  }
+  return JSON.parse(answered.get('result') as string) as Result;
 }
 
 /** The caller and the checked arguments; a signed-out caller or a bad argument is refused first. */

@@ -1,15 +1,15 @@
-import { Timestamp, collection, deleteDoc, doc, getDoc, getDocs, query, where, type Firestore } from 'firebase/firestore';
+import { Timestamp, collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testCloudSettings } from '../../app/cloud/testing/emulators';
 import type { OpenChestResult } from './openChest';
 import type { DailyBonusResult } from './claimDailyBonus';
 import type { RescuePetResult } from './rescuePet';
 import type { ShopStatus } from './shopStatus';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
-const { emulatorProjectId } = emulatorEndpoints();
+const { emulatorProjectId, host, ports } = emulatorEndpoints();
 let access: AdminAccess;
 
 beforeAll(async () => {
@@ -34,6 +34,7 @@ async function shopper(fields: Record<string, unknown>) {
   const callable = <Result>(name: string) => httpsCallable<unknown, Result>(client.functions, name);
   return {
     uid,
+    idToken: () => user.getIdToken(),
     openChest: callable<OpenChestResult>('openChest'),
     claimDailyBonus: callable<DailyBonusResult>('claimDailyBonus'),
     rescuePet: callable<RescuePetResult>('rescuePet'),
@@ -191,6 +192,88 @@ describe('rescuePet', () => {
     const person = await shopper({ gold: 500 });
     expect((await refusal(person.rescuePet({ owner: 'someone-else' }))).code).toBe('functions/invalid-argument');
     expect((await recordOf(person.uid)).gold).toBe(500);
+  });
+
+  test('a raw body whose arguments carry a "__proto__" key is refused before anything is taken', async () => {
+    const person = await shopper({ gold: 500 });
+    // Written by hand: the SDK's encoder would turn the key into a prototype before sending it.
+    const response = await fetch(`http://${host}:${ports.functions}/${emulatorProjectId}/${testCloudSettings(emulatorProjectId).functionsRegion}/rescuePet`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await person.idToken()}` },
+      body: '{"data":{"__proto__":{"owner":"someone-else"}}}',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error: { status: 'INVALID_ARGUMENT' } });
+    expect((await recordOf(person.uid)).gold).toBe(500);
+    expect(await petsOf(person.uid)).toHaveLength(0);
+  });
+});
+
+/** A fresh press id of the kind the app makes. */
+const pressId = () => `press${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+
+describe('a paid press asked again with its request id', () => {
+  test('a chest whose answer was lost: asking again returns the same chest and adds nothing', async () => {
+    const person = await shopper({ gold: 10 });
+    const requestId = pressId();
+    const first = await person.openChest({ requestId });
+    const again = await person.openChest({ requestId });
+    expect(again.data).toEqual(first.data);
+    expect((await recordOf(person.uid)).gold).toBe(10 + first.data.value);
+    // A new press is judged afresh: the hour has not passed.
+    expect((await refusal(person.openChest({ requestId: pressId() }))).details?.reason).toBe('too-soon');
+  });
+
+  test('ten copies of one rescue at once: one pet, paid once, every copy answered with it', async () => {
+    const person = await shopper({ gold: 1000 });
+    const requestId = pressId();
+    const results = await Promise.allSettled(Array.from({ length: 10 }, () => person.rescuePet({ requestId })));
+    const answers = results.filter((result) => result.status === 'fulfilled').map((result) => result.value.data);
+    expect(answers.length).toBeGreaterThan(0);
+    const pets = await petsOf(person.uid);
+    expect(pets).toHaveLength(1);
+    expect(new Set(answers.map((answer) => answer.petId))).toEqual(new Set([pets[0].id]));
+    expect(answers.every((answer) => answer.gold === 800)).toBe(true);
+    expect((await recordOf(person.uid)).gold).toBe(800);
+    // A copy that failed in the race learns the outcome by asking once more.
+    await expect(person.rescuePet({ requestId })).resolves.toMatchObject({ data: { petId: pets[0].id, gold: 800 } });
+  });
+
+  test('different presses are different rescues, each paid', async () => {
+    const person = await shopper({ gold: 1000 });
+    await Promise.all([person.rescuePet({ requestId: pressId() }), person.rescuePet({ requestId: pressId() })]);
+    await person.rescuePet({ requestId: pressId() });
+    expect(await petsOf(person.uid)).toHaveLength(3);
+    expect((await recordOf(person.uid)).gold).toBe(400);
+  });
+
+  test('a refused press records nothing: once it can succeed, the same id succeeds', async () => {
+    const person = await shopper({ gold: 199 });
+    const requestId = pressId();
+    expect((await refusal(person.rescuePet({ requestId }))).details?.reason).toBe('not-enough-diamonds');
+    await admin((db) => setDoc(doc(db, 'users', person.uid, 'private', 'account'), { gold: 200 }, { merge: true }));
+    await expect(person.rescuePet({ requestId })).resolves.toMatchObject({ data: { gold: 0 } });
+    expect(await petsOf(person.uid)).toHaveLength(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['too short', 'abc'],
+    ['too long', 'a'.repeat(65)],
+    ['with a slash', 'aaaaaaaa/bbbbbbbbbb'],
+    ['a number', 1234567890123456],
+  ])('a request id %s is refused before anything is taken', async (_case, requestId) => {
+    const person = await shopper({ gold: 500 });
+    expect(await refusal(person.rescuePet({ requestId }))).toMatchObject({ code: 'functions/invalid-argument', details: { field: 'requestId' } });
+    expect((await recordOf(person.uid)).gold).toBe(500);
+  });
+
+  test('an id sent again with other arguments is refused, and the first answer stays', async () => {
+    const person = await shopper({ point: 0 });
+    const requestId = pressId();
+    await expect(person.claimDailyBonus({ utcOffsetMinutes: 0, requestId })).resolves.toMatchObject({ data: { point: 10 } });
+    expect(await refusal(person.claimDailyBonus({ utcOffsetMinutes: 60, requestId }))).toMatchObject({ code: 'functions/invalid-argument' });
+    await expect(person.claimDailyBonus({ utcOffsetMinutes: 0, requestId })).resolves.toMatchObject({ data: { point: 10 } });
+    expect((await recordOf(person.uid)).point).toBe(10);
   });
 });
 
