@@ -11,6 +11,7 @@ import { pushService } from '../../app/platform/push';
 import { colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useAccountSession } from './accountSession';
+import { refusalMessage } from './admission';
 import { alertAfterOverlay, alertNow } from './authAlerts';
 import { authFailureMessage } from './authFailures';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
@@ -73,9 +74,9 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
     try {
       const { flows, services } = await account.open();
       const result = await flows.signUp(services, pushService, { fullname, email, password });
-      if (result.kind === 'unusable') {
+      if (result.kind !== 'signedUp') {
         setProgress(false);
-        alertAfterOverlay('An error occurred, please try again.');
+        alertAfterOverlay(result.kind === 'banned' ? refusalMessage('banned') : 'An error occurred, please try again.');
         return;
       }
       usersRef.current = result.uid;

@@ -14,6 +14,7 @@ import {
   cleanupTestClients,
   clearFirestoreData,
   createTestClient,
+  emulatorEndpoints,
   createTestUser,
   readOobCodes,
   trackTestUser,
@@ -23,6 +24,8 @@ import {
 import type { AppAction } from '../../app/store/actions';
 import type { PushService } from '../../app/platform/push/types';
 import { readOwnUserRecord } from '../../app/cloud/ownRecord';
+import { openAdminAccess } from '../../app/cloud/testing/adminAccess';
+import { identityKey, type IdentityKind } from '../../server/src/identityKeys';
 import { setFieldsAsAdministrator } from './administratorWrites';
 import { emailSignIn, finishSignIn, providerSignIn, requestPasswordReset, signUp, type AccountServices } from './accountFlows';
 
@@ -255,6 +258,61 @@ describe('Facebook sign-in', () => {
 
     await expect(providerSignIn(services, second, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
     expect((await readOwnUserRecord(clients.db, second.user.uid))).toMatchObject({ email: '', firstName: 'Jae' });
+  });
+});
+
+/** The uid the Auth emulator gave the account of an address (asked as its administrator). */
+async function uidOf(email: string): Promise<string> {
+  const { host, ports, emulatorProjectId } = emulatorEndpoints();
+  const response = await fetch(`http://${host}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:lookup`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: [email] }),
+  });
+  const { users = [] } = (await response.json()) as { users?: { localId: string }[] };
+  if (users.length !== 1) throw new Error(`the Auth emulator knows ${users.length} accounts of ${email}`);
+  return users[0].localId;
+}
+
+describe('a person whose banned account was deleted', () => {
+  const markBanned = async (kind: IdentityKind, value: string) => {
+    const access = await openAdminAccess(PROJECT);
+    try {
+      await access.run((db) => setDoc(doc(db, 'banned_identities', identityKey(kind, value)), { since: new Date() }));
+    } finally {
+      await access.close();
+    }
+  };
+
+  test.each<[string, 'signUp' | 'facebook', IdentityKind]>([
+    ['signs up with the same address', 'signUp', 'email'],
+    ['signs in with the same Facebook account', 'facebook', 'facebook.com'],
+    ['signs in with Facebook, with the same address', 'facebook', 'email'],
+  ])('%s: the new account starts banned and is refused', async (_label, path, banned) => {
+    const { clients, services, stored } = setUp();
+    const email = uniqueEmail('rebanned');
+    const sub = `fb-rebanned-${Date.now()}`;
+    await markBanned(banned, banned === 'facebook.com' ? sub : email);
+
+    let uid: string;
+    if (path === 'signUp') {
+      await expect(signUp(services, noPush, { fullname: 'Again', email, password: 'secret-123' })).resolves.toEqual({ kind: 'banned' });
+      uid = await uidOf(email);
+    } else {
+      const credential = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, email)));
+      uid = credential.user.uid;
+      await expect(providerSignIn(services, credential, 'facebook')).resolves.toEqual({ kind: 'refused', admission: 'banned' });
+    }
+    trackTestUser(uid);
+
+    expect(clients.auth.currentUser).toBeNull();
+    expect(stored).toEqual([]);
+    const access = await openAdminAccess(PROJECT);
+    try {
+      expect((await access.run((db) => getDoc(doc(db, 'users', uid, 'private', 'account')))).data()).toMatchObject({ isBan: true, gold: 0 });
+    } finally {
+      await access.close();
+    }
   });
 });
 

@@ -78,7 +78,17 @@ async function createRecord(services: AccountServices, details: NewRecordDetails
     pictures: services.pictures,
   });
   if (details.path === 'emailSignIn' || details.path === 'signUp') await services.checkIfEmailVerified(user);
-  await setOwnUserRecord(services.db, user.uid, document as unknown as Record<string, unknown>);
+  const fields = document as unknown as Record<string, unknown>;
+  try {
+    await setOwnUserRecord(services.db, user.uid, fields);
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'permission-denied') throw error;
+    // The database lets a person whose banned account was deleted start a new one only banned; for
+    // anyone else it refuses this second start too, and the first refusal is what went wrong.
+    await setOwnUserRecord(services.db, user.uid, { ...fields, isBan: true }).catch(() => {
+      throw error;
+    });
+  }
 }
 
 /** A refused account leaves no sign-in behind: no session here, and none with the account service. */
@@ -155,7 +165,7 @@ export async function finishSignIn(services: AccountServices, uid: string, recor
   return session;
 }
 
-export type SignUpResult = { kind: 'signedUp'; uid: string; record: UserRecord } | { kind: 'unusable' };
+export type SignUpResult = { kind: 'signedUp'; uid: string; record: UserRecord } | { kind: 'unusable' } | { kind: 'banned' };
 
 /**
  * Sign-up, after the form checks: the account (which the service also signs in), the verification
@@ -170,9 +180,10 @@ export async function signUp(
   const { user } = await createUserWithEmailAndPassword(services.auth, form.email, form.password);
   await createRecord(services, { path: 'signUp', user, email: form.email, firstName: form.fullname });
   const record = await readRecord(services.db, user.uid);
-  if (admissionOf(record) !== 'admitted' || !record) {
+  const admission = admissionOf(record);
+  if (admission !== 'admitted' || !record) {
     await signOut(services.auth);
-    return { kind: 'unusable' };
+    return { kind: admission === 'banned' ? 'banned' : 'unusable' };
   }
   push.requestPermission().catch((error: unknown) => console.log('push permission request failed', error));
   const token = await push.getDeviceToken().catch((error: unknown) => {

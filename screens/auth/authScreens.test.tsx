@@ -273,15 +273,19 @@ describe('Sign-up', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('a record that cannot be read back usable hides the overlay, then asks to try again', async () => {
+  test.each<['unusable' | 'banned', string]>([
+    ['unusable', 'An error occurred, please try again.'],
+    ['banned', 'Sorry. You are banned.'],
+  ])('a new record read back %s hides the overlay, then says so', async (kind, message) => {
     // The record is written from the form just before it is read back, so only a fault of the
-    // database (or another writer in between) leaves it unusable: that outcome is given directly.
-    const signUp = jest.spyOn(accountFlows, 'signUp').mockResolvedValueOnce({ kind: 'unusable' });
+    // database (or another writer in between) leaves it unusable, and only a person whose banned
+    // account was deleted starts banned: those outcomes are given directly.
+    const signUp = jest.spyOn(accountFlows, 'signUp').mockResolvedValueOnce({ kind });
     const { navigation } = renderScreen(SignupScreen, 'Signup');
-    const email = uniqueEmail('screen-unusable');
+    const email = uniqueEmail(`screen-${kind}`);
     fill({ name: 'Hana', email, 'confirm-email': email, password: 'secret-123', 'confirm-password': 'secret-123' });
     fireEvent.press(screen.getByTestId('signup-submit'));
-    expect(await screen.findByText('An error occurred, please try again.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
     signUp.mockRestore();
