@@ -1,15 +1,16 @@
-// The shop: the pet picture generator's time per picture, drawn fresh and answered again for the
-// same seed; and a rescue's time from the call to the new pet in the rescuer's live list, beside
-// the write -> other snapshot floor of the same run.
+// The shop: the time to draw a pet's picture (once, at the rescue), the service's answer for a
+// stored picture and for a seed of no pet; and a rescue's time from the call to the new pet in the
+// rescuer's live list, beside the write -> other snapshot floor of the same run.
 import { randomUUID } from 'node:crypto';
-import type http from 'node:http';
 
-import { collection, onSnapshot, query, where } from 'firebase/firestore';
+import { Bytes, collection, doc, onSnapshot, query, setDoc, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { PET_PICTURE_PATH, drawPet, petPicture } from '../server/src/petPictures';
+import { drawPet } from '../functions/src/petDrawing';
+import { PET_PICTURE_PATH, PET_PICTURES } from '../server/src/petPictures';
+import { runService } from '../server/src/testing/runService';
 import { measureWriteToSnapshot } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
@@ -31,18 +32,37 @@ function timed(rounds: number, work: (round: number) => void): number[] {
 
 async function generator(): Promise<void> {
   const fresh = timed(FRESH_PICTURES, () => drawPet(randomUUID()));
+  const { emulatorProjectId } = emulatorEndpoints();
+  const service = await runService({ TANDELO_PROJECT_ID: emulatorProjectId });
+  const admin = await openAdminAccess(emulatorProjectId);
   const seed = randomUUID();
-  const request = { url: `${PET_PICTURE_PATH}?seed=${seed}` } as http.IncomingMessage;
-  await petPicture(request);
-  const repeated: number[] = [];
-  for (let round = 0; round < REPEATED_PICTURES; round += 1) {
+  await admin.run((db) => setDoc(doc(db, PET_PICTURES, seed), { petId: 'bench', png: Bytes.fromUint8Array(drawPet(seed)) }));
+  const ask = async (path: string, expected: number) => {
     const started = performance.now();
-    await petPicture(request);
-    repeated.push(performance.now() - started);
+    const answer = await fetch(`${service.address}${path}`);
+    await answer.arrayBuffer();
+    if (answer.status !== expected) throw new Error(`the service answered ${answer.status} for ${path}`);
+    return performance.now() - started;
+  };
+  const picture = (askedSeed: string) => `${PET_PICTURE_PATH}?seed=${askedSeed}`;
+  const repeated: number[] = [];
+  for (let round = 0; round < REPEATED_PICTURES; round += 1) repeated.push(await ask(picture(seed), 200));
+  const unknown: number[] = [];
+  for (let round = 0; round < REPEATED_PICTURES; round += 1) unknown.push(await ask(picture(randomUUID()), 404));
+  // The health answer while a hundred made-up seeds are asked for at once.
+  const crowded: number[] = [];
+  for (let round = 0; round < 20; round += 1) {
+    const flood = Promise.all(Array.from({ length: 100 }, () => ask(picture(randomUUID()), 404)));
+    crowded.push(await ask('/health', 200));
+    await flood;
   }
-  console.log('\nPet picture generator (240 x 240 PNG):');
-  console.log(formatSummary('a new seed, drawn', summarise(fresh)));
-  console.log(formatSummary('the same seed again', summarise(repeated)));
+  await service.stop();
+  await admin.close();
+  console.log('\nPet pictures (240 x 240 PNG):');
+  console.log(formatSummary('drawn at a rescue', summarise(fresh)));
+  console.log(formatSummary('a stored picture answered again', summarise(repeated)));
+  console.log(formatSummary('a seed of no pet answered', summarise(unknown)));
+  console.log(formatSummary('/health beside 100 made-up seeds', summarise(crowded)));
 }
 
 async function rescue(): Promise<void> {

@@ -78,6 +78,21 @@ describe('what may change on a pet', () => {
   });
 });
 
+describe("the pets' stored pictures", () => {
+  // Drawn at the rescue and served by the maker's service: a client could otherwise put any
+  // picture under a pet, or a seed of its own into what the service answers.
+  test.each<[string, string | null, (db: Firestore) => Promise<unknown>]>([
+    ['the owner reads it', owner, (db) => getDoc(doc(db, 'pet_pictures/seed1'))],
+    ['the owner replaces it', owner, (db) => setDoc(doc(db, 'pet_pictures/seed1'), { petId: 'pet1', png: 'x' })],
+    ['a visitor stores a seed of its own', visitor, (db) => setDoc(doc(db, 'pet_pictures/seed2'), { petId: 'pet1', png: 'x' })],
+    ['the owner deletes it', owner, (db) => deleteDoc(doc(db, 'pet_pictures/seed1'))],
+    ['a signed-out client reads it', null, (db) => getDoc(doc(db, 'pet_pictures/seed1'))],
+  ])('refused: %s', async (_label, uid, attempt) => {
+    await seed('pet_pictures/seed1', { petId: 'pet1', png: 'stored' });
+    await assertFails(attempt(as(uid)));
+  });
+});
+
 describe('the pet claim fields of the own record', () => {
   test('are the server\'s alone', async () => {
     await assertFails(updateDoc(doc(as(visitor), `users/${visitor}/private/account`), { petClaimDay: 0 }));

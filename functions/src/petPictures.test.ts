@@ -1,3 +1,7 @@
+import { randomUUID } from 'node:crypto';
+import { inflateSync } from 'node:zlib';
+
+import { BODIES, EARS, EYES, PATTERNS, PET_PICTURE_SIZE, drawPet, petTraits } from './petDrawing';
 import { newPetSeed, petPictureAddress, petPictureHost } from './petPictures';
 
 describe('pet picture addresses', () => {
@@ -19,5 +23,35 @@ describe('pet picture addresses', () => {
     expect(seeds.size).toBe(50);
     for (const seed of seeds) expect(seed).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(petPictureAddress('abc', 'https://maker.example')).toBe('https://maker.example/tandelo-pet-generator/avatar.php?seed=abc');
+  });
+});
+
+/** Width, height and the decoded rows of an RGB PNG drawn here. */
+function decodePng(png: Buffer) {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const dataStart = png.indexOf('IDAT') + 4;
+  const dataLength = png.readUInt32BE(dataStart - 8);
+  return { width, height, raw: inflateSync(png.subarray(dataStart, dataStart + dataLength)) };
+}
+
+describe('the drawing of a pet', () => {
+  test('one seed gives the same PNG every time; another seed another picture', () => {
+    const seed = randomUUID();
+    const bytes = drawPet(seed);
+    expect(drawPet(seed)).toEqual(bytes);
+    const { width, height, raw } = decodePng(bytes);
+    expect([width, height]).toEqual([PET_PICTURE_SIZE, PET_PICTURE_SIZE]);
+    expect(raw.length).toBe(height * (width * 3 + 1));
+    expect(drawPet(randomUUID())).not.toEqual(bytes);
+  });
+
+  test('every kind of body, ears, eyes and pattern comes up among seeds', () => {
+    const traits = Array.from({ length: 400 }, () => petTraits(randomUUID()));
+    expect(new Set(traits.map((pet) => pet.body))).toEqual(new Set(BODIES));
+    expect(new Set(traits.map((pet) => pet.ears))).toEqual(new Set(EARS));
+    expect(new Set(traits.map((pet) => pet.eyes))).toEqual(new Set(EYES));
+    expect(new Set(traits.map((pet) => pet.pattern))).toEqual(new Set(PATTERNS));
   });
 });

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
+
 /**
  * Where the maker's service draws pet pictures; a setting of the deployment, the local service by
  * default. Every app loads the address stored with a pet, so a setting that is no web address
@@ -27,4 +29,9 @@ export function petPictureAddress(seed: string, host: string = petPictureHost())
 /** A fresh pet seed: a random version-4 UUID in its lower-case text form. */
 export function newPetSeed(): string {
   return randomUUID();
+}
+
+/** Where the picture drawn for a seed is kept, for the maker's service to answer; no client reads it. */
+export function petPictureRef(db: Firestore, seed: string): DocumentReference {
+  return db.collection('pet_pictures').doc(seed);
 }

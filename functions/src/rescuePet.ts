@@ -2,7 +2,8 @@ import { FieldValue } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
-import { newPetSeed, petPictureAddress } from './petPictures';
+import { drawPet } from './petDrawing';
+import { newPetSeed, petPictureAddress, petPictureRef } from './petPictures';
 import { privateUserRef, publicUserRef } from './userRecords';
 import { balanceOf } from './wallet';
 
@@ -25,7 +26,8 @@ function textField(data: FirebaseFirestore.DocumentData | undefined, field: stri
  * A pet rescue: takes 200 diamonds and creates the pet in the same transaction, so every rescue
  * paid for has its pet and no pet exists that was not paid for; two rescues racing on 200 diamonds
  * make one pet. The owner's name and picture are copied from the stored record, and the seed of
- * the pet's picture is drawn here.
+ * the pet's picture is drawn here with its picture, stored beside the pet in the same step: the
+ * maker's service serves stored pictures only, so it never draws for a seed somebody made up.
  */
 export const rescuePet = trustedOperation<Record<string, never>, RescuePetResult>({}, async ({ uid, tx, db }) => {
   const [profile, account] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
@@ -37,14 +39,16 @@ export const rescuePet = trustedOperation<Record<string, never>, RescuePetResult
     throw new HttpsError('failed-precondition', `A rescue costs ${RESCUE_PRICE} diamonds.`, { reason: 'not-enough-diamonds', gold: balance });
   }
   const pet = db.collection('pets').doc();
+  const seed = newPetSeed();
   tx.update(account.ref, { gold: balance - RESCUE_PRICE });
+  tx.create(petPictureRef(db, seed), { petId: pet.id, png: drawPet(seed) });
   tx.create(pet, {
     owner: uid,
     profilePictureURL: textField(profile.data(), 'profilePictureURL'),
     firstName: textField(profile.data(), 'firstName'),
     likedUsers: [],
     petName: '',
-    petID: petPictureAddress(newPetSeed()),
+    petID: petPictureAddress(seed),
     dateOfRescue: FieldValue.serverTimestamp(),
     forSale: false,
     bio: '',

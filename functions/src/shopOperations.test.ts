@@ -1,10 +1,11 @@
-import { Timestamp, collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { Timestamp, type Bytes, collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testCloudSettings } from '../../app/cloud/testing/emulators';
 import type { OpenChestResult } from './openChest';
 import type { DailyBonusResult } from './claimDailyBonus';
+import { drawPet } from './petDrawing';
 import type { RescuePetResult } from './rescuePet';
 import type { ShopStatus } from './shopStatus';
 
@@ -164,6 +165,16 @@ describe('rescuePet', () => {
     );
   });
 
+  test("the pet's picture is drawn once, at the rescue, and stored under its seed for the service", async () => {
+    const person = await shopper({ gold: 200 });
+    const { data } = await person.rescuePet({});
+    const [pet] = await petsOf(person.uid);
+    const seed = /seed=(.+)$/.exec(pet.petID as string)![1];
+    const stored = await admin(async (db) => (await getDoc(doc(db, 'pet_pictures', seed))).data());
+    expect(stored).toEqual({ petId: data.petId, png: expect.anything() });
+    expect(Buffer.from((stored!.png as Bytes).toUint8Array())).toEqual(drawPet(seed));
+  });
+
   test('two rescues draw two different seeds', async () => {
     const person = await shopper({ gold: 400 });
     await person.rescuePet({});
@@ -185,7 +196,10 @@ describe('rescuePet', () => {
     const results = await Promise.allSettled([person.rescuePet({}), person.rescuePet({}), person.rescuePet({})]);
     expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
     expect((await recordOf(person.uid)).gold).toBe(0);
-    expect(await petsOf(person.uid)).toHaveLength(1);
+    const pets = await petsOf(person.uid);
+    expect(pets).toHaveLength(1);
+    // Attempts the database ran again left no picture behind: one, the pet's.
+    expect(await admin(async (db) => (await getDocs(query(collection(db, 'pet_pictures'), where('petId', '==', pets[0].id)))).size)).toBe(1);
   });
 
   test('an unknown argument is refused before anything is taken', async () => {

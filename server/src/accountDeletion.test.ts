@@ -2,6 +2,7 @@
  * The account deletion against the Firestore, Auth and Storage emulators. Accounts are served for the
  * emulators' one project; fresh accounts keep the tests apart.
  */
+import { randomUUID } from 'node:crypto';
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -63,6 +64,7 @@ async function newAccount(): Promise<{ uid: string; token: string; refreshToken:
 /** What one person owns or is named in, with a chat shared with `partner`; the paths written. */
 async function seedPerson(uid: string, partner: string): Promise<string[]> {
   const channel = [uid, partner].sort().join('');
+  const petSeed = randomUUID();
   const paths = [
     `users/${uid}`,
     `users/${uid}/private/account`,
@@ -78,6 +80,7 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     `prepared_translations/${uid}/messages/${channel}~m1`,
     `translation_requests/${uid}`,
     `pets/${uid}-rescued`,
+    `pet_pictures/${petSeed}`,
   ];
   const data: Record<string, object> = {
     [paths[0]]: { id: uid, firstName: 'Gone' },
@@ -93,7 +96,8 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     [paths[10]]: { user1: partner, user2: uid },
     [paths[11]]: { channelId: channel, messageId: 'm1', target: 'ko', text: 'bonjour', content: 'hello' },
     [paths[12]]: { windowStart: 0, count: 1 },
-    [paths[13]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1 },
+    [paths[13]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1, petID: `https://maker.test/tandelo-pet-generator/avatar.php?seed=${petSeed}` },
+    [paths[14]]: { petId: `${uid}-rescued`, png: Buffer.from('png') },
   };
   await Promise.all(paths.map((path) => db.doc(path).set(data[path])));
   await bucket.file(`users/${uid}/photos/a.jpg`).save(Buffer.from('picture'), { contentType: 'image/jpeg' });

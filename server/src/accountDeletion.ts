@@ -11,6 +11,7 @@ import { FieldValue, type BulkWriter, type DocumentReference, type Firestore, ty
 
 import { BANNED_IDENTITIES } from './bans';
 import { identityKeysOfAccount } from './identityKeys';
+import { PET_PICTURES, seedOfPetPicture } from './petPictures';
 import { PREPARED_TRANSLATIONS, TRANSLATION_REQUESTS } from './translation';
 
 /** The uids of deleted accounts, so a token issued before the deletion can no longer act. */
@@ -137,6 +138,16 @@ async function deleteDocument(writer: BulkWriter, ref: DocumentReference): Promi
   writer.delete(ref).catch(() => undefined);
 }
 
+/** The account's pets and their stored pictures, so the service serves those seeds no more. */
+async function deleteOwnPets(writer: BulkWriter, db: Firestore, uid: string): Promise<void> {
+  const pets = await db.collection('pets').where('owner', '==', uid).select('petID').get();
+  for (const pet of pets.docs) {
+    const seed = seedOfPetPicture(pet.get('petID'));
+    if (seed) void deleteDocument(writer, db.collection(PET_PICTURES).doc(seed));
+    void deleteDocument(writer, pet.ref);
+  }
+}
+
 /** Members of a chat other than `uid`, as the channel names them. */
 function otherMembers(channel: QueryDocumentSnapshot, uid: string): string[] {
   const listed: unknown[] = Array.isArray(channel.get('array_user')) ? channel.get('array_user') : [];
@@ -209,8 +220,8 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('pending_friendships').where('user1', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
     deleteBoardData(db, uid),
-    // The account's pets go with it; pets it only liked stay with their owners, less its like.
-    deleteMatches(writer, db.collection('pets').where('owner', '==', uid)),
+    // The account's pets go with it, with their pictures; pets it only liked stay with their owners, less its like.
+    deleteOwnPets(writer, db, uid),
     // The reader's prepared translations and the counter of their paid requests.
     db.recursiveDelete(db.collection(PREPARED_TRANSLATIONS).doc(uid), writer),
     deleteDocument(writer, db.collection(TRANSLATION_REQUESTS).doc(uid)),

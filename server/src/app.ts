@@ -57,7 +57,7 @@ const routes: Record<string, Handler> = {
       ? prepareTranslation(request, db, translation)
       : { status: 503, body: { error: 'Translation is not configured on this service.', reason: 'not-configured' }, headers: TRANSLATION_CORS_HEADERS },
   'OPTIONS /translation': async () => translationPreflight(),
-  [`GET ${PET_PICTURE_PATH}`]: async (request) => petPicture(request),
+  [`GET ${PET_PICTURE_PATH}`]: async (request, { db }) => petPicture(request, db),
 };
 
 function send(response: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
