@@ -17,9 +17,9 @@ export interface DailyBonusResult {
 
 /**
  * The daily bonus: 10 experience points once per local calendar day of the caller's time zone,
- * on the server's clock. The day of the claim is stored beside its time, so a caller who changes
- * the offset lands on another day number but never back on one that already paid. Only the two
- * fields of the bonus map are written; the rest of the map stays as stored.
+ * on the server's clock. The day of the claim and the time zone it was judged in are stored beside
+ * its time, so a caller who changes the offset within a day gains nothing. Only the claim's fields
+ * of the bonus map are written; the rest of the map stays as stored.
  */
 export const claimDailyBonus = trustedOperation<{ utcOffsetMinutes: number }, DailyBonusResult>(
   { utcOffsetMinutes: utcOffsetArg },
@@ -31,11 +31,16 @@ export const claimDailyBonus = trustedOperation<{ utcOffsetMinutes: number }, Da
     const decision = dailyClaimDecision(Date.now(), utcOffsetMinutes, {
       day: account.get('bonusDate.bonusDay'),
       at: millisOf(account.get('bonusDate.bonusDaily')),
+      offset: account.get('bonusDate.bonusOffset'),
     });
     if (!decision.open) throw new HttpsError('failed-precondition', 'The daily bonus was already taken today.', { reason: 'too-soon' });
     const point = pointsOf(profile.data()) + DAILY_BONUS_POINTS;
     tx.update(profile.ref, { point });
-    tx.update(account.ref, { 'bonusDate.bonusDaily': FieldValue.serverTimestamp(), 'bonusDate.bonusDay': decision.today });
+    tx.update(account.ref, {
+      'bonusDate.bonusDaily': FieldValue.serverTimestamp(),
+      'bonusDate.bonusDay': decision.today,
+      'bonusDate.bonusOffset': decision.offset,
+    });
     return { point };
   },
 );

@@ -16,7 +16,7 @@ export interface ClaimPetDiamondsResult {
   value: number;
   /** The balance after the claim. */
   gold: number;
-  /** The local day number recorded with this call. */
+  /** The local day number recorded with this call, in the time zone the claim was judged in. */
   day: number;
 }
 
@@ -36,8 +36,12 @@ export const claimPetDiamonds = trustedOperation<{ utcOffsetMinutes: number }, C
     if (!own.exists) throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
     const gold = goldOf(own.data());
     const claimedAt = own.get('petClaimDate');
-    const decision = dailyClaimDecision(Date.now(), utcOffsetMinutes, { day: own.get('petClaimDay'), at: timeOf(claimedAt) });
-    const record = { petClaimDate: FieldValue.serverTimestamp(), petClaimDay: decision.today };
+    const decision = dailyClaimDecision(Date.now(), utcOffsetMinutes, {
+      day: own.get('petClaimDay'),
+      at: timeOf(claimedAt),
+      offset: own.get('petClaimOffset'),
+    });
+    const record = { petClaimDate: FieldValue.serverTimestamp(), petClaimDay: decision.today, petClaimOffset: decision.offset };
     if (claimedAt === undefined || claimedAt === null) {
       tx.update(own.ref, record);
       return { started: true, value: 0, gold, day: decision.today };

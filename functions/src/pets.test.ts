@@ -211,6 +211,23 @@ describe('claimPetDiamonds', () => {
     expect(await goldOf(keeper.uid)).toBe(13);
   });
 
+  test.each([
+    ['-14 h, 0, +14 h', [-840, 0, 840]],
+    ['+14 h, -14 h, 0', [840, -840, 0]],
+  ])('claims at %s a moment apart after a day pay once, judged in the time zone of the last claim', async (_case, offsets) => {
+    const keeper = await person('traveller', { gold: 0 });
+    await petOf(keeper);
+    await keeper.claimPetDiamonds({ utcOffsetMinutes: offsets[0] });
+    await admin(async (db) => {
+      const ref = doc(db, 'users', keeper.uid, 'private', 'account');
+      await setDoc(ref, { petClaimDay: ((await getDoc(ref)).data()?.petClaimDay as number) - 1 }, { merge: true });
+    });
+    const outcomes = [];
+    for (const utcOffsetMinutes of offsets) outcomes.push(await keeper.claimPetDiamonds({ utcOffsetMinutes }).then(() => 'paid', reasonOf));
+    expect(outcomes).toEqual(['paid', ...offsets.slice(1).map(() => 'already-claimed')]);
+    expect(await goldOf(keeper.uid)).toBe(2);
+  });
+
   test('a stored date that cannot be read does not block the claim; no pets claim 0', async () => {
     const keeper = await person('keeper', { gold: 1, petClaimDate: 'yesterday' });
     await expect(keeper.claimPetDiamonds({ utcOffsetMinutes: 0 })).resolves.toMatchObject({ data: { started: false, value: 0, gold: 1 } });

@@ -120,15 +120,34 @@ describe('claimDailyBonus', () => {
     await expect(person.claimDailyBonus({ utcOffsetMinutes: 0 })).resolves.toMatchObject({ data: { point: 10 } });
   });
 
-  test('changing the time zone gains at most one claim', async () => {
+  test.each([
+    ['-14 h, 0, +14 h', [-840, 0, 840]],
+    ['+14 h, 0, -14 h', [840, 0, -840]],
+    ['-14 h, +14 h, -14 h, +14 h, 0', [-840, 840, -840, 840, 0]],
+  ])('claims at %s a moment apart pay once, and the time zone of the first is kept', async (_case, offsets) => {
     const person = await shopper({ point: 0 });
-    const offsets = [-840, 840, -840, 840, 0, -840];
-    let claims = 0;
+    const outcomes = [];
     for (const utcOffsetMinutes of offsets) {
-      claims += await person.claimDailyBonus({ utcOffsetMinutes }).then(() => 1, () => 0);
+      outcomes.push(await person.claimDailyBonus({ utcOffsetMinutes }).then(() => 'paid', (error: unknown) => reasonOf(error).details?.reason));
     }
-    expect(claims).toBeLessThanOrEqual(2);
-    expect((await recordOf(person.uid)).point).toBe(10 * claims);
+    expect(outcomes).toEqual(['paid', ...offsets.slice(1).map(() => 'too-soon')]);
+    const after = await recordOf(person.uid);
+    expect(after.point).toBe(10);
+    expect(after.bonusDate.bonusOffset).toBe(offsets[0]);
+    await expect(person.shopStatus({ utcOffsetMinutes: -offsets[0] })).resolves.toMatchObject({ data: { bonusOpen: false } });
+  });
+
+  test.each<[string, number, number, number, boolean]>([
+    ['a claim 23 h ago at +14 h, now at -14 h: a new day where it was judged', 23 * HOUR, 840, -840, true],
+    ['a claim 2 h ago at -14 h, now at +14 h: the same day where it was judged', 2 * HOUR, -840, 840, false],
+    ['a claim 25 h ago at +14 h, now at -14 h: a day has passed, the new zone counts', 25 * HOUR, 840, -840, true],
+  ])('%s', async (_case, ago, claimOffset, utcOffsetMinutes, open) => {
+    const claimedAt = Date.now() - ago;
+    const day = Math.floor((claimedAt + claimOffset * 60_000) / (24 * HOUR));
+    const person = await shopper({ point: 0, bonusDate: { bonusDaily: Timestamp.fromMillis(claimedAt), bonusYears: agoMs(48 * HOUR), bonusDay: day, bonusOffset: claimOffset } });
+    const outcome = await person.claimDailyBonus({ utcOffsetMinutes }).then(() => 'paid', (error: unknown) => reasonOf(error).details?.reason);
+    expect(outcome).toBe(open ? 'paid' : 'too-soon');
+    if (open) expect((await recordOf(person.uid)).bonusDate.bonusOffset).toBe(ago >= 24 * HOUR ? utcOffsetMinutes : claimOffset);
   });
 
   test.each([[15 * 60], [1.5], ['540'], [undefined]])('refuses the offset %p and writes nothing', async (utcOffsetMinutes) => {

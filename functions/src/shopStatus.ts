@@ -29,6 +29,7 @@ export const shopStatus = trustedOperation<{ utcOffsetMinutes: number }, ShopSta
       bonusOpen: dailyClaimDecision(now, utcOffsetMinutes, {
         day: account.get('bonusDate.bonusDay'),
         at: millisOf(account.get('bonusDate.bonusDaily')),
+        offset: account.get('bonusDate.bonusOffset'),
       }).open,
     };
   },
