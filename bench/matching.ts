@@ -17,8 +17,8 @@ const SIZES = [10, 100, 1000];
 // More pairs in one process (each two clients with their listeners) garble the emulator's listen
 // streams ("Received message larger than max") and the run stalls; five pairs give four samples.
 const PAIRS = 5;
-/** Reads of one `recordMatches` call for n people: the caller's two halves, then five per person. */
-const serverReads = (people: number) => 2 + 5 * people;
+/** Reads of one `recordMatches` call for n people: the caller's two halves, then six per person. */
+const serverReads = (people: number) => 2 + 6 * people;
 
 interface Phone {
   uid: string;

@@ -1,7 +1,7 @@
 import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { isBanned, listField, privateUserRef, publicUserRef } from './userRecords';
+import { isOutOfReach, listField, privateUserRef, publicUserRef } from './userRecords';
 
 /** Diamonds a paid like costs: a superlike, or connecting with a pet's owner. */
 export const SUPERLIKE_PRICE = 60;
@@ -62,12 +62,7 @@ export async function payForMutualLike({ uid, tx, db }: PaidLikeCall, targetUid:
   }
   // A banned person, someone who blocked the caller and someone the caller blocked cannot be
   // forced into a match; they look the same as a deleted account, so the refusal tells nothing.
-  if (
-    !target.exists ||
-    isBanned(targetPrivate.data()) ||
-    listField(targetPrivate.data(), 'blocked').includes(uid) ||
-    listField(ownData, 'blocked').includes(targetUid)
-  ) {
+  if (!target.exists || isOutOfReach({ uid, privateData: ownData }, { uid: targetUid, privateData: targetPrivate.data() })) {
     refuse('unavailable', 'This person is not available.');
   }
   if (earlierPurchase.exists || !existingLikeBack.empty) {

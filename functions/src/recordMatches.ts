@@ -3,7 +3,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
 import { matchAwards } from './matchAwards';
-import { listField, privateUserRef, publicUserRef } from './userRecords';
+import { isOutOfReach, listField, privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
 /** At most this many people per call: each takes four writes, and a transaction holds 500. */
@@ -14,6 +14,8 @@ export interface RecordMatchesResult {
   matched: string[];
   /** Asked for, but already among the caller's friends (another device or an earlier call was first). */
   alreadyFriends: string[];
+  /** Liked both ways, but banned, blocking the caller or blocked by the caller: never matched. */
+  unavailable: string[];
 }
 
 /** The pair's name: the two ids joined, the smaller first by character code. */
@@ -72,8 +74,13 @@ interface Candidate {
  * calls first and however often; both calling at once leave one channel, as the transactions of
  * the two are run one after the other by the database.
  *
- * Reads: 2 for the caller, then 5 per person asked for (two like look-ups, their record, the
- * channel, the friendship).
+ * A banned person, and anyone on either side's `blocked` list, is skipped: a block removes the
+ * pair's chat, and the likes that stay stored must not bring it back. Only matches with someone
+ * who passes the e-mail gate (their stored `isComplete`) count towards `nbMatch` and its points
+ * and diamonds, so invisible throwaway accounts cannot earn the milestones.
+ *
+ * Reads: 2 for the caller, then 6 per person asked for (two like look-ups, both halves of their
+ * record, the channel, the friendship).
  */
 export const recordMatches = trustedOperation<{ matchIds: string[] }, RecordMatchesResult>(
   { matchIds: args.documentIdList({ maxItems: MAX_MATCHES_PER_CALL }) },
@@ -89,20 +96,32 @@ export const recordMatches = trustedOperation<{ matchIds: string[] }, RecordMatc
     const open = asked.filter((id) => !known.has(id));
 
     const candidates: Candidate[] = [];
+    const unavailable: string[] = [];
     for (const id of open) {
       const pair = pairId(uid, id);
-      const [given, received, [record, channel, friendship]] = await Promise.all([
+      const [given, received, [record, candidatePrivate, channel, friendship]] = await Promise.all([
         likeExists(tx, db, uid, id),
         likeExists(tx, db, id, uid),
-        tx.getAll(publicUserRef(db, id), db.collection('channels').doc(pair), db.collection('friendships').doc(pair)),
+        tx.getAll(
+          publicUserRef(db, id),
+          privateUserRef(db, id),
+          db.collection('channels').doc(pair),
+          db.collection('friendships').doc(pair),
+        ),
       ]);
-      if (given && received && record.exists) candidates.push({ id, record, channel, friendship });
+      if (!given || !received || !record.exists) continue;
+      if (isOutOfReach({ uid, privateData: ownPrivate.data() }, { uid: id, privateData: candidatePrivate.data() })) {
+        unavailable.push(id);
+      } else {
+        candidates.push({ id, record, channel, friendship });
+      }
     }
-    if (candidates.length === 0) return { matched: [], alreadyFriends };
+    if (candidates.length === 0) return { matched: [], alreadyFriends, unavailable };
 
+    const counted = candidates.filter((candidate) => candidate.record.get('isComplete') === true).length;
     const awards = matchAwards(
       { point: numberField(ownPublic.data(), 'point'), nbMatch: numberField(ownPrivate.data(), 'nbMatch'), gold: numberField(ownPrivate.data(), 'gold') },
-      candidates.length,
+      counted,
     );
     tx.update(ownPrivate.ref, {
       friends: [...friends, ...candidates.map((candidate) => candidate.id)],
@@ -131,6 +150,6 @@ export const recordMatches = trustedOperation<{ matchIds: string[] }, RecordMatc
       }
       if (!friendship.exists) tx.create(friendship.ref, { user1: id, user2: uid });
     }
-    return { matched: candidates.map((candidate) => candidate.id), alreadyFriends };
+    return { matched: candidates.map((candidate) => candidate.id), alreadyFriends, unavailable };
   },
 );

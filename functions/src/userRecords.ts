@@ -27,3 +27,19 @@ export function listField(data: FirebaseFirestore.DocumentData | undefined, fiel
 export function isBanned(privateData: FirebaseFirestore.DocumentData | undefined): boolean {
   return privateData?.isBan === true;
 }
+
+/** Whether the record's owner has `uid` in their `blocked` list. */
+export function hasBlocked(privateData: FirebaseFirestore.DocumentData | undefined, uid: string): boolean {
+  return listField(privateData, 'blocked').includes(uid);
+}
+
+/**
+ * A banned person, someone who blocked the caller and someone the caller blocked are out of the
+ * caller's reach: no match and no paid like. From the two private halves as stored.
+ */
+export function isOutOfReach(
+  caller: { uid: string; privateData: FirebaseFirestore.DocumentData | undefined },
+  other: { uid: string; privateData: FirebaseFirestore.DocumentData | undefined },
+): boolean {
+  return isBanned(other.privateData) || hasBlocked(other.privateData, caller.uid) || hasBlocked(caller.privateData, other.uid);
+}

@@ -1,4 +1,4 @@
-import { addDoc, collection, doc, getDoc, getDocs, query, where, type Firestore } from 'firebase/firestore';
+import { addDoc, collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
@@ -21,12 +21,12 @@ afterAll(async () => {
   await admin.close();
 });
 
-/** A signed-in phone of a fresh user whose record is seeded, with its own match engine. */
+/** A signed-in phone of a fresh user whose record is seeded (past the e-mail gate unless told), with its own match engine. */
 async function phone(label: string, fields: Record<string, unknown> = {}) {
   const client = createTestClient(emulatorProjectId, label);
   const { user } = await createTestUser(client.auth, label);
   const uid = user.uid;
-  await admin.seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://pictures/${label}`, point: 0, nbMatch: 0, gold: 0, ...fields } }]);
+  await admin.seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://pictures/${label}`, point: 0, nbMatch: 0, gold: 0, isComplete: true, ...fields } }]);
   let friends: string[] = [];
   const announced: string[][] = [];
   const engines: MatchEngine[] = [];
@@ -173,7 +173,7 @@ describe('recordMatches', () => {
     await ana.like(ben.uid);
     await cem.like(ana.uid);
 
-    await expect(ana.call([ben.uid, cem.uid])).resolves.toEqual({ matched: [], alreadyFriends: [] });
+    await expect(ana.call([ben.uid, cem.uid])).resolves.toEqual({ matched: [], alreadyFriends: [], unavailable: [] });
 
     const view = await serverView(ana.uid, ben.uid);
     expect(view.channel).toBeUndefined();
@@ -194,6 +194,7 @@ describe('recordMatches', () => {
     await expect(ana.call([ben.uid, 'earlierFriend', cem.uid, ben.uid])).resolves.toEqual({
       matched: [ben.uid, cem.uid],
       alreadyFriends: ['earlierFriend'],
+      unavailable: [],
     });
 
     const view = await serverView(ana.uid, ben.uid);
@@ -208,6 +209,63 @@ describe('recordMatches', () => {
     const ana = await phone('ana');
     const call = httpsCallable(ana.client.functions, 'recordMatches');
     await expect(call(data)).rejects.toMatchObject({ code });
+  });
+
+  const blockedPair = (caller: string) => ({ matched: [], alreadyFriends: [], unavailable: [caller] });
+  test.each<[string, (caller: string, other: string) => Record<string, Record<string, unknown>>, (caller: string) => unknown]>([
+    // the private fields set once both likes are stored (by uid); what the other person's own call gets
+    ['a banned person', (_caller, other) => ({ [other]: { isBan: true } }), () => 'functions/permission-denied'],
+    ['someone who blocked the caller', (caller, other) => ({ [other]: { blocked: ['someoneElse', caller] } }), blockedPair],
+    ['someone the caller blocked', (caller, other) => ({ [caller]: { blocked: [other] } }), blockedPair],
+  ])('%s is never matched, on either side, while an ordinary mutual like beside is', async (_name, outOfReach, otherSide) => {
+    const ana = await phone('ana', { point: 2, nbMatch: 0, gold: 0 });
+    const ben = await phone('ben');
+    const cem = await phone('cem');
+    for (const other of [ben, cem]) {
+      await ana.like(other.uid);
+      await other.like(ana.uid);
+    }
+    // Likes stored before the block or the ban: the case a block must survive.
+    await admin.run(async (db) => {
+      for (const [uid, fields] of Object.entries(outOfReach(ana.uid, cem.uid))) {
+        await setDoc(doc(db, 'users', uid, 'private', 'account'), fields, { merge: true });
+      }
+    });
+
+    await expect(ana.call([cem.uid, ben.uid])).resolves.toEqual({ matched: [ben.uid], alreadyFriends: [], unavailable: [cem.uid] });
+    const fromTheOtherSide = await cem.call([ana.uid]).then(
+      (result) => result,
+      (error: { code?: string }) => error.code,
+    );
+
+    expect(fromTheOtherSide).toEqual(otherSide(ana.uid));
+    const view = await serverView(ana.uid, cem.uid);
+    expect(view.channel).toBeUndefined();
+    expect(view.participations).toHaveLength(0);
+    expect(view.friendships).toEqual([]);
+    expect(view[ana.uid]).toMatchObject({ friends: [ben.uid], nbMatch: 1, point: 3 });
+    expect((view[cem.uid] as Record<string, unknown>).friends).toBeUndefined();
+  });
+
+  test.each<[string, boolean[], { nbMatch: number; point: number; gold: number }]>([
+    // the other sides' stored isComplete, what the caller then holds (from nbMatch 9, point 5, gold 3)
+    ['ten incomplete people earn nothing', Array.from({ length: 10 }, () => false), { nbMatch: 9, point: 5, gold: 3 }],
+    ['the tenth complete match earns the milestone, incomplete ones beside it do not count', [false, true, false], { nbMatch: 10, point: 16, gold: 13 }],
+  ])('match milestones: %s', async (_name, complete, expected) => {
+    const ana = await phone('ana', { point: 5, nbMatch: 9, gold: 3 });
+    const others = await Promise.all(complete.map((isComplete, index) => phone(`other${index}`, { isComplete })));
+    for (const other of others) {
+      await ana.like(other.uid);
+      await other.like(ana.uid);
+    }
+    const ids = others.map((other) => other.uid);
+
+    await expect(ana.call(ids)).resolves.toEqual({ matched: ids, alreadyFriends: [], unavailable: [] });
+
+    const view = await serverView(ana.uid, ids[0]);
+    expect(view[ana.uid]).toMatchObject({ ...expected, friends: ids });
+    // The matches themselves stand: the chat is there to talk, whatever the count.
+    expect(view.channel).toBeDefined();
   });
 
   test('a banned caller records nothing', async () => {

@@ -7,7 +7,8 @@
  *
  * One call is on its way at a time; changes meanwhile recompute once it is back. People the server
  * confirmed (or found already friends) count as friends here until the store's copy catches up, so
- * a second snapshot never asks for the same match again.
+ * a second snapshot never asks for the same match again; people it refused as out of reach (banned,
+ * or blocked on either side) are not asked for again while the engine lives.
  */
 import { collection, onSnapshot, query, where, type Firestore, type QuerySnapshot } from 'firebase/firestore';
 import { httpsCallable, type Functions } from 'firebase/functions';
@@ -21,6 +22,8 @@ export const MATCHES_PER_CALL = 100;
 export interface RecordMatchesResult {
   matched: string[];
   alreadyFriends: string[];
+  /** Liked both ways, but banned or blocked on either side: never a match. */
+  unavailable: string[];
 }
 
 /** Calls the server's `recordMatches` for the given people. */
@@ -62,6 +65,7 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
   let heSwipedFriends: string[] = [];
   const delivered = { given: false, received: false };
   const confirmed = new Set<string>();
+  const outOfReach = new Set<string>();
   let unsubscribers: (() => void)[] = [];
   let running: Promise<void> | null = null;
   let again = false;
@@ -71,6 +75,7 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
     for (let start = 0; start < found.length; start += MATCHES_PER_CALL) {
       const result = await deps.recordMatches(found.slice(start, start + MATCHES_PER_CALL));
       for (const id of [...result.matched, ...result.alreadyFriends]) confirmed.add(id);
+      for (const id of result.unavailable ?? []) outOfReach.add(id);
       matched.push(...result.matched);
     }
     if (matched.length === 0) return;
@@ -89,7 +94,7 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
       return;
     }
     const mutual = getMatchUsers(heSwipedFriends, iSwipedFriends, deps.ownId);
-    const found = getNewMatches([...(deps.knownFriends() ?? []), ...confirmed], mutual);
+    const found = getNewMatches([...(deps.knownFriends() ?? []), ...confirmed, ...outOfReach], mutual);
     if (found.length === 0) return;
     running = recordFound(found)
       .catch((error: unknown) => {

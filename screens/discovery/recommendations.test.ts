@@ -212,7 +212,7 @@ describe('the deck state holder', () => {
       db: client.db,
       ownRecord: () => own,
       refreshOwnRecord: async () => undefined,
-      recordMatches: async () => ({ matched: [], alreadyFriends: [] }),
+      recordMatches: async () => ({ matched: [], alreadyFriends: [], unavailable: [] }),
       timers: clock.timers,
     });
     let changes = 0;

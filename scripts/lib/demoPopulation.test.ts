@@ -63,7 +63,7 @@ test('after seeding, the demo deck shows people, and liking one who liked the de
   const liker = population.find((person) => person.likesDemo)!;
   // The like as the deck writes it, through the rules.
   await addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: liker.uid, dateSwipe: new Date(), type: 'like' });
-  expect(await callRecordMatches(client.functions, [liker.uid])).toEqual({ matched: [liker.uid], alreadyFriends: [] });
+  expect(await callRecordMatches(client.functions, [liker.uid])).toEqual({ matched: [liker.uid], alreadyFriends: [], unavailable: [] });
   const channel = await admin.run(async (db: Firestore) => (await getDoc(doc(db, 'channels', setOneToOneChat(uid, liker.uid)))).exists());
   expect(channel).toBe(true);
 });
