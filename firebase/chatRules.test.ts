@@ -132,6 +132,24 @@ describe('updating a channel', () => {
   });
 });
 
+describe('after a block between the two members', () => {
+  const send = (uid: string): Promise<unknown> => addDoc(threads(uid), message(uid, uid === me ? other : me));
+  const raiseCount = (uid: string): Promise<unknown> => updateDoc(doc(as(uid), 'channels', channelId), { [uid === me ? 'user2.nb_seen' : 'user1.nb_seen']: increment(1) });
+  const presence = (uid: string): Promise<unknown> => updateDoc(doc(as(uid), 'channels', channelId), { [uid === me ? 'user1.inChat' : 'user2.inChat']: true });
+
+  test.each<[string, string, string[], boolean]>([
+    // who holds the blocked list, what it holds, whether the two still write to each other
+    ['the other member blocked the writer', other, [me], false],
+    ['the writer blocked the other member', me, [other], false],
+    ['a member blocked a third person only', other, [stranger], true],
+  ])('%s', async (_name, blocker, blocked, allowed) => {
+    await seed(`users/${blocker}/private/account`, { blocked });
+    for (const write of [send, raiseCount, presence]) {
+      for (const uid of [me, other]) await (allowed ? assertSucceeds(write(uid)) : assertFails(write(uid)));
+    }
+  });
+});
+
 describe('messages', () => {
   test.each<[string, string | null, Record<string, unknown>, boolean]>([
     ['a text message to the other member', me, message(me, other), true],

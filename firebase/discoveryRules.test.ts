@@ -70,6 +70,19 @@ describe('swipes', () => {
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
+  test.each<[string, string[], string[], 'like' | 'dislike', boolean]>([
+    // the target's blocked list, the author's blocked list, the kind of swipe, allowed
+    ['a like of someone who blocked the author', [third, me], [], 'like', false],
+    ['a like of someone who blocked others only', [third], [], 'like', true],
+    ['a dislike of someone who blocked the author', [me], [], 'dislike', true],
+    ['a like of someone the author blocked', [], [other], 'like', true],
+  ])('%s', async (_name, targetBlocked, authorBlocked, type, allowed) => {
+    await seed(`users/${other}/private/account`, { blocked: targetBlocked });
+    await seed(`users/${me}/private/account`, { blocked: authorBlocked });
+    const write = addDoc(collection(as(me), 'swipes'), { ...like(me, other), type });
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
   test('a swipe is never changed or deleted', async () => {
     await seed('swipes/s1', like(me, other));
     await assertFails(updateDoc(doc(as(me), 'swipes', 's1'), { type: 'dislike' }));

@@ -138,15 +138,15 @@ describe('the two halves of a record', () => {
   test('the own record comes back whole; another person sees only the public half, with a rounded position', async () => {
     const record = await signedInUserWithRecord('whole');
     expect(record).toMatchObject({ email: expect.stringContaining('@'), gold: 0, isBan: false, position: paris, firstName: 'Ana' });
-    await updateUserInfo({ blocked: ['someone'], bio: 'hi', position: { latitude: 37.566535, longitude: 126.977969 } });
-    expect(store.getState().auth.user).toMatchObject({ blocked: ['someone'], bio: 'hi', position: { latitude: 37.566535, longitude: 126.977969 } });
-    await expect(getGivenUserData(record.id)).resolves.toMatchObject({ blocked: ['someone'], email: record.email });
+    await updateUserInfo({ genderPre: 'Both', bio: 'hi', position: { latitude: 37.566535, longitude: 126.977969 } });
+    expect(store.getState().auth.user).toMatchObject({ genderPre: 'Both', bio: 'hi', position: { latitude: 37.566535, longitude: 126.977969 } });
+    await expect(getGivenUserData(record.id)).resolves.toMatchObject({ genderPre: 'Both', email: record.email });
 
     const stranger = createTestClient(PROJECT, 'stranger');
     await createTestUser(stranger.auth, 'stranger');
     const seen = (await getDoc(doc(stranger.db, 'users', record.id))).data();
     expect(seen).toMatchObject({ firstName: 'Ana', bio: 'hi', position: { latitude: 37.57, longitude: 126.98 } });
-    for (const field of ['email', 'blocked', 'gold', 'pushToken', 'userParain', 'isOnline']) expect(seen).not.toHaveProperty(field);
+    for (const field of ['email', 'genderPre', 'gold', 'pushToken', 'userParain', 'isOnline']) expect(seen).not.toHaveProperty(field);
     await expect(getDoc(doc(stranger.db, 'users', record.id, 'private', 'account'))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -2,6 +2,7 @@
 export { getOwnRecordSummary } from './ownRecord';
 export { superlike } from './superlike';
 export { leaveChannel } from './leaveChannel';
+export { blockUser } from './blockUser';
 export { claimReferralReward } from './referralReward';
 export { recordMatches } from './recordMatches';
 export { storeTranslation } from './storeTranslation';

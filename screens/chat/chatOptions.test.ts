@@ -159,10 +159,13 @@ describe('the chat options against the emulators', () => {
 
   test('a block that cannot be saved says so and removes nothing', async () => {
     const current = await chat();
-    const done = onSetting({ ...current.context, ownUid: 'not-my-record' });
+    // The server refuses a block of oneself.
+    const before = await blockedList();
+    const done = onSetting({ ...current.context, otherUid: me });
     await choose(1);
     await choose(0);
     await expect(done).resolves.toBe('block-failed');
+    expect(await blockedList()).toEqual(before);
     expect(await dialogTitle()).toBe('The block could not be saved. Please try again.');
     expect(await current.remains()).toMatchObject({ channel: true });
   });

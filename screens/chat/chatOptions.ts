@@ -1,18 +1,19 @@
 /**
- * The chat's options: report the other member, block them, leave the chat. Reporting is the
- * app-wide report; blocking and leaving both remove the chat, its messages and both memberships
- * on the server, as leaving from the chat list does, so what the person chose is what they see.
+ * The chat's options: report the other member, block them, leave the chat. Reporting and blocking
+ * are the app-wide ones; blocking and leaving both remove the chat, its messages and both
+ * memberships on the server, as leaving from the chat list does, so what the person chose is what
+ * they see.
  */
 import type { Functions } from 'firebase/functions';
 
-import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
+import { getFunctionsClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
 import { showActionSheet, type ActionSheetOption } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
 import { iconSet } from '../../app/theme';
-import { onSetting as showReasonSheet } from '../discovery/reportActions';
-import { appendBlocked } from '../discovery/reports';
+import { onSetting as showReasonSheet, showBlockFailure } from '../discovery/reportActions';
+import { blockUser } from '../discovery/reports';
 import { leaveChannel } from './chatCloud';
 
 const ICON_COLOR = '#b8418e';
@@ -56,20 +57,18 @@ export function onConfirmActionReportedDone(context: ChatOptionsContext): Promis
   return showReasonSheet(context.otherUid, context.ownUid);
 }
 
-export type BlockOutcome = 'blocked' | 'cancelled' | 'block-failed' | 'removal-failed';
+export type BlockOutcome = 'blocked' | 'cancelled' | 'block-failed';
 
-/** "Block" (0): the other member joins the own `blocked` list, then the chat is removed and closed. */
+/**
+ * "Block" (0): the block of everywhere else, which also removes the chat on the server; then the
+ * chat closes. A block that failed keeps the chat open.
+ */
 export async function onConfirmBlockActionDone(index: number, context: ChatOptionsContext): Promise<BlockOutcome> {
   if (index !== 0 || !context.otherUid) return 'cancelled';
-  let saved: boolean;
   try {
-    saved = await appendBlocked(getDb(), context.ownUid, context.otherUid);
+    await blockUser(context.functions ?? getFunctionsClient(), context.otherUid);
   } catch (error) {
-    console.warn('block not saved', error);
-    saved = false;
-  }
-  if (!saved) {
-    showDialog({ title: translate('The block could not be saved') });
+    showBlockFailure(error);
     return 'block-failed';
   }
   // The other lists filter by the store's copy of `blocked`: it must hear of the block at once.
@@ -77,12 +76,6 @@ export async function onConfirmBlockActionDone(index: number, context: ChatOptio
     await (context.refreshOwnRecord ?? updateAppUserData)();
   } catch (error) {
     console.warn('own record not refreshed after the block', error);
-  }
-  try {
-    await removeChat(context);
-  } catch (error) {
-    showDialog({ title: translate('The chat could not be removed'), message: errorText(error) });
-    return 'removal-failed';
   }
   context.goBack();
   return 'blocked';

@@ -52,7 +52,7 @@ export function PersonSheet(props: PersonSheetFrameProps) {
     goSwipeBack();
   };
   const block = () => {
-    void onBlock(props.userID, ownUid, launchUpdateBlock).then((blocked) => {
+    void onBlock(props.userID, launchUpdateBlock).then((blocked) => {
       // The store and the session learn of the block too, so every list hides the person.
       if (blocked) updateAppUserData().catch((error: unknown) => console.log('the own record was not refreshed', error));
     });

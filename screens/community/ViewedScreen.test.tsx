@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
-import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser, testPictureAddresses } from '../../app/cloud/testing';
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { emitAppEvent } from '../../app/events/appEvents';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
@@ -20,7 +20,8 @@ import ViewedScreen from './ViewedScreen';
 const LONG_WAIT = { timeout: 15000 };
 const waitFor: typeof waitForOnce = (expectation, options) => waitForOnce(expectation, { ...LONG_WAIT, ...options });
 
-const PROJECT = 'demo-community-viewed';
+// Blocking is a callable function, served for this one project: fresh users and ids keep tests apart.
+const { emulatorProjectId: PROJECT } = emulatorEndpoints();
 configureTestProject(PROJECT);
 setLogLevel('silent');
 let access: AdminAccess;
@@ -40,7 +41,6 @@ afterAll(async () => {
   await closeAppCloud();
   await cleanupTestClients();
   await access.close();
-  await clearFirestoreData(PROJECT);
 });
 
 const admin = <T,>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
@@ -54,7 +54,7 @@ async function likedBy(count: number): Promise<{ me: string; likers: string[] }>
   await setOwnUserRecord(getDb(), uid, document as unknown as Record<string, unknown>);
   store.dispatch(loggedOut());
   store.dispatch(updateUserData((await readOwnUserRecord(getDb(), uid))!));
-  const likers = Array.from({ length: count }, (_unused, index) => `liker${runs}x${index}`.padEnd(28, '0'));
+  const likers = Array.from({ length: count }, (_unused, index) => `liker${runs}x${index}x${Date.now().toString(36)}`.padEnd(28, '0'));
   await access.seedUsers(likers.map((liker, index) => ({ uid: liker, fields: { firstName: `Liker ${index}`, profilePictureURL: pictures.downloadAddress } })));
   const now = Date.now();
   await admin(async (db) => {

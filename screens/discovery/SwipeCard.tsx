@@ -86,7 +86,7 @@ export function SwipeCard(props: SwipeCardProps) {
 
   const block = () =>
     confirmBlock(() => {
-      void onBlock(props.userCard, props.myId, () => emitAppEvent('swipeUpdate', ''));
+      void onBlock(props.userCard, () => emitAppEvent('swipeUpdate', ''));
     });
 
   return (

@@ -1,5 +1,5 @@
 /** Reporting and blocking a user shown to the signed-in user, with the alerts around them. */
-import { getDb } from '../../app/cloud/firebase';
+import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
 import { translate } from '../../app/i18n';
 import { showActionSheet } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
@@ -10,7 +10,7 @@ import {
   REASON_SHEET_TITLE,
   type ReportReason,
 } from '../../app/model/reportRecord';
-import { appendBlocked, ReportError, writeReport, type ReportOutcome } from './reports';
+import { blockRefusal, blockUser, ReportError, writeReport, type ReportOutcome } from './reports';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -105,25 +105,26 @@ export function confirmBlock(block: () => void): void {
   });
 }
 
+/** Tells the user that a block failed; a full list says so, anything else may be tried again. */
+export function showBlockFailure(error: unknown): void {
+  console.warn('block not saved', error);
+  const full = blockRefusal(error) === 'too-many';
+  showDialog({ title: translate('The block could not be saved'), message: full ? translate('You cannot block more people') : '' });
+}
+
 /**
- * Appends `blockedUid` to the own `blocked` list, then tells the user; their "Ok" runs `afterBlock`.
- * The local and store copies of the record are not refreshed here: the callers' follow-ups reload.
+ * Blocks `blockedUid` (the own `blocked` list and the pair's chat, on the server), then tells the
+ * user; their "Ok" runs `afterBlock`. The local and store copies of the record are not refreshed
+ * here: the callers' follow-ups reload.
  */
-export async function onBlock(
-  blockedUid: string | null | undefined,
-  ownUid: string,
-  afterBlock?: () => void,
-): Promise<boolean> {
+export async function onBlock(blockedUid: string | null | undefined, afterBlock?: () => void): Promise<boolean> {
   if (!blockedUid) return false;
-  let blocked: boolean;
   try {
-    blocked = await appendBlocked(getDb(), ownUid, blockedUid);
+    await blockUser(getFunctionsClient(), blockedUid);
   } catch (error) {
-    console.warn('block not saved', error);
-    showDialog({ title: translate('The block could not be saved'), message: errorText(error) });
+    showBlockFailure(error);
     return false;
   }
-  if (!blocked) return false;
   showDialog({
     title: translate('User blocked'),
     message: translate('You will not be able to contact each other anymore'),

@@ -1,23 +1,19 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc, setDoc, setLogLevel, writeBatch } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, setDoc, setLogLevel, updateDoc, writeBatch } from 'firebase/firestore';
 
-import { getAuthClient, getDb } from '../../app/cloud/firebase';
-import {
-  cleanupTestClients,
-  clearFirestoreData,
-  closeAppCloud,
-  configureTestProject,
-  createTestClient,
-  createTestUser,
-} from '../../app/cloud/testing';
+import { getAuthClient, getDb, getFunctionsClient } from '../../app/cloud/firebase';
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing';
+import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { dialogQueue } from '../../app/platform/dialogs';
 import { confirmBlock, onBlock, reportUser } from './reportActions';
-import { appendBlocked, writeReport } from './reports';
+import { blockUser, writeReport } from './reports';
 
-const PROJECT = 'demo-discovery-reports';
+// Blocking is a callable function, served for this one project; fresh accounts keep tests apart.
+const { emulatorProjectId: PROJECT } = emulatorEndpoints();
 configureTestProject(PROJECT);
 // Refused writes are part of these tests; the SDK would log each one.
 setLogLevel('silent');
+let access: AdminAccess;
 
 let me: string;
 let myEmail: string;
@@ -39,12 +35,14 @@ async function otherPhone(label: string) {
   return { uid: user.uid, db: client.db, auth: client.auth };
 }
 
-/** The own record's two halves, with the blocked list to start from. */
+/** The own record's two halves, with the blocked list to start from (only the server writes it). */
 async function resetMyRecord(blocked?: string[]) {
-  const batch = writeBatch(getDb());
-  batch.set(doc(getDb(), 'users', me), { id: me, userID: me, point: 0 });
-  batch.set(doc(getDb(), 'users', me, 'private', 'account'), { blocked: blocked ?? [] });
-  await batch.commit();
+  await access.run(async (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'users', me), { id: me, userID: me, point: 0 });
+    batch.set(doc(db, 'users', me, 'private', 'account'), { blocked: blocked ?? [] });
+    await batch.commit();
+  });
 }
 
 async function reportOn(uid: string) {
@@ -53,6 +51,7 @@ async function reportOn(uid: string) {
 }
 
 beforeAll(async () => {
+  access = await openAdminAccess(PROJECT);
   const account = await createTestUser(getAuthClient(), 'reporter');
   me = account.user.uid;
   myEmail = account.email;
@@ -65,7 +64,7 @@ beforeEach(closeAllDialogs);
 afterAll(async () => {
   await closeAppCloud();
   await cleanupTestClients();
-  await clearFirestoreData(PROJECT);
+  await access.close();
 });
 
 describe('reportUser', () => {
@@ -172,11 +171,11 @@ describe('blocking', () => {
     expect(block).toHaveBeenCalledTimes(1);
   });
 
-  test('onBlock appends to the own list, also twice, and "Ok" runs the follow-up', async () => {
+  test('onBlock blocks through the server, also twice, and "Ok" runs the follow-up', async () => {
     await resetMyRecord();
     const afterBlock = jest.fn();
 
-    await expect(onBlock('blocked-one', me, afterBlock)).resolves.toBe(true);
+    await expect(onBlock('blocked-one', afterBlock)).resolves.toBe(true);
     expect(await myBlockedList()).toEqual(['blocked-one']);
     const told = openDialog()!;
     expect(told).toMatchObject({
@@ -189,16 +188,37 @@ describe('blocking', () => {
     dialogQueue.close(told.id, told.buttons[0]);
     expect(afterBlock).toHaveBeenCalledTimes(1);
 
-    await onBlock('blocked-one', me);
+    await onBlock('blocked-one');
     expect(await myBlockedList()).toEqual(['blocked-one', 'blocked-one']);
   });
 
-  test.each([
-    ['without a uid to block', '', () => me],
-    ['when the own record does not exist', 'someone', () => 'noRecordForThisUid'],
-  ])('onBlock does nothing %s', async (_name, blocked, owner) => {
-    await expect(onBlock(blocked, owner())).resolves.toBe(false);
-    expect(openDialog()).toBeNull();
+  const fullList = Array.from({ length: 1000 }, (_, index) => `blocked${index}`);
+  test.each<[string, () => string, () => Promise<unknown>, { title: string; message: string } | null]>([
+    // the uid to block, what is changed first, the dialog then shown (none: nothing is asked at all)
+    ['without a uid to block', () => '', async () => undefined, null],
+    ['for oneself', () => me, async () => undefined, { title: 'The block could not be saved. Please try again.', message: '' }],
+    [
+      'when the own record does not exist',
+      () => 'someone',
+      () => access.run((db) => deleteDoc(doc(db, 'users', me))),
+      { title: 'The block could not be saved. Please try again.', message: '' },
+    ],
+    [
+      'with a full list',
+      () => 'someone',
+      () => resetMyRecord(fullList),
+      { title: 'The block could not be saved. Please try again.', message: 'You have blocked as many people as the app allows.' },
+    ],
+  ])('onBlock changes nothing %s, and says so', async (_name, blocked, prepare, dialog) => {
+    await resetMyRecord(['earlier']);
+    await prepare();
+    const before = await myBlockedList();
+
+    await expect(onBlock(blocked())).resolves.toBe(false);
+
+    expect(openDialog()).toEqual(dialog ? expect.objectContaining(dialog) : null);
+    expect(await myBlockedList()).toEqual(before);
+    await resetMyRecord();
   });
 
   test('blocks made on two phones at once are both kept', async () => {
@@ -206,15 +226,18 @@ describe('blocking', () => {
     await signInWithEmailAndPassword(secondPhone.auth, myEmail, myPassword);
     await resetMyRecord(['a']);
 
-    await Promise.all([appendBlocked(getDb(), me, 'b'), appendBlocked(secondPhone.db, me, 'c')]);
+    await Promise.all([blockUser(getFunctionsClient(), 'b'), blockUser(secondPhone.functions, 'c')]);
 
     const blocked = (await myBlockedList()) as string[];
     expect(blocked[0]).toBe('a');
     expect([...blocked].sort()).toEqual(['a', 'b', 'c']);
   });
 
-  test("another user's list cannot be changed", async () => {
+  test('the app cannot write the list itself, nor anybody else’s: only the server keeps it', async () => {
     const other = await otherPhone('other');
-    await expect(appendBlocked(getDb(), other.uid, me)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(updateDoc(doc(getDb(), 'users', me, 'private', 'account'), { blocked: [] })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(setDoc(doc(getDb(), 'users', other.uid, 'private', 'account'), { blocked: [me] }, { merge: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The two writes behind reporting and blocking: a report on a user, and the user's own blocked list.
+ * The two writes behind reporting and blocking: a report on a user, and the block, which the
+ * server's `blockUser` makes (the own blocked list and the removal of the pair's chat).
  */
 import { doc, getDoc, runTransaction, setDoc, type DocumentReference, type Firestore } from 'firebase/firestore';
+import { httpsCallable, type Functions } from 'firebase/functions';
 
-import { privateUserDocument, publicUserDocument } from '../../app/cloud/ownRecord';
 import { FURTHER_REPORTS, REPORTED_USERS } from '../../app/model/records';
 import type { ReportReason } from '../../app/model/reportRecord';
 
@@ -93,20 +94,25 @@ export async function writeReport(
   return 'reported';
 }
 
+export interface BlockUserResult {
+  /** False when the two had no chat. */
+  chatRemoved: boolean;
+}
+
+/** Why the server refused a block, from its `details.reason`; undefined for any other failure. */
+export type BlockRefusal = 'own-profile' | 'unavailable' | 'too-many';
+
 /**
- * Appends `blockedUid` to the own record's `blocked` list (kept with duplicates, in the order of
- * blocking). Read and write form one transaction, so a change of the list from another device in
- * between is not lost. Resolves false when the own record does not exist.
+ * Blocks `blockedUid` for the signed-in user: the server appends the uid to the own `blocked` list
+ * (also when it is already there) and removes the pair's chat with its messages. Rejects when it
+ * was refused or did not finish; blocking again then completes it.
  */
-export async function appendBlocked(db: Firestore, ownUid: string, blockedUid: string): Promise<boolean> {
-  const publicHalf = publicUserDocument(db, ownUid);
-  const privateHalf = privateUserDocument(db, ownUid);
-  return runTransaction(db, async (transaction) => {
-    const own = await transaction.get(publicHalf);
-    if (!own.exists()) return false;
-    const current: unknown = (await transaction.get(privateHalf)).get('blocked');
-    const blocked = Array.isArray(current) ? current : [];
-    transaction.set(privateHalf, { blocked: [...blocked, blockedUid] }, { merge: true });
-    return true;
-  });
+export async function blockUser(functions: Functions, blockedUid: string): Promise<BlockUserResult> {
+  const { data } = await httpsCallable<{ blockedUid: string }, BlockUserResult>(functions, 'blockUser')({ blockedUid });
+  return data;
+}
+
+export function blockRefusal(error: unknown): BlockRefusal | undefined {
+  const reason = (error as { details?: { reason?: unknown } } | null)?.details?.reason;
+  return reason === 'own-profile' || reason === 'unavailable' || reason === 'too-many' ? reason : undefined;
 }

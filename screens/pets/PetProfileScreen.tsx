@@ -108,7 +108,7 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
   };
   const block = () => {
     if (!pet) return;
-    onBlock(pet.owner, uid, launchUpdateBlock).then((blocked) => {
+    onBlock(pet.owner, launchUpdateBlock).then((blocked) => {
       // The store and the session learn of the block too, so every list hides the owner.
       if (blocked) updateAppUserData().catch((error: unknown) => console.log('the own record was not refreshed', error));
     });

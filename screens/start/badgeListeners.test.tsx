@@ -115,7 +115,8 @@ describe('the badge listeners', () => {
 
     await updateDoc(doc(getDb(), 'users', me), { bio: 'live' });
     await watch.until(() => (GlobalCounters.userGlobal as { bio?: string }).bio === 'live');
-    await updateDoc(doc(getDb(), 'users', me, 'private', 'account'), { blocked: ['someone'] });
+    // The server writes the list (a block); the listener hears of it as of any change of the record.
+    await admin((db) => updateDoc(doc(db, 'users', me, 'private', 'account'), { blocked: ['someone'] }));
     await watch.until(() => (GlobalCounters.userGlobal as { blocked?: string[] }).blocked?.[0] === 'someone');
     await deleteDocumentPastRules(PROJECT, `users/${me}`);
     await watch.until(() => Object.keys(GlobalCounters.userGlobal).length === 0);

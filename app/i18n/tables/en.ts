@@ -245,7 +245,7 @@ const en = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': 'The profile could not be loaded. Please try again.',
   'The block could not be saved': 'The block could not be saved. Please try again.',
-  'The chat could not be removed': 'You blocked this person, but the chat could not be removed. Please try again from the chat list.',
+  'You cannot block more people': 'You have blocked as many people as the app allows.',
   'The translation could not be made': 'The translation could not be made. Nothing was charged.',
   'Too many translations': 'You asked for many translations in a short time. Please wait a minute and try again.',
   'Already in your language': 'This message is already in your language, so it is shown as it is. No diamonds were taken.',

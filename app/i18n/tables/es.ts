@@ -242,7 +242,7 @@ const es: TranslationTable = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': 'No se pudo cargar el perfil. Inténtalo de nuevo.',
   'The block could not be saved': 'No se pudo guardar el bloqueo. Inténtalo de nuevo.',
-  'The chat could not be removed': 'Has bloqueado a esta persona, pero no se pudo eliminar el chat. Inténtalo de nuevo desde la lista de chats.',
+  'You cannot block more people': 'Has bloqueado a tantas personas como permite la aplicación.',
   'The translation could not be made': 'No se pudo hacer la traducción. No se ha cobrado nada.',
   'Too many translations': 'Has pedido muchas traducciones en poco tiempo. Espera un minuto e inténtalo de nuevo.',
   'Already in your language': 'Este mensaje ya está en tu idioma, así que se muestra tal cual. No se ha descontado ningún diamante.',

@@ -242,7 +242,7 @@ const fr: TranslationTable = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': 'Le profil n’a pas pu être chargé. Réessaie.',
   'The block could not be saved': 'Le blocage n’a pas pu être enregistré. Réessaie.',
-  'The chat could not be removed': 'Tu as bloqué cette personne, mais la discussion n’a pas pu être supprimée. Réessaie depuis la liste des discussions.',
+  'You cannot block more people': 'Tu as bloqué autant de personnes que l’application le permet.',
   'The translation could not be made': 'La traduction n’a pas pu être faite. Rien n’a été débité.',
   'Too many translations': 'Tu as demandé beaucoup de traductions en peu de temps. Attends une minute et réessaie.',
   'Already in your language': "Ce message est déjà dans ta langue, il est donc affiché tel quel. Aucun diamant n'a été retiré.",

@@ -242,7 +242,7 @@ const it: TranslationTable = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': 'Non è stato possibile caricare il profilo. Riprova.',
   'The block could not be saved': 'Non è stato possibile salvare il blocco. Riprova.',
-  'The chat could not be removed': 'Hai bloccato questa persona, ma non è stato possibile eliminare la chat. Riprova dalla lista delle chat.',
+  'You cannot block more people': 'Hai bloccato tutte le persone che l’app consente.',
   'The translation could not be made': 'Non è stato possibile fare la traduzione. Non è stato addebitato nulla.',
   'Too many translations': 'Hai chiesto molte traduzioni in poco tempo. Aspetta un minuto e riprova.',
   'Already in your language': "Questo messaggio è già nella tua lingua, quindi è mostrato così com'è. Non è stato scalato nessun diamante.",

@@ -242,7 +242,7 @@ const ko: TranslationTable = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': '프로필을 불러올 수 없습니다. 다시 시도해 주세요.',
   'The block could not be saved': '차단을 저장할 수 없습니다. 다시 시도해 주세요.',
-  'The chat could not be removed': '이 사람을 차단했지만 채팅을 삭제할 수 없습니다. 채팅 목록에서 다시 시도해 주세요.',
+  'You cannot block more people': '앱에서 허용하는 최대 인원을 이미 차단했습니다.',
   'The translation could not be made': '번역할 수 없습니다. 요금이 부과되지 않았습니다.',
   'Too many translations': '짧은 시간에 번역을 너무 많이 요청했습니다. 1분 정도 기다린 뒤 다시 시도해 주세요.',
   'Already in your language': '이 메시지는 이미 회원님의 언어로 되어 있어 그대로 표시됩니다. 다이아몬드는 차감되지 않았어요.',

@@ -242,7 +242,7 @@ const pl: TranslationTable = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': 'Nie udało się wczytać profilu. Spróbuj ponownie.',
   'The block could not be saved': 'Nie udało się zapisać blokady. Spróbuj ponownie.',
-  'The chat could not be removed': 'Zablokowano tę osobę, ale nie udało się usunąć czatu. Spróbuj ponownie z listy czatów.',
+  'You cannot block more people': 'Zablokowano już tyle osób, ile pozwala aplikacja.',
   'The translation could not be made': 'Nie udało się przetłumaczyć. Nic nie zostało pobrane.',
   'Too many translations': 'Poproszono o wiele tłumaczeń w krótkim czasie. Poczekaj minutę i spróbuj ponownie.',
   'Already in your language': 'Ta wiadomość jest już w Twoim języku, więc jest pokazana bez zmian. Nie pobrano żadnych diamentów.',

@@ -242,7 +242,7 @@ const pt: TranslationTable = {
   // The chat's options, its profile sheet and the paid translation.
   'The profile could not be loaded': 'Não foi possível carregar o perfil. Tente novamente.',
   'The block could not be saved': 'Não foi possível guardar o bloqueio. Tente novamente.',
-  'The chat could not be removed': 'Você bloqueou esta pessoa, mas não foi possível remover o chat. Tente novamente na lista de chats.',
+  'You cannot block more people': 'Você já bloqueou o máximo de pessoas que o aplicativo permite.',
   'The translation could not be made': 'Não foi possível fazer a tradução. Nada foi cobrado.',
   'Too many translations': 'Você pediu muitas traduções em pouco tempo. Espere um minuto e tente novamente.',
   'Already in your language': 'Esta mensagem já está no seu idioma, por isso é mostrada como está. Nenhum diamante foi descontado.',

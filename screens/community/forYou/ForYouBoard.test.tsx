@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen, waitFor as waitForOnce, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitForOnce, within } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
-import { doc, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
 
 import { getAuthClient } from '../../../app/cloud/firebase';
-import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser } from '../../../app/cloud/testing';
+import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject } from '../../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../../app/cloud/testing/adminAccess';
-import { splitUserFields, type UserRecord } from '../../../app/cloud/userRecord';
-import { pressBack } from '../../../app/platform/backButton';
-import { DialogHost, dialogQueue } from '../../../app/platform/dialogs';
-import { createAppStore } from '../../../app/store';
-import { ForYouBoard } from './ForYouBoard';
+import { dialogQueue } from '../../../app/platform/dialogs';
+import { boardBed } from './testing/boardBed';
 
 // The emulators answer slower while other test files run: wait up to 15 s for what they bring.
 const LONG_WAIT = { timeout: 15000 };
@@ -36,55 +31,8 @@ afterAll(async () => {
 
 const admin = (work: (db: Firestore) => Promise<unknown>) => access.run(work);
 
-const SEOUL = { latitude: 37.5665, longitude: 126.978 };
-const BUSAN = { latitude: 35.1796, longitude: 129.0756 };
-
-async function seedUser(uid: string, fields: Record<string, unknown>) {
-  const { publicFields, privateFields } = splitUserFields({ id: uid, userId: uid, userID: uid, point: 0, nbMatch: 0, ...fields });
-  await admin(async (db) => {
-    await setDoc(doc(db, 'users', uid), publicFields);
-    await setDoc(doc(db, 'users', uid, 'private', 'account'), privateFields);
-  });
-}
-
-async function seedBid(uid: string, bid: number, fields: Record<string, unknown> = {}) {
-  await admin((db) =>
-    setDoc(doc(db, 'bid_users', uid), {
-      age: 28,
-      bid,
-      bio: `${uid} bio`,
-      firstName: uid,
-      nationality: { myNationality: 'Korea', cca2: 'kr' },
-      position: SEOUL,
-      profilePictureURL: '',
-      time_bided: Date.now(),
-      userId: uid,
-      userID: uid,
-      ...fields,
-    }),
-  );
-}
-
-function cardIds(): string[] {
-  return screen
-    .queryAllByTestId(/^bid-card-(?!total|distance)/)
-    .map((card) => String(card.props.testID).slice('bid-card-'.length));
-}
-
-async function showBoard() {
-  const me = (await createTestUser(getAuthClient(), 'board-viewer')).user.uid;
-  const ownFields = { firstName: 'Me', position: SEOUL, blocked: ['blockedbidder'], isBot: true };
-  await seedUser(me, ownFields);
-  const store = createAppStore({ auth: { user: { id: me, userId: me, userID: me, ...ownFields } as unknown as UserRecord } });
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() } as never;
-  render(
-    <Provider store={store}>
-      <ForYouBoard navigation={navigation} />
-      <DialogHost />
-    </Provider>,
-  );
-  return me;
-}
+const { seedBid, cardIds, showBoard, BUSAN } = boardBed(admin);
+// A block is a callable function, served for another project: see ForYouBoardBlock.test.tsx.
 
 describe('the board', () => {
   test('the grid: highest bid first, each with its total and distance (none when unknown), blocked bidders hidden, live', async () => {
@@ -141,43 +89,5 @@ describe('the board', () => {
     await waitFor(() => expect(dialogQueue.current()?.title).toBe('Error server, please try later.'));
     await waitFor(() => expect(screen.queryByTestId('for-you-busy')).toBeNull());
     act(() => dialogQueue.clear());
-  });
-
-  test('a block from a bidder’s profile removes the card once the own record is read again', async () => {
-    await seedUser('tobeblocked', { firstName: 'Pesky', age: 33, position: BUSAN });
-    await seedBid('tobeblocked', 99, { firstName: 'Pesky' });
-    await seedBid('stays', 98);
-    // The visit goes to an operation this test's project does not serve: its failure is only logged.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await showBoard();
-    await waitFor(() => expect(cardIds()).toEqual(expect.arrayContaining(['tobeblocked', 'stays'])));
-
-    // Back closes an open profile, and only then is it the board's.
-    fireEvent.press(screen.getByTestId('bid-card-tobeblocked'));
-    await waitFor(() => expect(screen.getByTestId('for-you-profile')).toBeTruthy());
-    let handled = false;
-    act(() => {
-      handled = pressBack();
-    });
-    expect(handled).toBe(true);
-    expect(screen.queryByTestId('for-you-profile')).toBeNull();
-    expect(pressBack()).toBe(false);
-
-    fireEvent.press(screen.getByTestId('bid-card-tobeblocked'));
-    await waitFor(() => expect(screen.getByTestId('for-you-profile')).toBeTruthy());
-    // The sheet measures to where the bidder is now, not to the bid's copy (Seoul).
-    expect(within(screen.getByTestId('for-you-profile')).getByText('325 km')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('for-you-block'));
-    const ask = dialogQueue.current();
-    expect(ask?.title).toBe('Are you sure to block ?');
-    act(() => dialogQueue.close(ask!.id, ask!.buttons[1]));
-    await waitFor(() => expect(dialogQueue.current()?.title).toBe('User blocked'));
-    const told = dialogQueue.current();
-    act(() => dialogQueue.close(told!.id, told!.buttons[0]));
-
-    await waitFor(() => expect(cardIds()).not.toContain('tobeblocked'));
-    expect(cardIds()).toContain('stays');
-    expect(screen.queryByTestId('for-you-profile')).toBeNull();
-    warn.mockRestore();
   });
 });
