@@ -1,5 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp, updateDoc, type Firestore } from 'firebase/firestore';
 import { rulesTestBed } from './rulesTestEnvironment';
 
 // The starting stance of the whole database: nothing without sign-in, and a person writes only
@@ -56,4 +56,26 @@ describe('the starting stance of the Firestore rules', () => {
     const attempt = operations[operation](db(who));
     await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
   });
+});
+
+describe("a deleted account's token, unexpired, writes nothing", () => {
+  const gone = 'goneUid0000000000000000000';
+  const writes: Record<string, (store: Firestore) => Promise<unknown>> = {
+    'a like': (store) =>
+      setDoc(doc(store, 'swipes', `${gone}_${owner}`), { author: gone, swipedProfile: owner, dateSwipe: Timestamp.now(), type: 'like' }),
+    'a friend request': (store) => setDoc(doc(store, 'pending_friendships', gone + owner), { user1: gone, user2: owner, created_at: serverTimestamp() }),
+    'a report': (store) =>
+      setDoc(doc(store, 'reported_users', owner), { applicant: gone, user_reported: owner, dateReport: Timestamp.now(), reason: 'Spam' }),
+    "a like of someone's pet": (store) => updateDoc(doc(store, 'pets', 'pet1'), { likedUsers: [gone], nbLiked: 1 }),
+  };
+
+  test.each(Object.keys(writes).flatMap((write) => [[write, 'a live account', true] as const, [write, 'a deleted account', false] as const]))(
+    '%s by %s',
+    async (write, _who, allowed) => {
+      await seed('pets/pet1', { owner, petName: 'Mochi', bio: '', forSale: false, salePrice: 0, likedUsers: [], nbLiked: 0 });
+      if (!allowed) await seed(`deleted_accounts/${gone}`, { since: Timestamp.now() });
+      const attempt = writes[write](as(gone));
+      await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+    },
+  );
 });
