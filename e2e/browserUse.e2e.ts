@@ -136,6 +136,27 @@ describe('the app in a browser', () => {
     await expectRecordSignedOut(account);
     expect(errors).toEqual([]);
   });
+
+  test('logging out in one tab sends the other tab of the same browser to Welcome', async () => {
+    const { email, password } = await newAccount('e2e-two-tabs');
+    const first = await openOnWelcome();
+    await first.page.getByTestId('welcome-login').click();
+    await screenAtRest(first.page, 'login-screen');
+    await first.page.getByTestId('login-email').fill(email);
+    await first.page.getByTestId('login-password').fill(password);
+    await first.page.getByTestId('login-with-email').click();
+    await waitForTabs(first.page);
+
+    // A second tab of the same browser shares the session and opens signed in.
+    const second = await openPage(browsers[browsers.length - 1]);
+    await second.page.goto(appUrl('/'));
+    await waitForTabs(second.page);
+
+    await first.page.getByTestId('profile-logout').click();
+    await first.page.getByTestId('welcome-screen').waitFor({ state: 'visible', timeout: 15000 });
+    await second.page.getByTestId('welcome-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect([...first.errors, ...second.errors]).toEqual([]);
+  });
 });
 
 /**

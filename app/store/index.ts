@@ -6,7 +6,7 @@ import { rootReducer, type RootStateShape } from './rootReducer';
 import { createThunkMiddleware, type ThunkDispatch } from './thunk';
 
 export * from './actions';
-export { logout } from './logout';
+export { logout, sessionEnded } from './logout';
 export { setSignOutSteps, type SignOutSteps } from './signOutSteps';
 export { addNavigationListener } from './navigationMiddleware';
 export { rootReducer } from './rootReducer';

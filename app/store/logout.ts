@@ -28,3 +28,15 @@ export function logout(): Thunk<RootStateShape, AppAction, Promise<void>> {
     dispatch(loggedOut());
   };
 }
+
+/**
+ * The account was signed out elsewhere (another tab of the same browser, or its token ended): the
+ * account service already holds no session, so only the stored copy goes and the app returns to
+ * the start, as after its own sign-out.
+ */
+export function sessionEnded(): Thunk<RootStateShape, AppAction, Promise<void>> {
+  return async (dispatch) => {
+    await runStep('removing the stored session', () => getSignOutSteps().removeSession());
+    dispatch(loggedOut());
+  };
+}

@@ -2,6 +2,7 @@
  * The signed-in frame: it keeps the badge listeners open for as long as the user is signed in and
  * draws the five tabs, handing every tab screen the live record and the root-level navigation.
  */
+import { onAuthStateChanged } from 'firebase/auth';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
 
 import { GlobalCounters } from '../../app/GlobalCounters';
@@ -9,7 +10,7 @@ import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import { MainTabNavigator } from '../../app/navigation/MainTabNavigator';
 import type { RootScreenProps } from '../../app/navigation/rootNavigation';
-import { useAppSelector } from '../../app/store';
+import { sessionEnded, useAppDispatch, useAppSelector } from '../../app/store';
 import { listenToBadges } from './badgeListeners';
 
 export default function FirstScreen({ navigation }: RootScreenProps) {
@@ -21,6 +22,15 @@ export default function FirstScreen({ navigation }: RootScreenProps) {
     return getAuthClient().currentUser?.uid ?? null;
   });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    // A sign-out in another tab of this browser reaches this one through the shared session.
+    return onAuthStateChanged(getAuthClient(), (current) => {
+      if (!current) void dispatch(sessionEnded());
+    });
+  }, [uid, dispatch]);
 
   useEffect(() => {
     // Without a signed-in account there is nothing to listen to; the profile home notices the
