@@ -66,13 +66,13 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
 
   return (
     <ScrollView bounces={false} testID="profile-detail-view">
-      <View style={[styles.photoArea, { width: windowWidth, height: DEVICE_HEIGHT / 2 }]}>
+      <View style={[styles.photoArea, { width: windowWidth, height: DEVICE_HEIGHT / 2 }]} testID="profile-detail-photo-area">
         <PhotoPager
           photos={photos}
           width={windowWidth}
           height={DEVICE_HEIGHT / 2}
           dotWidth={dots}
-          resizeMode="contain"
+          resizeMode="cover"
           testIDPrefix="profile-detail"
         />
         <View style={styles.level} pointerEvents="none">
@@ -144,7 +144,8 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
 }
 
 const styles = StyleSheet.create({
-  photoArea: { backgroundColor: '#000', overflow: 'hidden' },
+  // Light while the picture loads: the picture covers the whole frame once it is there.
+  photoArea: { backgroundColor: colorSet.hairlineColor, overflow: 'hidden' },
   level: {
     position: 'absolute',
     left: 0,

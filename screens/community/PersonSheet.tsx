@@ -37,7 +37,7 @@ interface PersonSheetFrameProps extends PersonSheetProps {
   /** The event that makes the list below re-read after a block. */
   refreshEvent: AppEventName;
   banColor: string;
-  /** Test ids: `{testIDPrefix}-profile`, `{testIDPrefix}-report`, `{testIDPrefix}-block`. */
+  /** Test ids: `{testIDPrefix}-profile`, `-report`, `-block` and `-strip`. */
   testIDPrefix: string;
   stripStyle?: ViewStyle;
   /** The list's action; `close` goes back to the list. */
@@ -80,7 +80,11 @@ export function PersonSheet(props: PersonSheetFrameProps) {
           testIDPrefix={props.testIDPrefix}
         />
       </ProfileDetailView>
-      {props.bottomTabBar && <View style={[styles.strip, props.stripStyle]}>{props.renderAction(goSwipeBack)}</View>}
+      {props.bottomTabBar && (
+        <View style={[styles.strip, props.stripStyle]} testID={`${props.testIDPrefix}-strip`}>
+          {props.renderAction(goSwipeBack)}
+        </View>
+      )}
     </View>
   );
 }
