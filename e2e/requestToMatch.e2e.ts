@@ -3,13 +3,13 @@
  * liked you", on the Egg tab's badge and in its request list, and accepts. The row and the badge go;
  * once Ben is on the Swipe tab, his match engine turns the two likes into a match and both get the chat.
  */
-import { addDoc, collection, doc, getDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { requestId } from '../app/model/friendRequestRecord';
-import { setOneToOneChat } from '../app/model/pairIds';
+import { setOneToOneChat, swipeId } from '../app/model/pairIds';
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
 import { seedCard } from './records';
 import { openWithSession, storedSession, withOwnFields } from './sessions';
@@ -67,7 +67,7 @@ test('a like and a friend request: seen by the receiver, accepted, then a match 
   await bensBrowser.context.setGeolocation(SEOUL);
 
   // Ana, in her own name: a like and a request.
-  await addDoc(collection(ana.db, 'swipes'), { author: ana.uid, swipedProfile: ben.uid, type: 'like', dateSwipe: Timestamp.now() });
+  await setDoc(doc(ana.db, 'swipes', swipeId(ana.uid, ben.uid)), { author: ana.uid, swipedProfile: ben.uid, type: 'like', dateSwipe: Timestamp.now() });
   await setDoc(doc(ana.db, 'pending_friendships', requestId(ana.uid, ben.uid)), { user1: ana.uid, user2: ben.uid, created_at: serverTimestamp() });
 
   const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([openPage(anasBrowser), openPage(bensBrowser)]);

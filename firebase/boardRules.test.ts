@@ -63,13 +63,16 @@ describe('the request from a bidder’s card', () => {
   const sendBoth = (from: string, to: string) => {
     const db = as(from);
     const batch = writeBatch(db);
-    batch.set(doc(collection(db, 'swipes')), { author: from, swipedProfile: to, dateSwipe: serverTimestamp(), type: 'like' });
+    batch.set(doc(db, 'swipes', `${from}_${to}`), { author: from, swipedProfile: to, dateSwipe: serverTimestamp(), type: 'like' });
     batch.set(doc(db, 'pending_friendships', from + to), { user1: from, user2: to, created_at: serverTimestamp() });
     return batch.commit();
   };
 
-  test('the like and the request are stored together', async () => {
+  test('the like and the request are stored together; sending again keeps one like', async () => {
     await assertSucceeds(sendBoth(viewer, bidder));
+    await assertSucceeds(sendBoth(viewer, bidder));
+    const likes = await getDocs(query(collection(as(viewer), 'swipes'), where('author', '==', viewer)));
+    expect(likes.size).toBe(1);
   });
 
   test('to someone who blocked the sender, neither is stored', async () => {

@@ -74,10 +74,28 @@ describe('reading channels', () => {
     await (allowed ? assertSucceeds(read) : assertFails(read));
   });
 
-  test('whether a chat still exists may be learnt, nothing of what it held', async () => {
-    await assertSucceeds(getDoc(doc(as(stranger), 'channels', `${me}gone`)));
-    await assertFails(getDocs(collection(as(me), 'channels', `${me}gone`, 'threads')));
-    await assertFails(getDoc(doc(as(null), 'channels', `${me}gone`)));
+  // Account uids have one length; these two are of one length too.
+  const ana = 'anaUid0000000000000000000';
+  const eve = 'eveUid1111111111111111111';
+  test.each<[string, string | null, boolean]>([
+    ['the first person it names', ana, true],
+    ['the second person it names', eve, true],
+    ['a stranger', stranger, false],
+    ['a stranger whose uid ends the id', 'Uid1111111111111111111', false],
+    ['a stranger whose uid starts the id', 'anaUid', false],
+    ['a signed-out client', null, false],
+  ])('whether a missing chat exists is answered to %s', async (_who, uid, allowed) => {
+    const read = getDoc(doc(as(uid), 'channels', `${ana}${eve}`));
+    await (allowed ? assertSucceeds(read) : assertFails(read));
+  });
+
+  test('a member of a removed chat learns it is gone, and nothing of what it held', async () => {
+    await seed(`channels/${ana}${eve}`, channel(ana, eve));
+    await seed(`channels/${ana}${eve}/threads/m1`, message(ana, eve));
+    await assertSucceeds(getDoc(doc(as(eve), 'channels', `${ana}${eve}`)));
+    await clear();
+    await assertSucceeds(getDoc(doc(as(eve), 'channels', `${ana}${eve}`)));
+    await assertFails(getDocs(collection(as(ana), 'channels', `${ana}${eve}`, 'threads')));
   });
 
   test("the chat list's query and the badges' queries are allowed for a member, not for others", async () => {
@@ -88,11 +106,54 @@ describe('reading channels', () => {
   });
 });
 
+/** A send as the app writes it: the message and the channel's fields naming it, in one batch. */
+function send(uid: string, recipient: string, content: string, patch: (messageId: string, created: number) => Record<string, unknown>, createdAt = Date.now()) {
+  const db = as(uid);
+  const batch = writeBatch(db);
+  const created = createdAt;
+  const ref = doc(collection(db, 'channels', channelId, 'threads'));
+  batch.set(ref, message(uid, recipient, { content, created }));
+  batch.update(doc(db, 'channels', channelId), patch(ref.id, created));
+  return batch.commit();
+}
+
+const minutes = (count: number) => count * 60 * 1000;
+
+describe('sending updates the channel', () => {
+  test.each<[string, string, (id: string, created: number) => Record<string, unknown>, number, boolean]>([
+    ['the last-message fields and a raised count', me, (id, at) => ({ lastMessage: 'Hi', lastMessageDate: at, lastMessageTimestamp: at, lastMessageId: id, 'user2.nb_seen': increment(1) }), 0, true],
+    ['the second member raising the first one’s', other, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id, 'user1.nb_seen': increment(1) }), 0, true],
+    ['a last message other than the text sent', me, (id, at) => ({ lastMessage: 'Forged', lastMessageTimestamp: at, lastMessageId: id }), 0, false],
+    ['a last-message time other than the message’s', me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at + 1, lastMessageId: id }), 0, false],
+    ['the last-message fields without naming the message', me, (_id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at }), 0, false],
+    ['a message dated a year ahead', me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id }), minutes(525600), false],
+    ['a message dated six minutes back', me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id }), -minutes(6), false],
+    ['a message dated four minutes ahead', me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id }), minutes(4), true],
+    ['a last-message date of the year 9999', me, (id, at) => ({ lastMessage: 'Hi', lastMessageDate: 253402214400000, lastMessageTimestamp: at, lastMessageId: id }), 0, false],
+    ["raising the other member's count by two", me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id, 'user2.nb_seen': increment(2) }), 0, false],
+    ['raising one’s own count', me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id, 'user1.nb_seen': increment(1) }), 0, false],
+  ])('%s', async (_name, uid, patch, offset, allowed) => {
+    const write = send(uid, uid === me ? other : me, 'Hi', patch, Date.now() + offset);
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  test('the count rises only with a new message: not alone, not with a stored one', async () => {
+    await seed(`channels/${channelId}/threads/old`, message(me, other, { content: 'Earlier' }));
+    const stored = (await getDoc(doc(as(me), 'channels', channelId, 'threads', 'old'))).data()!;
+    const channelOf = (uid: string) => doc(as(uid), 'channels', channelId);
+    await assertFails(updateDoc(channelOf(me), { 'user2.nb_seen': increment(1) }));
+    await assertFails(updateDoc(channelOf(me), { lastMessage: 'Earlier', lastMessageTimestamp: stored.created, lastMessageId: 'old', 'user2.nb_seen': increment(1) }));
+    // Catching the channel up with a stored message raises nothing, and is allowed.
+    await assertSucceeds(updateDoc(channelOf(me), { lastMessage: 'Earlier', lastMessageTimestamp: stored.created, lastMessageId: 'old' }));
+    await assertFails(updateDoc(channelOf(me), { lastMessage: 'Other', lastMessageTimestamp: stored.created, lastMessageId: 'old' }));
+    await assertFails(updateDoc(channelOf(me), { lastMessage: 'Earlier', lastMessageTimestamp: stored.created, lastMessageId: 'missing' }));
+    expect((await getDoc(channelOf(other))).get('user2.nb_seen')).toBe(3);
+  });
+});
+
 describe('updating a channel', () => {
   test.each<[string, string, Record<string, unknown>, boolean]>([
-    ['the last-message fields', me, { lastMessage: 'Hi', lastMessageDate: 5, lastMessageTimestamp: 5 }, true],
-    ["raising the other member's count by one", me, { 'user2.nb_seen': increment(1) }, true],
-    ["raising the other member's count by two", me, { 'user2.nb_seen': increment(2) }, false],
+    ["raising the other member's count without a message", me, { 'user2.nb_seen': increment(1) }, false],
     ["setting the other member's count", me, { 'user2.nb_seen': 0 }, false],
     ['raising one’s own count', me, { 'user1.nb_seen': increment(1) }, false],
     ['resetting one’s own count', me, { 'user1.nb_seen': 0 }, true],
@@ -105,7 +166,6 @@ describe('updating a channel', () => {
     ['the title', me, { name: 'Ours' }, false],
     ['an oversized last message', me, { lastMessage: 'x'.repeat(10001) }, false],
     ['the second member resetting their count', other, { 'user2.nb_seen': 0, 'user2.inChat': true }, true],
-    ['the second member raising the first one’s', other, { 'user1.nb_seen': increment(1) }, true],
     ['someone else', stranger, { lastMessage: 'spam' }, false],
   ])('%s', async (_name, uid, patch, allowed) => {
     const write = updateDoc(doc(as(uid), 'channels', channelId), patch);
@@ -118,13 +178,9 @@ describe('updating a channel', () => {
   });
 
   test('twenty concurrent sends raise the count by twenty', async () => {
-    const sender = as(me);
-    const sends = Array.from({ length: 20 }, (_, index) => {
-      const batch = writeBatch(sender);
-      batch.set(doc(collection(sender, 'channels', channelId, 'threads')), message(me, other, { content: `m${index}` }));
-      batch.update(doc(sender, 'channels', channelId), { lastMessage: `m${index}`, 'user2.nb_seen': increment(1) });
-      return batch.commit();
-    });
+    const sends = Array.from({ length: 20 }, (_, index) =>
+      send(me, other, `m${index}`, (id, at) => ({ lastMessage: `m${index}`, lastMessageTimestamp: at, lastMessageId: id, 'user2.nb_seen': increment(1) })),
+    );
     await Promise.all(sends);
     const stored = await getDoc(doc(as(other), 'channels', channelId));
     expect(stored.get('user2.nb_seen')).toBe(3 + 20);
@@ -164,6 +220,9 @@ describe('messages', () => {
     ['content that is not text', me, message(me, other, { content: 42 }), false],
     ['a translation at first', me, message(me, other, { contentTranslated: 'Bonjour' }), false],
     ['an unknown field', me, message(me, other, { paid: true }), false],
+    ['a message dated an hour back', me, message(me, other, { created: Date.now() - minutes(60) }), false],
+    ['a message dated in the year 9999', me, message(me, other, { created: 253402214400000 }), false],
+    ['a message dated by a text', me, message(me, other, { created: String(Date.now()) }), false],
     ['a message without a recipient', me, (({ recipientID: _r, ...rest }) => rest)(message(me, other)), false],
     ['a message from someone else', stranger, message(stranger, me), false],
     ['a signed-out message', null, message(me, other), false],

@@ -66,7 +66,7 @@ describe('swipes', () => {
     ['a like by a banned account', banned, like(banned, other), false],
     ['a signed-out like', null, like(me, other), false],
   ])('adding %s', async (_name, uid, swipe, allowed) => {
-    const write = addDoc(collection(as(uid), 'swipes'), swipe);
+    const write = setDoc(doc(as(uid), 'swipes', `${(swipe as { author?: string }).author}_${swipe.swipedProfile}`), swipe);
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
@@ -79,14 +79,47 @@ describe('swipes', () => {
   ])('%s', async (_name, targetBlocked, authorBlocked, type, allowed) => {
     await seed(`users/${other}/private/account`, { blocked: targetBlocked });
     await seed(`users/${me}/private/account`, { blocked: authorBlocked });
-    const write = addDoc(collection(as(me), 'swipes'), { ...like(me, other), type });
+    const write = setDoc(doc(as(me), 'swipes', `${me}_${other}`), { ...like(me, other), type });
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
-  test('a swipe is never changed or deleted', async () => {
+  test('swiping again is refused as a like of someone who blocked the author, allowed as a dislike', async () => {
+    await seed(`swipes/${me}_${other}`, { ...like(me, other), type: 'dislike' });
+    await seed(`users/${other}/private/account`, { blocked: [me] });
+    await assertFails(updateDoc(doc(as(me), 'swipes', `${me}_${other}`), { type: 'like' }));
+    await assertSucceeds(updateDoc(doc(as(me), 'swipes', `${me}_${other}`), { dateSwipe: serverTimestamp() }));
+  });
+
+  test.each([
+    ['a generated id', () => doc(collection(as(me), 'swipes')).id],
+    ['the id of another pair', () => `${me}_${third}`],
+    ['the pair’s uids without the underscore', () => `${me}${other}`],
+    ['the pair’s uids the other way round', () => `${other}_${me}`],
+  ])('a like under %s is refused: one like per author and person', async (_name, id) => {
+    await assertFails(setDoc(doc(as(me), 'swipes', id()), like(me, other)));
+    await assertFails(addDoc(collection(as(me), 'swipes'), like(me, other)));
+  });
+
+  test.each<[string, string, Record<string, unknown>, boolean]>([
+    ['the author likes again, later', me, { dateSwipe: serverTimestamp() }, true],
+    ['the author turns the like into a dislike', me, { type: 'dislike' }, true],
+    ['the author points it at someone else', me, { swipedProfile: third }, false],
+    ['the liked person turns it into a dislike', other, { type: 'dislike' }, false],
+    ['the author dates it in the year 9999', me, { dateSwipe: Timestamp.fromDate(new Date('9999-01-01')) }, false],
+    ['a banned author likes again', banned, { dateSwipe: serverTimestamp() }, false],
+  ])('swiping again: %s', async (_name, uid, patch, allowed) => {
+    const author = uid === banned ? banned : me;
+    await seed(`swipes/${author}_${other}`, like(author, other));
+    const write = updateDoc(doc(as(uid), 'swipes', `${author}_${other}`), patch);
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  test('a swipe under an older id is never changed, and no swipe is deleted', async () => {
     await seed('swipes/s1', like(me, other));
+    await seed(`swipes/${me}_${other}`, like(me, other));
     await assertFails(updateDoc(doc(as(me), 'swipes', 's1'), { type: 'dislike' }));
     await assertFails(deleteDoc(doc(as(me), 'swipes', 's1')));
+    await assertFails(deleteDoc(doc(as(me), 'swipes', `${me}_${other}`)));
   });
 
   test('a user reads the swipes they made and the likes they received, and nobody else’s', async () => {
@@ -144,7 +177,14 @@ describe('reports', () => {
     await assertFails(setDoc(doc(as(me), 'reported_users', third, 'further_reports', me), report(me, third)));
   });
 
-  test('only the applicant reads a report; anyone signed in may find there is none', async () => {
+  test('the reported person cannot learn whether they were reported', async () => {
+    await assertFails(getDoc(doc(as(other), 'reported_users', other)));
+    await seed(`reported_users/${other}`, report(third, other));
+    await assertFails(getDoc(doc(as(other), 'reported_users', other)));
+    await assertFails(getDoc(doc(as(other), 'reported_users', other, 'further_reports', me)));
+  });
+
+  test('only the applicant reads a report; anyone else signed in may find there is none', async () => {
     await seed(`reported_users/${other}`, report(third, other));
     await assertSucceeds(getDoc(doc(as(me), 'reported_users', 'nobodyReportedThisUser')));
     await assertSucceeds(getDoc(doc(as(third), 'reported_users', other)));

@@ -1,5 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, setLogLevel, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
 import { rulesTestBed } from './rulesTestEnvironment';
 
@@ -53,6 +53,36 @@ describe('sending a friend request', () => {
   });
 });
 
+const DAY = 24 * 60 * 60 * 1000;
+const declineNote = () => ({ user1: sender, user2: receiver, declinedAt: serverTimestamp() });
+
+/** A decline as the app writes it: the request goes, and the note of the decline is stored. */
+function decline(db: Firestore) {
+  const batch = writeBatch(db);
+  batch.delete(doc(db, 'pending_friendships', id));
+  batch.set(doc(db, 'declined_requests', id), declineNote());
+  return batch.commit();
+}
+
+describe('sending again after a decline', () => {
+  test.each<[string, number, boolean]>([
+    ['a minute after', 60 * 1000, false],
+    ['23 hours after', 23 * 60 * 60 * 1000, false],
+    ['25 hours after', 25 * 60 * 60 * 1000, true],
+  ])('sending again %s a decline', async (_when, ago, allowed) => {
+    await seed(`declined_requests/${id}`, { user1: sender, user2: receiver, declinedAt: new Date(Date.now() - ago) });
+    const write = setDoc(doc(as(sender), 'pending_friendships', id), sent());
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  test('a decline holds the sender back, not the receiver sending their own request', async () => {
+    await seed(`pending_friendships/${id}`, { user1: sender, user2: receiver, created_at: new Date() });
+    await assertSucceeds(decline(as(receiver)));
+    await assertFails(setDoc(doc(as(sender), 'pending_friendships', id), sent()));
+    await assertSucceeds(setDoc(doc(as(receiver), 'pending_friendships', receiver + sender), { user1: receiver, user2: sender, created_at: serverTimestamp() }));
+  });
+});
+
 describe('reading and removing a request', () => {
   beforeEach(async () => {
     await seed(`pending_friendships/${id}`, { user1: sender, user2: receiver, created_at: new Date() });
@@ -64,10 +94,31 @@ describe('reading and removing a request', () => {
     await assertFails(getDoc(doc(as(third), 'pending_friendships', id)));
   });
 
-  test('only the receiver removes it', async () => {
-    await assertFails(deleteDoc(doc(as(sender), 'pending_friendships', id)));
-    await assertFails(deleteDoc(doc(as(third), 'pending_friendships', id)));
-    await assertSucceeds(deleteDoc(doc(as(receiver), 'pending_friendships', id)));
+  test('only the receiver removes it, noting the decline in the same batch', async () => {
+    await assertFails(decline(as(sender)));
+    await assertFails(decline(as(third)));
+    await assertFails(deleteDoc(doc(as(receiver), 'pending_friendships', id)));
+    await assertSucceeds(decline(as(receiver)));
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    ['without the removal', 'note only', {}],
+    ['with a time of the client', 'both', { declinedAt: Timestamp.fromMillis(Date.now() - 2 * DAY) }],
+    ['under another pair', 'note only', { user1: third }],
+    ['with an extra field', 'both', { final: true }],
+  ])('a decline note is refused %s', async (_name, writes, extra) => {
+    const db = as(receiver);
+    const batch = writeBatch(db);
+    if (writes === 'both') batch.delete(doc(db, 'pending_friendships', id));
+    batch.set(doc(db, 'declined_requests', id), { ...declineNote(), ...extra });
+    await assertFails(batch.commit());
+  });
+
+  test('nobody reads a decline note, nor removes it', async () => {
+    await assertSucceeds(decline(as(receiver)));
+    await assertFails(getDoc(doc(as(sender), 'declined_requests', id)));
+    await assertFails(deleteDoc(doc(as(sender), 'declined_requests', id)));
+    await assertFails(deleteDoc(doc(as(receiver), 'declined_requests', id)));
   });
 
   test('the receiver cannot turn it into a request of their own', async () => {

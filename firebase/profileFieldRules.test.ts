@@ -45,6 +45,8 @@ test.each<[string, Record<string, unknown>, boolean]>([
   ['a link of 300 characters', { instagramLink: 'l'.repeat(300) }, true],
   ['a link of 301 characters', { instagramLink: 'l'.repeat(301) }, false],
   ['5 spoken languages', { speakLangage: languages(5) }, true],
+  ['10 spoken languages', { speakLangage: languages(10) }, true],
+  ['11 spoken languages', { speakLangage: languages(11) }, false],
   ['183 entries', { speakLangage: [...languages(182), { langage: 'Korean', level: 'Native' }] }, false],
   ['a language that is not an entry', { speakLangage: ['Korean'] }, false],
   ['five photos', { photos: ['a', 'b', 'c', 'd', 'e'].map(upload) }, true],

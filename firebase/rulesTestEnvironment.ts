@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
+import { deployedRulesFile, emulatorRules } from '../scripts/lib/emulatorRules.mjs';
+
 export type TokenClaims = Parameters<RulesTestEnvironment['authenticatedContext']>[1];
 
 export interface RulesTestBed {
@@ -16,11 +18,14 @@ export interface RulesTestBed {
   clear(): Promise<void>;
 }
 
+const ROOT = join(__dirname, '..');
+
 /**
  * Opens the rules emulator environment of one test file (its own project id, the project's
- * firestore.rules) before its tests and closes it after them.
+ * firestore.rules) before its tests and closes it after them. The rules are the emulator variant
+ * every local run loads, or with `deployed` the file exactly as it is deployed.
  */
-export function rulesTestBed(projectId: string): RulesTestBed {
+export function rulesTestBed(projectId: string, { deployed = false }: { deployed?: boolean } = {}): RulesTestBed {
   let env: RulesTestEnvironment | undefined;
   const opened = (): RulesTestEnvironment => {
     if (!env) throw new Error('the rules test environment is not open yet (use it inside tests or hooks)');
@@ -30,7 +35,7 @@ export function rulesTestBed(projectId: string): RulesTestBed {
   beforeAll(async () => {
     env = await initializeTestEnvironment({
       projectId,
-      firestore: { rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
+      firestore: { rules: deployed ? readFileSync(deployedRulesFile(ROOT), 'utf8') : emulatorRules(ROOT) },
     });
   });
   afterAll(async () => {

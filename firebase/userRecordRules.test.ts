@@ -13,6 +13,7 @@ import {
   updateDoc,
   where,
   writeBatch,
+  serverTimestamp,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -140,6 +141,9 @@ describe('creating the own record', () => {
   });
 });
 
+const spoken = (count: number) => Array.from({ length: count }, (_, index) => ({ langage: `Language ${index}`, level: 'Fluent' }));
+const hostedUpload = (bucket: string, uid: string) => `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/users%2F${uid}%2Fphotos%2Fa1.jpg?alt=media&token=t`;
+
 describe('updating the own record', () => {
   const tooMany = (count: number) => Array.from({ length: count }, (_, index) => `blocked${index}`);
 
@@ -150,8 +154,9 @@ describe('updating the own record', () => {
     ['spoken languages', 'public', { speakLangage: [{ langage: 'Korean', level: 'Native' }, { langage: 'English', level: 'Fluent' }] }, true],
     ['own uploads as photos', 'public', { photos: [ownUpload(me), defaultPicture], profilePictureURL: ownUpload(me) }, true],
     ['five photos and the profile picture at once', 'public', { photos: Array.from({ length: 5 }, () => ownUpload(me)), profilePictureURL: ownUpload(me), bio: 'x' }, true],
-    ['twenty spoken languages', 'public', { speakLangage: Array.from({ length: 20 }, (_, index) => ({ langage: `Language ${index}`, level: 'Fluent' })) }, true],
-    ['the presence', 'public', { active: false, lastCo: Timestamp.now() }, true],
+    ['ten spoken languages', 'public', { speakLangage: spoken(10) }, true],
+    ['the presence', 'public', { active: false, lastCo: serverTimestamp() }, true],
+    ['an own upload in the project’s bucket', 'public', { profilePictureURL: hostedUpload('tandelo.appspot.com', me) }, true],
     ['the refused-location position', 'private', { position: { latitude: -75, longitude: 0 } }, true],
     ['the match settings', 'private', { genderPre: 'Both', distancePref: 120, agePref: { ageMinPref: 20, ageMaxPref: 40 }, languagePref: [{ langage: 'Korean' }] }, true],
     ['offline', 'private', { isOnline: false }, true],
@@ -163,6 +168,14 @@ describe('updating the own record', () => {
     ['an unknown field', 'public', { isAdmin: true }, false],
     ['a javascript: picture', 'public', { profilePictureURL: 'javascript:alert(1)' }, false],
     ['a picture on a foreign host', 'public', { profilePictureURL: 'https://tracker.example/pixel.jpg' }, false],
+    ['an “own upload” in another bucket on the storage host', 'public', { profilePictureURL: hostedUpload('attacker.appspot.com', me) }, false],
+    ['an “own upload” in a bucket whose name starts like the project’s', 'public', { profilePictureURL: hostedUpload('tandelo.appspot.com.evil', me) }, false],
+    ['a presence time of the device', 'public', { lastCo: Timestamp.now() }, false],
+    ['a presence dated in the year 9999', 'public', { active: true, lastCo: Timestamp.fromDate(new Date('9999-12-31T00:00:00Z')) }, false],
+    ['eleven spoken languages', 'public', { speakLangage: spoken(11) }, false],
+    ['two hundred spoken languages', 'public', { speakLangage: spoken(200) }, false],
+    ['a tenth language with an unknown field', 'public', { speakLangage: [...spoken(9), { langage: 'Thai', level: 'Native', padding: 'x' }] }, false],
+    ['a tenth language of 100 KB', 'public', { speakLangage: [...spoken(9), { langage: 'x'.repeat(100 * 1024) }] }, false],
     ["a picture from someone else's folder", 'public', { photos: [ownUpload(other)] }, false],
     ['six photos', 'public', { photos: Array.from({ length: 6 }, () => ownUpload(me)) }, false],
     ['a language that is not an entry', 'public', { speakLangage: ['Korean'] }, false],
@@ -280,5 +293,20 @@ describe('marks that outlive an account', () => {
     await assertFails(getDocs(collection(db, collectionName)));
     await assertFails(setDoc(doc(db, collectionName, `${id}0`), { since: Timestamp.now() }));
     await assertFails(deleteDoc(doc(db, collectionName, id)));
+  });
+});
+
+describe('the rules as deployed', () => {
+  const deployed = rulesTestBed(`${PROJECT}-deployed`, { deployed: true });
+  const emulatorUpload = `http://127.0.0.1:9199/v0/b/${PROJECT}-deployed.appspot.com/o/users%2F${me}%2Fphotos%2Fa1.jpg?alt=media`;
+
+  test.each<[string, string, boolean]>([
+    ['an own upload in the project’s bucket', hostedUpload('tandelo.appspot.com', me), true],
+    ['an own upload on a local storage emulator', emulatorUpload, false],
+    ['an own upload in another bucket', hostedUpload('demo-tandelo.appspot.com', me), false],
+  ])('take %s', async (_name, picture, allowed) => {
+    await deployed.seed(`users/${me}`, { id: me, userId: me, userID: me, point: 0 });
+    const write = updateDoc(doc(deployed.as(me, myToken), 'users', me), { profilePictureURL: picture });
+    await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 });

@@ -1,6 +1,8 @@
 import { recordConverter } from '../cloud/converters';
 
 export const PENDING_FRIENDSHIPS = 'pending_friendships';
+/** The time of the last decline of a request, under the request's id (the sender may not read it). */
+export const DECLINED_REQUESTS = 'declined_requests';
 
 /** A friend request; at most one per sender and receiver, since its id is made of the two. */
 export interface FriendRequestRecord {

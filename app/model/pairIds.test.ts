@@ -1,4 +1,4 @@
-import { channelParticipationReverse, setOneToOneChat } from './pairIds';
+import { channelParticipationReverse, setOneToOneChat, swipeId } from './pairIds';
 
 describe('pair ids', () => {
   test.each([
@@ -19,4 +19,11 @@ describe('pair ids', () => {
     expect(setOneToOneChat('a', 'B')).toBe('Ba');
     expect(setOneToOneChat('é', 'z')).toBe('zé');
   });
+});
+
+test.each([
+  ['a1', 'b2', 'a1_b2'],
+  ['b2', 'a1', 'b2_a1'],
+])('the swipe of %s on %s is %s: one per author and person, in its direction', (author, target, id) => {
+  expect(swipeId(author, target)).toBe(id);
 });

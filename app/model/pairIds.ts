@@ -13,3 +13,11 @@ export function setOneToOneChat(a: string, b: string): string {
 export function channelParticipationReverse(a: string, b: string): string {
   return a < b ? b + a : a + b;
 }
+
+/**
+ * A swipe's id: its author's uid, an underscore, the swiped person's uid. One document per author
+ * and target, so swiping the same person again replaces the earlier swipe instead of adding a copy.
+ */
+export function swipeId(author: string, swipedProfile: string): string {
+  return `${author}_${swipedProfile}`;
+}

@@ -51,6 +51,8 @@ export interface ChannelRecord {
   lastMessageDate: number;
   /** Device epoch milliseconds; the chat list's order key. */
   lastMessageTimestamp: number;
+  /** The id of the message the last-message fields copy; absent before the first message. */
+  lastMessageId?: string;
   user1: ChannelMember;
   user2: ChannelMember;
   /** The pair id, equal to the document id. */

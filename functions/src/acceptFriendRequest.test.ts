@@ -69,6 +69,33 @@ describe('acceptFriendRequest', () => {
     expect(channels).toBe(1);
   });
 
+  test.each<[string, 'like' | 'dislike' | null, 'like' | 'dislike' | null]>([
+    ['the sender’s like of the request', 'like', null],
+    ['the sender’s like and a dislike of the receiver', 'like', 'dislike'],
+    ['a like of each', 'like', 'like'],
+  ])('after %s, each of the two has one swipe of the other, a like', async (_name, senderSwipe, receiverSwipe) => {
+    const sender = await signedIn('sender');
+    const receiver = await signedIn('receiver');
+    await request(sender.uid, receiver.uid);
+    await admin(async (db) => {
+      const swipe = (author: string, swiped: string, type: string) =>
+        setDoc(doc(db, 'swipes', `${author}_${swiped}`), { author, swipedProfile: swiped, dateSwipe: new Date(), type });
+      if (senderSwipe) await swipe(sender.uid, receiver.uid, senderSwipe);
+      if (receiverSwipe) await swipe(receiver.uid, sender.uid, receiverSwipe);
+    });
+
+    await expect(receiver.accept({ senderUid: sender.uid })).resolves.toMatchObject({ data: { accepted: true } });
+    const swipes = await admin(async (db) =>
+      (await getDocs(query(collection(db, 'swipes'), where('author', 'in', [sender.uid, receiver.uid])))).docs.map((swipe) => [swipe.id, swipe.get('type')]),
+    );
+    expect(swipes.sort()).toEqual(
+      [
+        [`${receiver.uid}_${sender.uid}`, 'like'],
+        [`${sender.uid}_${receiver.uid}`, 'like'],
+      ].sort(),
+    );
+  });
+
   test.each([
     ['a request that is gone', 'gone'],
     ["someone else's request", 'other'],

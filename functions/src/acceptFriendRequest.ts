@@ -2,6 +2,7 @@ import { FieldValue } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
+import { swipeRef } from './swipes';
 import { isBanned, listField, privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
@@ -52,10 +53,9 @@ export const acceptFriendRequest = trustedOperation<{ senderUid: string }, Accep
       refuse('unavailable', 'This person is not available.');
     }
     const now = FieldValue.serverTimestamp();
-    const swipes = db.collection('swipes');
     tx.delete(requestRef);
-    tx.create(swipes.doc(), { author: uid, swipedProfile: senderUid, dateSwipe: now, type: 'like' });
-    tx.create(swipes.doc(), { author: senderUid, swipedProfile: uid, dateSwipe: now, type: 'like' });
+    tx.set(swipeRef(db, uid, senderUid), { author: uid, swipedProfile: senderUid, dateSwipe: now, type: 'like' });
+    tx.set(swipeRef(db, senderUid, uid), { author: senderUid, swipedProfile: uid, dateSwipe: now, type: 'like' });
     tx.create(db.collection('friendships').doc(), { user1: senderUid, user2: uid });
     return { accepted: true };
   },

@@ -222,6 +222,7 @@ describe('logVisit', () => {
   test('opening one’s own card writes nothing; opening another’s twice writes one entry', async () => {
     const bidder = await person('bidder');
     const visitor = await person('visitor');
+    await bidder.bid(freshBase());
 
     await expect(bidder.visit(bidder.uid)).resolves.toMatchObject({ data: { logged: false } });
     expect(await visitLog(bidder.uid)).toBeNull();
@@ -236,11 +237,20 @@ describe('logVisit', () => {
 
   test('two first visits at once both stay', async () => {
     const [bidder, one, two] = await Promise.all([person('visited'), person('one'), person('two')]);
+    await bidder.bid(freshBase());
     await Promise.all([one.visit(bidder.uid), two.visit(bidder.uid)]);
 
     const log = await visitLog(bidder.uid);
     expect(log?.visitorIds.sort()).toEqual([one.uid, two.uid].sort());
     expect(log?.userList).toHaveLength(2);
+  });
+
+  test('an id that holds no bid is refused and gets no log, whether it names an account or not', async () => {
+    const [stranger, visitor] = await Promise.all([person('not-bidding'), person('curious')]);
+    for (const target of [stranger.uid, 'madeUpId0000000000000000000']) {
+      await expect(visitor.visit(target)).rejects.toMatchObject(refusal('no-bid'));
+      expect(await visitLog(target)).toBeNull();
+    }
   });
 });
 

@@ -97,7 +97,7 @@ export interface LogVisitResult {
 
 /**
  * Writes the caller into the visit log of the bidder whose card they opened, once: a later visit
- * and a visit to one's own card change nothing. The log is kept only by this operation, so no
+ * and a visit to one's own card change nothing, and an id that holds no bid is refused. The log is kept only by this operation, so no
  * visitor can rewrite someone else's log, and two first visits at once both stay.
  */
 export const logVisit = trustedOperation<{ bidderUid: string }, LogVisitResult>(
@@ -105,7 +105,9 @@ export const logVisit = trustedOperation<{ bidderUid: string }, LogVisitResult>(
   async ({ uid, args: { bidderUid }, tx, db }) => {
     if (bidderUid === uid) return { logged: false };
     const logRef = db.collection(PENDING_VISIT).doc(bidderUid);
-    const [log, visitor] = await tx.getAll(logRef, publicUserRef(db, uid));
+    const [bid, log, visitor] = await tx.getAll(db.collection(BID_USERS).doc(bidderUid), logRef, publicUserRef(db, uid));
+    // Only a card on the board is visited: any other id would open a log nobody is meant to keep.
+    if (!bid.exists) throw new HttpsError('failed-precondition', 'This person is not on the board.', { reason: 'no-bid' });
     const entries: unknown[] = Array.isArray(log.get('userList')) ? log.get('userList') : [];
     if (entries.some((entry) => (entry as { id?: unknown } | null)?.id === uid)) return { logged: false };
     const visitorIds: unknown[] = Array.isArray(log.get('visitorIds')) ? log.get('visitorIds') : [];

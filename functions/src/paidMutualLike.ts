@@ -1,6 +1,7 @@
 import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import { swipeRef } from './swipes';
 import { isOutOfReach, listField, privateUserRef, publicUserRef } from './userRecords';
 
 /** Diamonds a paid like costs: a superlike, or connecting with a pet's owner. */
@@ -15,14 +16,6 @@ export type PaidLikeRefusal = 'not-enough-diamonds' | 'already-friends' | 'own-p
 
 function refuse(reason: PaidLikeRefusal, message: string, extra: Record<string, unknown> = {}): never {
   throw new HttpsError('failed-precondition', message, { reason, ...extra });
-}
-
-/**
- * The two likes of one purchase have fixed ids, so the same buyer paying for the same person
- * again can never create them twice, even when both requests race.
- */
-function purchaseLikeIds(buyer: string, target: string) {
-  return { inTargetsName: `superlike-${buyer}-${target}-theirs`, buyersOwn: `superlike-${buyer}-${target}-own` };
 }
 
 export interface PaidLikeCall {
@@ -41,18 +34,20 @@ export interface PaidLikeCall {
  */
 export async function payForMutualLike({ uid, tx, db }: PaidLikeCall, targetUid: string): Promise<PaidLikeResult> {
   if (targetUid === uid) refuse('own-profile', 'You cannot pay to like yourself.');
-  const swipes = db.collection('swipes');
-  const ids = purchaseLikeIds(uid, targetUid);
-  const likesBack = swipes
+  // The target's swipe of the caller has a fixed id, so two purchases that race read the same
+  // document: the second finds the like the first wrote and charges nothing.
+  const theirSwipe = swipeRef(db, targetUid, uid);
+  const likesBack = db
+    .collection('swipes')
     .where('author', '==', targetUid)
     .where('swipedProfile', '==', uid)
     .where('type', '==', 'like')
     .limit(1);
-  const [own, target, targetPrivate, earlierPurchase] = await tx.getAll(
+  const [own, target, targetPrivate, theirs] = await tx.getAll(
     privateUserRef(db, uid),
     publicUserRef(db, targetUid),
     privateUserRef(db, targetUid),
-    swipes.doc(ids.inTargetsName),
+    theirSwipe,
   );
   const existingLikeBack = await tx.get(likesBack);
   if (!own.exists) throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
@@ -65,7 +60,7 @@ export async function payForMutualLike({ uid, tx, db }: PaidLikeCall, targetUid:
   if (!target.exists || isOutOfReach({ uid, privateData: ownData }, { uid: targetUid, privateData: targetPrivate.data() })) {
     refuse('unavailable', 'This person is not available.');
   }
-  if (earlierPurchase.exists || !existingLikeBack.empty) {
+  if (theirs.get('type') === 'like' || !existingLikeBack.empty) {
     refuse('already-friends', 'This person already likes you: an ordinary like costs nothing.');
   }
   // A record that never had diamonds counts as an empty wallet.
@@ -78,7 +73,8 @@ export async function payForMutualLike({ uid, tx, db }: PaidLikeCall, targetUid:
   }
   const now = FieldValue.serverTimestamp();
   tx.update(own.ref, { gold: gold - SUPERLIKE_PRICE });
-  tx.create(swipes.doc(ids.inTargetsName), { author: targetUid, swipedProfile: uid, dateSwipe: now, type: 'like' });
-  tx.create(swipes.doc(ids.buyersOwn), { author: uid, swipedProfile: targetUid, dateSwipe: now, type: 'like' });
+  // A dislike the target stored of the caller is what the purchase overrides.
+  tx.set(theirSwipe, { author: targetUid, swipedProfile: uid, dateSwipe: now, type: 'like' });
+  tx.set(swipeRef(db, uid, targetUid), { author: uid, swipedProfile: targetUid, dateSwipe: now, type: 'like' });
   return { gold: gold - SUPERLIKE_PRICE };
 }

@@ -72,14 +72,18 @@ export function listenChannel(
 }
 
 /**
- * The message and the channel's fields in one batch, so either both are stored or neither. The
- * count rises by an increment on its own field, so concurrent sends and a reset lose nothing.
+ * The message and the channel's fields in one batch, so either both are stored or neither; the
+ * channel names the message it copies, which is how the rules tie the raised count to a new
+ * message. The count rises by an increment on its own field, so concurrent sends and a reset lose
+ * nothing.
  */
 export function sendMessage(db: Firestore, channelId: string, plan: SendPlan): Promise<void> {
   const batch = writeBatch(db);
-  batch.set(doc(threads(db, channelId)), plan.message);
+  const message = doc(threads(db, channelId));
+  batch.set(message, plan.message);
   batch.update(doc(db, 'channels', channelId), {
     ...plan.channelPatch,
+    lastMessageId: message.id,
     ...(plan.raise ? { [`${plan.raise}.nb_seen`]: increment(1) } : {}),
   });
   return batch.commit();
@@ -94,7 +98,12 @@ export function writePresence(db: Firestore, channelId: string, side: MemberKey,
   });
 }
 
-export function writeLastMessage(db: Firestore, channelId: string, fields: { lastMessage: string; lastMessageTimestamp: number }): Promise<void> {
+/** Brings the channel's last-message fields up to a stored message, which they name. */
+export function writeLastMessage(
+  db: Firestore,
+  channelId: string,
+  fields: { lastMessage: string; lastMessageTimestamp: number; lastMessageId: string },
+): Promise<void> {
   return updateDoc(doc(db, 'channels', channelId), fields);
 }
 

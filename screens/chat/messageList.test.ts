@@ -84,8 +84,8 @@ describe('the newest page', () => {
   });
 
   test.each([
-    ['lags behind', 500, { lastMessage: 'said at 900', lastMessageTimestamp: 900 }],
-    ['is absent', undefined, { lastMessage: 'said at 900', lastMessageTimestamp: 900 }],
+    ['lags behind', 500, { lastMessage: 'said at 900', lastMessageTimestamp: 900, lastMessageId: 'a' }],
+    ['is absent', undefined, { lastMessage: 'said at 900', lastMessageTimestamp: 900, lastMessageId: 'a' }],
     ['is up to date', 900, null],
     ['is ahead', 950, null],
   ])('catches up the channel only when its last message %s', (_name, lastMessageTimestamp, catchUp) => {

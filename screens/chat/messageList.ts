@@ -57,7 +57,7 @@ export interface NewestPage {
   list: DisplayMessage[];
   hasMoreMessages: boolean;
   /** The channel's last-message fields, when they lag behind the newest message. */
-  catchUp: { lastMessage: string; lastMessageTimestamp: number } | null;
+  catchUp: { lastMessage: string; lastMessageTimestamp: number; lastMessageId: string } | null;
 }
 
 /** A snapshot of the newest page replaces the list; pages loaded before are dropped with it. */
@@ -68,7 +68,7 @@ export function newestPage(docs: readonly StoredMessage[], lastMessageTimestamp:
   for (const { id, data } of docs) {
     if (data.created > known) {
       known = data.created;
-      catchUp = { lastMessage: data.content, lastMessageTimestamp: data.created };
+      catchUp = { lastMessage: data.content, lastMessageTimestamp: data.created, lastMessageId: id };
     }
     if (!existSameSentMessage(list, data)) list.push(decorate(id, data));
   }

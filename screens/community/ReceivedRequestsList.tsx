@@ -11,7 +11,6 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
-import { requestId } from '../../app/model/friendRequestRecord';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
 import { useGlobalCounter } from '../../app/useGlobalCounter';
@@ -114,14 +113,12 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
   const onAccept = (sender: Sender) =>
     answer(sender, () => acceptRequest(getFunctionsClient(), sender.id), acceptFailureText);
 
-  const onDecline = (sender: Sender) => {
-    const pendingID = requestId(sender.id, uid);
+  const onDecline = (sender: Sender) =>
     answer(
       sender,
-      () => removeRequest(getDb(), pendingID),
+      () => removeRequest(getDb(), sender.id, uid),
       (error) => `${translate('The request could not be declined')} ${error instanceof Error ? error.message : ''}`.trim(),
     );
-  };
 
   const onSenderProfilePicturePress = (sender: Sender) => {
     getGivenUserData(

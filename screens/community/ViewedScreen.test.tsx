@@ -13,6 +13,7 @@ import { emitAppEvent } from '../../app/events/appEvents';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { loggedOut, store, updateUserData } from '../../app/store';
+import { recordSwipe } from '../discovery/swipeWrites';
 import * as viewedCloud from './viewedCloud';
 import ViewedScreen from './ViewedScreen';
 
@@ -97,7 +98,7 @@ describe('the like back', () => {
     ['after a like', 'like', 'already-liked', 1],
   ] as const)('%s', async (_name, earlier, outcome, likes) => {
     const { me, likers } = await likedBy(1);
-    if (earlier) await addDoc(collection(getDb(), 'swipes'), { author: me, swipedProfile: likers[0], type: earlier, dateSwipe: Timestamp.now() });
+    if (earlier) await recordSwipe(me, likers[0], earlier, getDb());
     await expect(viewedCloud.likeBack(getDb(), me, likers[0])).resolves.toBe(outcome);
     expect(await likesFrom(me, likers[0])).toBe(likes);
   });

@@ -1,22 +1,29 @@
 /** The friend requests addressed to the signed-in user: their live trigger, pages, accept and decline. */
 import {
   collection,
-  deleteDoc,
   doc,
   getDocs,
   limit,
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   startAfter,
   where,
+  writeBatch,
   type Firestore,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { httpsCallable, type Functions } from 'firebase/functions';
 
-import { friendRequestConverter, PENDING_FRIENDSHIPS, type FriendRequestRecord } from '../../app/model/friendRequestRecord';
+import {
+  DECLINED_REQUESTS,
+  friendRequestConverter,
+  PENDING_FRIENDSHIPS,
+  requestId,
+  type FriendRequestRecord,
+} from '../../app/model/friendRequestRecord';
 
 export const REQUEST_PAGE_SIZE = 10;
 
@@ -74,9 +81,16 @@ export async function readRequestPage(db: Firestore, uid: string, cursor: Reques
   return pageOf(await getDocs(page), cursor);
 }
 
-/** Declining, or clearing a request nobody can answer: the receiver removes it. */
-export function removeRequest(db: Firestore, id: string): Promise<void> {
-  return deleteDoc(doc(db, PENDING_FRIENDSHIPS, id));
+/**
+ * Declining, or clearing a request nobody can answer: the receiver removes it and, in the same
+ * batch, notes the time of the decline, which keeps the sender from sending it again for a day.
+ */
+export function removeRequest(db: Firestore, sender: string, receiver: string): Promise<void> {
+  const id = requestId(sender, receiver);
+  const batch = writeBatch(db);
+  batch.delete(doc(db, PENDING_FRIENDSHIPS, id));
+  batch.set(doc(db, DECLINED_REQUESTS, id), { user1: sender, user2: receiver, declinedAt: serverTimestamp() });
+  return batch.commit();
 }
 
 /** Why the server refused an accept: 'gone' or 'unavailable'; undefined for any other failure. */

@@ -3,7 +3,6 @@ import type { Firestore } from 'firebase/firestore';
 
 import type { GivenUserData } from '../../app/cloud/userData';
 import { distanceBetween } from '../../app/model/distance';
-import { requestId } from '../../app/model/friendRequestRecord';
 import type { PositionMap } from '../../app/model/records';
 import { knownPosition, orderedPeople, readPeople } from './people';
 import { readRequestPage, removeRequest, type RequestCursor, type RequestPage } from './requestCloud';
@@ -46,7 +45,7 @@ export async function sendersOf(deps: PageDependencies, page: RequestPage, shown
   const reads = await readPeople(ids, deps.readSender);
   const { people, unreachable } = orderedPeople(ids, reads, new Set(deps.blocked ?? []), Infinity, new Set(shown.map((sender) => sender.id)));
   for (const sender of unreachable) {
-    removeRequest(deps.db, requestId(sender, deps.uid)).catch((error: unknown) => console.log('an unanswerable request stays', error));
+    removeRequest(deps.db, sender, deps.uid).catch((error: unknown) => console.log('an unanswerable request stays', error));
   }
   return { ...page, senders: people };
 }

@@ -1,13 +1,14 @@
 /** The likes the signed-in user received, and the like back. */
 import {
-  addDoc,
   collection,
+  doc,
   getDocs,
   limit,
   onSnapshot,
   orderBy,
   query,
   serverTimestamp,
+  setDoc,
   startAfter,
   where,
   type Firestore,
@@ -15,6 +16,7 @@ import {
 } from 'firebase/firestore';
 
 import { swipeConverter } from '../../app/model/converters';
+import { swipeId } from '../../app/model/pairIds';
 import { SWIPES, type SwipeRecord } from '../../app/model/records';
 import { readPeople } from './people';
 import type { LikeCursor, Liker, LikesRead } from './viewedGrid';
@@ -73,7 +75,7 @@ export async function likeBack(db: Firestore, uid: string, target: string): Prom
   );
   if (!earlier.empty) return 'already-liked';
   try {
-    await addDoc(collection(db, SWIPES), { author: uid, swipedProfile: target, dateSwipe: serverTimestamp(), type: 'like' });
+    await setDoc(doc(db, SWIPES, swipeId(uid, target)), { author: uid, swipedProfile: target, dateSwipe: serverTimestamp(), type: 'like' });
   } catch (error) {
     throw new LikeWriteError(error);
   }

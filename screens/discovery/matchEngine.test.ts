@@ -4,6 +4,7 @@ import { httpsCallable } from 'firebase/functions';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import { callRecordMatches, createMatchEngine, type MatchEngine } from './matchEngine';
+import { recordSwipe } from './swipeWrites';
 import { channelParticipationReverse, setOneToOneChat } from '../../app/model/pairIds';
 
 // The Functions emulator serves one project, so these tests share its Firestore: fresh users only.
@@ -49,7 +50,7 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
     client,
     announced,
     engine,
-    like: (target: string) => addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
+    like: (target: string) => recordSwipe(uid, target, 'like', client.db),
     call: (ids: string[]) => callRecordMatches(client.functions, ids),
     stop: () => engines.forEach((created) => created.detach()),
   };

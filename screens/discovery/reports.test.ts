@@ -45,8 +45,8 @@ async function resetMyRecord(blocked?: string[]) {
   });
 }
 
-async function reportOn(uid: string) {
-  const snapshot = await getDoc(doc(getDb(), 'reported_users', uid));
+async function reportOn(uid: string, db = getDb()) {
+  const snapshot = await getDoc(doc(db, 'reported_users', uid));
   return snapshot.exists() ? snapshot.data() : null;
 }
 
@@ -123,7 +123,8 @@ describe('reportUser', () => {
   test('nobody can report themselves', async () => {
     await expect(reportUser(me, me, 'Spam')).resolves.toBe('self-report');
     expect(openDialog()?.title).toBe('You cannot report yourself');
-    expect(await reportOn(me)).toBeNull();
+    // The reported person may not ask whether they were reported; somebody else may.
+    expect(await reportOn(me, (await otherPhone('onlooker')).db)).toBeNull();
   });
 
   test('a report in another person’s name is refused and the error is shown', async () => {

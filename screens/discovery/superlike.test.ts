@@ -165,6 +165,20 @@ describe('superlike', () => {
     expect(await likesBetween(buyer.uid, target)).toHaveLength(1);
   }, 30000);
 
+  test('over the target’s dislike and the buyer’s earlier like: one swipe each way, both likes', async () => {
+    const buyer = await signedInBuyer({ gold: 500 });
+    const target = await seededTarget();
+    await admin(async (db) => {
+      await setDoc(doc(db, 'swipes', `${target}_${buyer.uid}`), { author: target, swipedProfile: buyer.uid, dateSwipe: new Date(), type: 'dislike' });
+      await setDoc(doc(db, 'swipes', `${buyer.uid}_${target}`), { author: buyer.uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' });
+    });
+
+    await expect(buyer.call({ targetUid: target })).resolves.toMatchObject({ data: { gold: 440 } });
+
+    expect(await likesBetween(target, buyer.uid)).toEqual([expect.objectContaining({ type: 'like' })]);
+    expect(await likesBetween(buyer.uid, target)).toEqual([expect.objectContaining({ type: 'like' })]);
+  });
+
   test('a person who already likes the buyer costs nothing: an ordinary like makes the match', async () => {
     const buyer = await signedInBuyer({ gold: 500 });
     const target = await seededTarget();

@@ -3,19 +3,20 @@
  * own record. The own-record writer is bound to the account that was signed in when the screen
  * started; after a sign-out, an account change or the screen's end it writes nothing.
  */
-import { addDoc, collection, serverTimestamp, type Firestore } from 'firebase/firestore';
+import { doc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import type { Auth } from 'firebase/auth';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { updateOwnUserRecord } from '../../app/cloud/ownRecord';
+import { swipeId } from '../../app/model/pairIds';
 import { SWIPES, type PositionMap, type SwipeType } from '../../app/model/records';
 
 /** Where a user who refused the location is put: nobody searches near it. */
 export const REFUSED_POSITION: PositionMap = { latitude: -75, longitude: 0 };
 
-/** Adds one swipe in the name of `author`; the device's clock dates it. */
+/** Stores `author`'s swipe of `swipedProfile`, replacing an earlier one of the pair; the device's clock dates it. */
 export async function recordSwipe(author: string, swipedProfile: string, type: SwipeType, db: Firestore = getDb()): Promise<void> {
-  await addDoc(collection(db, SWIPES), { author, swipedProfile, dateSwipe: new Date(), type });
+  await setDoc(doc(db, SWIPES, swipeId(author, swipedProfile)), { author, swipedProfile, dateSwipe: new Date(), type });
 }
 
 export class StoppedWriterError extends Error {

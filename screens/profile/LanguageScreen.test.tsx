@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { doc, getDoc } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
-import { setOwnUserRecord } from '../../app/cloud/ownRecord';
+import { setOwnUserRecord, updateOwnUserRecord } from '../../app/cloud/ownRecord';
 import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, testPictureAddresses } from '../../app/cloud/testing';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
@@ -99,4 +99,18 @@ test.each<[string, boolean]>([
   }
   expect(navigation.goBack).toHaveBeenCalled();
   expect(await stored()).toEqual([korean]);
+});
+
+test('a full list of ten opens no wheels and says why; the ten are saved as they stand', async () => {
+  const ten = ['Korean', 'English', 'French', 'Spanish', 'Italian', 'Polish', 'Portuguese', 'Japanese', 'Chinese', 'Arabic'].map((langage) => ({ langage, level: 'Native' }));
+  await updateOwnUserRecord(getDb(), uid, { speakLangage: ten });
+  const navigation = await renderLanguages();
+  fireEvent.press(screen.getByTestId('language-select'));
+  expect(await screen.findByText('You can list at most ten languages. Remove one to add another.')).toBeTruthy();
+  expect(screen.queryByTestId('language-wheel')).toBeNull();
+
+  act(() => dialogQueue.clear());
+  fireEvent.press(screen.getByTestId('language-done'));
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 20000 });
+  expect(await stored()).toEqual(ten);
 });

@@ -14,7 +14,7 @@ import { colorSet } from '../../app/theme';
 import { ChoicePicker } from '../../components/choicePicker';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { EditorHeader } from './EditorHeader';
-import { addLanguage, FIRST_SELECTION, languageLevels, loadedLanguages, removeLanguage } from './languageList';
+import { addLanguage, FIRST_SELECTION, hasRoomForLanguage, languageLevels, loadedLanguages, MAX_SPOKEN_LANGUAGES, removeLanguage } from './languageList';
 import { LoadFailed } from './LoadFailed';
 import { useOwnRecordLoad } from './useOwnRecordLoad';
 
@@ -35,6 +35,10 @@ export default function LanguageScreen({ navigation }: TabScreenProps) {
   useBackButtonClick(back);
 
   const addInputLangage = () => {
+    if (!hasRoomForLanguage(list)) {
+      showDialog({ title: translate('Too many languages') });
+      return;
+    }
     setLangage(FIRST_SELECTION.langage);
     setLevel(FIRST_SELECTION.level ?? languageLevels[0]);
     setShowPickers(true);
@@ -53,6 +57,11 @@ export default function LanguageScreen({ navigation }: TabScreenProps) {
     // A list that could not be read is never saved over the stored one.
     if (load.kind !== 'loaded') {
       showDialog({ title: translate('Your profile could not be loaded') });
+      return;
+    }
+    // A longer list stored before the cap would only be refused by the database.
+    if (list.length > MAX_SPOKEN_LANGUAGES) {
+      showDialog({ title: translate('Too many languages') });
       return;
     }
     savingNow.current = true;

@@ -1,7 +1,8 @@
-import { addLanguage, FIRST_SELECTION, loadedLanguages, removeLanguage } from './languageList';
+import { addLanguage, FIRST_SELECTION, hasRoomForLanguage, loadedLanguages, MAX_SPOKEN_LANGUAGES, removeLanguage } from './languageList';
 
 const korean = { langage: 'Korean', level: 'Native' };
 const french = { langage: 'French', level: 'Beginner' };
+const listOf = (count: number) => Array.from({ length: count }, (_, index) => ({ langage: `Language ${index}`, level: 'Native' }));
 
 test.each<[string, () => unknown, unknown]>([
   ['adding to an empty list', () => addLanguage([], 'Korean', 'Native'), [korean]],
@@ -13,6 +14,10 @@ test.each<[string, () => unknown, unknown]>([
   ['removing a language not listed changes nothing', () => removeLanguage([korean], 'Thai'), [korean]],
   ['the wheels open on Arabic, Beginner', () => FIRST_SELECTION, { langage: 'Arabic', level: 'Beginner' }],
   ['no stored list starts empty', () => loadedLanguages(undefined), []],
+  ['a ninth language joins a list of nine', () => addLanguage(listOf(9), 'Korean', 'Native'), [...listOf(9), korean]],
+  ['an eleventh language is refused', () => addLanguage(listOf(10), 'Korean', 'Native'), listOf(10)],
+  ['a list of nine has room', () => hasRoomForLanguage(listOf(9)), true],
+  ['a list of ten is full', () => hasRoomForLanguage(listOf(MAX_SPOKEN_LANGUAGES)), false],
   ['stored entries without a name are dropped', () => loadedLanguages([korean, { level: 'Native' }, null]), [korean]],
 ])('%s', (_label, run, expected) => {
   expect(run()).toEqual(expected);

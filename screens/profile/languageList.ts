@@ -8,9 +8,20 @@ export type LanguageLevel = (typeof languageLevels)[number];
 /** What the wheels show when they open: their first entries. */
 export const FIRST_SELECTION: Readonly<LanguageEntry> = { langage: languageNames[0], level: languageLevels[0] };
 
-/** The list with the pair appended, or the same list when that language is already listed (whatever its level). */
+/** The most spoken languages a profile lists (the database refuses a longer list). */
+export const MAX_SPOKEN_LANGUAGES = 10;
+
+/** Whether the list may take one more language. */
+export function hasRoomForLanguage(list: readonly LanguageEntry[]): boolean {
+  return list.length < MAX_SPOKEN_LANGUAGES;
+}
+
+/**
+ * The list with the pair appended, or the same list when that language is already listed (whatever
+ * its level) or the list is full.
+ */
 export function addLanguage(list: readonly LanguageEntry[], langage: string, level: string): readonly LanguageEntry[] {
-  if (list.some((entry) => entry.langage === langage)) return list;
+  if (!hasRoomForLanguage(list) || list.some((entry) => entry.langage === langage)) return list;
   return [...list, { langage, level }];
 }
 

@@ -1,11 +1,11 @@
-import { addDoc, collection, deleteDoc, doc, getDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing/emulators';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { callRecordMatches } from '../../screens/discovery/matchEngine';
-import { setOneToOneChat } from '../../app/model/pairIds';
+import { setOneToOneChat, swipeId } from '../../app/model/pairIds';
 import { createRecommendations } from '../../screens/discovery/recommendations';
 import { demoBids, demoPopulation, seedDemoPopulation, type DemoPerson } from './demoPopulation';
 
@@ -62,7 +62,7 @@ test('after seeding, the demo deck shows people, and liking one who liked the de
 
   const liker = population.find((person) => person.likesDemo)!;
   // The like as the deck writes it, through the rules.
-  await addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: liker.uid, dateSwipe: new Date(), type: 'like' });
+  await setDoc(doc(client.db, 'swipes', swipeId(uid, liker.uid)), { author: uid, swipedProfile: liker.uid, dateSwipe: new Date(), type: 'like' });
   expect(await callRecordMatches(client.functions, [liker.uid])).toEqual({ matched: [liker.uid], alreadyFriends: [], unavailable: [] });
   const channel = await admin.run(async (db: Firestore) => (await getDoc(doc(db, 'channels', setOneToOneChat(uid, liker.uid)))).exists());
   expect(channel).toBe(true);

@@ -8,7 +8,8 @@ import { deleteDoc, doc, getDoc, setDoc, type Firestore } from 'firebase/firesto
 
 import type { AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { coarsePosition } from '../../app/cloud/userRecord';
-import type { PositionMap } from '../../app/model/records';
+import { swipeId } from '../../app/model/pairIds';
+import { SWIPES, type PositionMap } from '../../app/model/records';
 
 export const DEMO_PEOPLE = 40;
 /** Every third demo person has already liked the demo account. */
@@ -100,7 +101,7 @@ export async function seedDemoPopulation(admin: AdminAccess, demoId: string, peo
   await admin.seedUsers(people.map(({ uid, fields }) => ({ uid, fields })));
   await admin.run(async (db: Firestore) => {
     for (const person of people.filter((candidate) => candidate.likesDemo)) {
-      await setDoc(doc(db, 'swipes', `${person.uid}_${demoId}`), { author: person.uid, swipedProfile: demoId, dateSwipe: new Date(), type: 'like' });
+      await setDoc(doc(db, SWIPES, swipeId(person.uid, demoId)), { author: person.uid, swipedProfile: demoId, dateSwipe: new Date(), type: 'like' });
     }
   });
 }

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeEmulatorRules } from './emulatorRules.mjs';
 import { assertPortFree, startGroup, stopGroup, waitUntilReady } from './processes.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -173,7 +174,7 @@ export async function startEmulators({ host = '127.0.0.1', ports, runDir, dataDi
 
   try {
     const firestoreArgs = ['-cp', jar, FIRESTORE_MAIN, 'start', `--host=${host}`, `--port=${ports.firestore}`,
-      `--project_id=${EMULATOR_PROJECT}`, `--rules=${path.join(ROOT, 'firebase', 'firestore.rules')}`];
+      `--project_id=${EMULATOR_PROJECT}`, `--rules=${writeEmulatorRules(ROOT, runDir)}`];
     const seed = dataDir && firestoreSeed(dataDir);
     if (seed) firestoreArgs.push(`--seed_from_export=${seed}`);
     const firestore = startGroup('Firestore emulator', 'java', firestoreArgs, { env, logFile: path.join(runDir, 'firestore.log'), onLine });

@@ -219,6 +219,8 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     deleteMatches(writer, db.collection('friendships').where('user2', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user1', '==', uid)),
     deleteMatches(writer, db.collection('pending_friendships').where('user2', '==', uid)),
+    deleteMatches(writer, db.collection('declined_requests').where('user1', '==', uid)),
+    deleteMatches(writer, db.collection('declined_requests').where('user2', '==', uid)),
     deleteBoardData(db, uid),
     // The account's pets go with it, with their pictures; pets it only liked stay with their owners, less its like.
     deleteOwnPets(writer, db, uid),

@@ -285,6 +285,7 @@ const it: TranslationTable = {
   'This birth date gives an age over 100': 'Questa data di nascita dà un’età superiore a 100 anni. Controllala, per favore.',
   'Your profile could not be loaded': 'Non è stato possibile caricare il tuo profilo. Controlla la connessione.',
   'Your profile could not be saved': 'Non è stato possibile salvare le modifiche. Controlla la connessione e riprova.',
+  'Too many languages': 'Puoi indicare al massimo dieci lingue. Rimuovine una per aggiungerne un’altra.',
   'Error, please try later.': 'Errore, riprova più tardi.',
   'Error server, please try later.': 'Errore del server, riprova più tardi.',
   'Photos gallery limited to 5': 'Galleria foto limitata a 5',

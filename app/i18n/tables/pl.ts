@@ -285,6 +285,7 @@ const pl: TranslationTable = {
   'This birth date gives an age over 100': 'Ta data urodzenia daje wiek powyżej 100 lat. Sprawdź ją, proszę.',
   'Your profile could not be loaded': 'Nie udało się wczytać profilu. Sprawdź połączenie.',
   'Your profile could not be saved': 'Nie udało się zapisać zmian. Sprawdź połączenie i spróbuj ponownie.',
+  'Too many languages': 'Możesz podać najwyżej dziesięć języków. Usuń jeden, aby dodać inny.',
   'Error, please try later.': 'Błąd, spróbuj później.',
   'Error server, please try later.': 'Błąd serwera, spróbuj później.',
   'Photos gallery limited to 5': 'Galeria zdjęć ograniczona do 5',

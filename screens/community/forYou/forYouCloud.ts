@@ -4,6 +4,7 @@ import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { BID_USERS, bidConverter, type BidRecord } from '../../../app/model/bidRecord';
 import { PENDING_FRIENDSHIPS, requestId } from '../../../app/model/friendRequestRecord';
+import { swipeId } from '../../../app/model/pairIds';
 import { SWIPES } from '../../../app/model/records';
 
 /**
@@ -54,11 +55,11 @@ export function refusalOf(error: unknown): string | undefined {
 
 /**
  * A friend request with its like, in one write: both are stored or neither. Sending again
- * refreshes the request's time (it moves to the top of the receiver's list) and adds one more like.
+ * refreshes the request's time (it moves to the top of the receiver's list) and the like's.
  */
 export async function sendRequestWithLike(db: Firestore, sender: string, receiver: string): Promise<void> {
   const batch = writeBatch(db);
-  batch.set(doc(collection(db, SWIPES)), { author: sender, swipedProfile: receiver, dateSwipe: serverTimestamp(), type: 'like' });
+  batch.set(doc(db, SWIPES, swipeId(sender, receiver)), { author: sender, swipedProfile: receiver, dateSwipe: serverTimestamp(), type: 'like' });
   batch.set(doc(db, PENDING_FRIENDSHIPS, requestId(sender, receiver)), { user1: sender, user2: receiver, created_at: serverTimestamp() });
   await batch.commit();
 }

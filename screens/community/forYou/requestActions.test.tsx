@@ -76,7 +76,7 @@ describe('the request from a bidder’s card', () => {
     expect(await written(uid, to)).toEqual({ request: false, likes: 0 });
   });
 
-  test('to someone else: the like and the request together, then "♥♥♥"; sending again keeps one request', async () => {
+  test('to someone else: the like and the request together, then "♥♥♥"; sending again keeps one request and one like', async () => {
     const { uid, target } = await signedInSender();
     const close = jest.fn();
 
@@ -85,7 +85,17 @@ describe('the request from a bidder’s card', () => {
     expect(close).toHaveBeenCalledTimes(1);
     await onSwipeComplete({ userID: uid }, target, close);
 
-    expect(await written(uid, target)).toEqual({ request: true, likes: 2 });
+    expect(await written(uid, target)).toEqual({ request: true, likes: 1 });
+  });
+
+  test('to someone who declined it an hour ago: refused, shown as unavailable, nothing written', async () => {
+    const { uid, target } = await signedInSender();
+    await admin((db) => setDoc(doc(db, 'declined_requests', uid + target), { user1: uid, user2: target, declinedAt: new Date(Date.now() - 3600000) }));
+    const close = jest.fn();
+
+    await expect(onSwipeComplete({ userID: uid }, target, close)).resolves.toBe('unavailable');
+    expect(dialogQueue.current()?.title).toBe('This person is not available any more.');
+    expect(await written(uid, target)).toEqual({ request: false, likes: 0 });
   });
 
   test('to someone who blocked the sender: refused by the rules, shown as unavailable, nothing written', async () => {

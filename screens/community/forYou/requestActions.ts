@@ -36,7 +36,8 @@ export async function onSwipeComplete(
   try {
     await sendRequestWithLike(db, me.userID, target);
   } catch (error) {
-    // The rules refuse a request to someone who blocked the sender or whose account is gone.
+    // The rules refuse a request to someone who blocked the sender, whose account is gone or who
+    // declined the same request within the last day; the sender is not told which.
     if ((error as { code?: string } | null)?.code === 'permission-denied') {
       showDialog({ title: translate('This person is not available any more.') });
       close();
