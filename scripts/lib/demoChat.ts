@@ -47,6 +47,7 @@ export function demoChat(demo: DemoMember, friend: DemoMember, now = Date.now())
       ...record,
       creator_id: friend.uid,
       lastMessage: DEMO_CHAT_TEXTS[DEMO_CHAT_TEXTS.length - 1],
+      lastMessageId: messages[messages.length - 1].id,
       [memberKey]: { ...record[memberKey], nb_seen: messages.length },
     },
     participations,
