@@ -36,6 +36,7 @@ const storage = `http://127.0.0.1:9199/v0/b/${PROJECT}.appspot.com/o/`;
 const defaultPicture = `${storage}tandelo%2Ftandelo-default.jpg?alt=media`;
 const ownUpload = (uid: string) => `${storage}users%2F${uid}%2Fphotos%2Fa1.jpg?alt=media&token=t`;
 const facebookPhoto = 'https://graph.facebook.test/123/picture';
+const facebookToken: TokenClaims = { email: myEmail, picture: facebookPhoto, firebase: { sign_in_provider: 'facebook.com' } };
 
 function newRecord(path: CreationPath, uid: string, email: string | null) {
   const document = buildNewUserDocument({
@@ -43,7 +44,8 @@ function newRecord(path: CreationPath, uid: string, email: string | null) {
     uid,
     email,
     firstName: 'Ana ',
-    photoURL: path === 'facebook' ? facebookPhoto : null,
+    // A Facebook photo is copied into the own folder before the record is written.
+    photoURL: path === 'facebook' ? ownUpload(uid) : null,
     position: { latitude: 48.85661, longitude: 2.35222 },
     referrerId: path === 'signUp' ? other : '',
     pictures: { downloadAddress: defaultPicture, hostAddress: defaultPicture },
@@ -109,10 +111,19 @@ describe('creating the own record', () => {
     ['signUp', myToken],
     ['emailSignIn', myToken],
     ['apple', { email: myEmail, firebase: { sign_in_provider: 'apple.com' } }],
-    ['facebook', { email: myEmail, picture: facebookPhoto, firebase: { sign_in_provider: 'facebook.com' } }],
+    ['facebook', facebookToken],
   ])('the new record of the %s path is accepted', async (path, token) => {
     const { publicFields, privateFields } = newRecord(path, me, myEmail);
     await assertSucceeds(createBoth(as(me, token), me, publicFields, privateFields));
+  });
+
+  test.each([
+    ['the photo address of its sign-in token', facebookPhoto],
+    ['that address at a larger size', `${facebookPhoto}?height=400`],
+  ])('a Facebook account’s record is refused with %s as its picture', async (_name, picture) => {
+    const { publicFields, privateFields } = newRecord('facebook', me, myEmail);
+    const write = createBoth(as(me, facebookToken), me, { ...publicFields, profilePictureURL: picture, photos: [picture] }, privateFields);
+    await assertFails(write);
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>, TokenClaims, boolean]>([

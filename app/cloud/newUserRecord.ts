@@ -37,7 +37,7 @@ export interface NewUserInput {
    * sign-in: the placeholder name is used when none is given.
    */
   firstName?: string | null;
-  /** Facebook: the account's photo address. */
+  /** Facebook: the address of the account photo's copy in the account's own storage folder. */
   photoURL?: string | null;
   /** The position fix; null when it failed, and the record then has no position. */
   position: PositionMap | null;
@@ -53,7 +53,7 @@ function pictureFor(input: NewUserInput): string {
     case 'facebook':
       // Without an account photo the default picture stands in, rather than an address that
       // points nowhere.
-      return input.photoURL ? `${input.photoURL}?height=400` : input.pictures.downloadAddress;
+      return input.photoURL || input.pictures.downloadAddress;
     default:
       return input.pictures.downloadAddress;
   }

@@ -25,7 +25,7 @@ describe('the creation document', () => {
     path             | firstName        | photoURL                 | name             | picture                                      | phone        | active
     ${'emailSignIn'} | ${undefined}     | ${undefined}             | ${'John Doe'}    | ${pictures.downloadAddress}                  | ${undefined} | ${undefined}
     ${'apple'}       | ${undefined}     | ${undefined}             | ${'John Doe'}    | ${pictures.downloadAddress}                  | ${''}        | ${true}
-    ${'facebook'}    | ${'Mina'}        | ${'http://fb.test/p/1'}  | ${'Mina'}        | ${'http://fb.test/p/1?height=400'}           | ${''}        | ${true}
+    ${'facebook'}    | ${'Mina'}        | ${'http://fb.test/p/1'}  | ${'Mina'}        | ${'http://fb.test/p/1'}                      | ${''}        | ${true}
     ${'signUp'}      | ${'  Ana Kim  '} | ${undefined}             | ${'  Ana Kim  '} | ${pictures.hostAddress}                      | ${''}        | ${undefined}
   `('$path: name, picture, phone and active differ by path', ({ path, firstName, photoURL, name, picture, phone, active }) => {
     const document = buildNewUserDocument(input(path, { firstName, photoURL }));

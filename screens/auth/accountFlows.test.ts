@@ -9,6 +9,8 @@ import {
   type User,
 } from 'firebase/auth';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import {
   cleanupTestClients,
@@ -28,6 +30,7 @@ import { openAdminAccess } from '../../app/cloud/testing/adminAccess';
 import { identityKey, type IdentityKind } from '../../server/src/identityKeys';
 import { setFieldsAsAdministrator } from './administratorWrites';
 import { emailSignIn, finishSignIn, providerSignIn, requestPasswordReset, signUp, type AccountServices } from './accountFlows';
+import { copyPictureFrom } from './uploadPromise';
 
 const PROJECT = 'demo-signin-flows';
 const { pictures } = testPictureAddresses(PROJECT);
@@ -49,6 +52,7 @@ function setUp(position: { latitude: number; longitude: number } | null = { lati
     storeSession: async (json) => {
       stored.push(json);
     },
+    copyPicture: (ownerUid, address) => copyPictureFrom(clients.storage, ownerUid, address),
     dispatch: (action) => actions.push(action),
   };
   return { clients, services, actions, stored };
@@ -71,8 +75,8 @@ async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boole
 }
 
 /** The Auth emulator takes a JSON text of claims as the Facebook access token. */
-const facebookToken = (sub: string, email: string | null) =>
-  JSON.stringify({ sub, ...(email ? { email } : {}), name: 'Jae Kim', first_name: 'Jae', picture: 'http://fb.test/p.jpg' });
+const facebookToken = (sub: string, email: string | null, picture = 'http://fb.test/p.jpg') =>
+  JSON.stringify({ sub, ...(email ? { email } : {}), name: 'Jae Kim', first_name: 'Jae', picture });
 
 beforeAll(() => clearFirestoreData(PROJECT));
 afterAll(() => cleanupTestClients());
@@ -221,7 +225,8 @@ describe('Facebook sign-in', () => {
     const result = await providerSignIn(services, credential, 'facebook');
     expect(result.kind).toBe('admitted');
     const record = (await readOwnUserRecord(clients.db, credential.user.uid));
-    const photo = credential.user.photoURL ? `${credential.user.photoURL}?height=400` : pictures.downloadAddress;
+    // The token's photo address answers nothing here, so the default picture stands in.
+    const photo = pictures.downloadAddress;
     expect(record).toMatchObject({
       id: credential.user.uid,
       userId: credential.user.uid,
@@ -246,6 +251,34 @@ describe('Facebook sign-in', () => {
     const again = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(sub, email)));
     await expect(providerSignIn(services, again, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
     expect((await readOwnUserRecord(clients.db, credential.user.uid))?.bio).toBe('kept');
+  });
+
+  test('the account photo is copied into the own storage folder, and the record names only the copy', async () => {
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(600, 7)]);
+    const asked: string[] = [];
+    const photoHost = createServer((request, response) => {
+      asked.push(request.url ?? '');
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(png);
+    });
+    await new Promise<void>((resolve) => photoHost.listen(0, '127.0.0.1', resolve));
+    try {
+      const tokenPhoto = `http://127.0.0.1:${(photoHost.address() as AddressInfo).port}/fb/photo.png`;
+      const { clients, services } = setUp();
+      const credential = await signInWithCredential(clients.auth, FacebookAuthProvider.credential(facebookToken(`fb-photo-${Date.now()}`, null, tokenPhoto)));
+      trackTestUser(credential.user.uid);
+
+      await expect(providerSignIn(services, credential, 'facebook')).resolves.toMatchObject({ kind: 'admitted' });
+
+      expect(asked).toEqual(['/fb/photo.png?height=400']);
+      const record = await readOwnUserRecord(clients.db, credential.user.uid);
+      const ownFolder = `/o/users%2F${credential.user.uid}%2Fphotos%2F`;
+      expect(record?.profilePictureURL).toContain(ownFolder);
+      expect(record?.photos).toEqual([record?.profilePictureURL]);
+      const copy = await fetch(record!.profilePictureURL!);
+      expect(Buffer.from(await copy.arrayBuffer())).toEqual(png);
+    } finally {
+      await new Promise((resolve) => photoHost.close(resolve));
+    }
   });
 
   test('a known account whose record went missing gets it created', async () => {

@@ -44,6 +44,8 @@ export interface AccountServices {
   takeReferrerId(newAccountUid: string): string;
   /** Writes the session record's JSON on the device. */
   storeSession(json: string): Promise<void>;
+  /** Copies a picture into the owner's storage folder: the copy's address, or null when it failed. */
+  copyPicture(ownerUid: string, address: string): Promise<string | null>;
   dispatch(action: AppAction): unknown;
 }
 
@@ -63,16 +65,26 @@ interface NewRecordDetails {
   photoURL?: string | null;
 }
 
-/** Takes the position fix, builds the path's document and writes it; the write is waited for. */
+/** A larger size of the Facebook photo than the sign-in reports. */
+const FACEBOOK_PHOTO_SIZE = '?height=400';
+
+/**
+ * Takes the position fix, builds the path's document and writes it; the write is waited for. A
+ * Facebook photo is copied into the account's own storage folder first: the record holds only the
+ * project's own pictures.
+ */
 async function createRecord(services: AccountServices, details: NewRecordDetails): Promise<void> {
   const { user } = details;
-  const position = await services.getCurrentLocation();
+  const [position, photoURL] = await Promise.all([
+    services.getCurrentLocation(),
+    details.photoURL ? services.copyPicture(user.uid, `${details.photoURL}${FACEBOOK_PHOTO_SIZE}`) : Promise.resolve(null),
+  ]);
   const document = buildNewUserDocument({
     path: details.path,
     uid: user.uid,
     email: details.email,
     firstName: details.firstName,
-    photoURL: details.photoURL,
+    photoURL,
     position,
     referrerId: services.takeReferrerId(user.uid),
     pictures: services.pictures,

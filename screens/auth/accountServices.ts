@@ -1,4 +1,4 @@
-import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import { getAuthClient, getDb, getStorageClient } from '../../app/cloud/firebase';
 import { defaultPictureAddresses } from '../../app/cloud/defaultPicture';
 import { checkIfEmailVerified } from '../../app/cloud/session';
 import { takeReferrerId } from '../../app/platform/links';
@@ -6,6 +6,7 @@ import { getCurrentLocation } from '../../app/platform/location';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../../app/platform/keyValueStore';
 import type { AppAction } from '../../app/store/actions';
 import type { AccountServices } from './accountFlows';
+import { copyPictureFrom } from './uploadPromise';
 
 /** The app's own cloud clients and device services for the sign-in flows. */
 export function appAccountServices(dispatch: (action: AppAction) => unknown): AccountServices {
@@ -18,6 +19,7 @@ export function appAccountServices(dispatch: (action: AppAction) => unknown): Ac
     pictures: defaultPictureAddresses(),
     takeReferrerId,
     storeSession: (json) => keyValueStore.setItem(LOGGED_IN_DATA_KEY, json),
+    copyPicture: (ownerUid, address) => copyPictureFrom(getStorageClient(), ownerUid, address),
     dispatch,
   };
 }

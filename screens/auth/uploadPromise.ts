@@ -83,6 +83,20 @@ export async function uploadPromise({ storage, ownerUid, picture, newId }: Uploa
   }
 }
 
+/**
+ * Copies the picture at `address` (a Facebook account's photo) into the owner's own folder, with
+ * the checks of an upload, and resolves with the copy's address; null when it cannot be copied,
+ * so the default picture stands in (the person can add their own later).
+ */
+export async function copyPictureFrom(storage: FirebaseStorage, ownerUid: string, address: string): Promise<string | null> {
+  try {
+    return await uploadPromise({ storage, ownerUid, picture: await loadPicture(address) });
+  } catch (error) {
+    console.log('the account photo was not copied; the default picture stands in', error);
+    return null;
+  }
+}
+
 export function uploadProblemMessage(problem: UploadProblem): string {
   switch (problem) {
     case 'tooLarge':
