@@ -107,7 +107,7 @@ describe('reading channels', () => {
 });
 
 /** A send as the app writes it: the message and the channel's fields naming it, in one batch. */
-function send(uid: string, recipient: string, content: string, patch: (messageId: string, created: number) => Record<string, unknown>, createdAt = Date.now()) {
+function sendAsTheApp(uid: string, recipient: string, content: string, patch: (messageId: string, created: number) => Record<string, unknown>, createdAt = Date.now()) {
   const db = as(uid);
   const batch = writeBatch(db);
   const created = createdAt;
@@ -133,7 +133,7 @@ describe('sending updates the channel', () => {
     ["raising the other member's count by two", me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id, 'user2.nb_seen': increment(2) }), 0, false],
     ['raising one’s own count', me, (id, at) => ({ lastMessage: 'Hi', lastMessageTimestamp: at, lastMessageId: id, 'user1.nb_seen': increment(1) }), 0, false],
   ])('%s', async (_name, uid, patch, offset, allowed) => {
-    const write = send(uid, uid === me ? other : me, 'Hi', patch, Date.now() + offset);
+    const write = sendAsTheApp(uid, uid === me ? other : me, 'Hi', patch, Date.now() + offset);
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 
@@ -179,7 +179,7 @@ describe('updating a channel', () => {
 
   test('twenty concurrent sends raise the count by twenty', async () => {
     const sends = Array.from({ length: 20 }, (_, index) =>
-      send(me, other, `m${index}`, (id, at) => ({ lastMessage: `m${index}`, lastMessageTimestamp: at, lastMessageId: id, 'user2.nb_seen': increment(1) })),
+      sendAsTheApp(me, other, `m${index}`, (id, at) => ({ lastMessage: `m${index}`, lastMessageTimestamp: at, lastMessageId: id, 'user2.nb_seen': increment(1) })),
     );
     await Promise.all(sends);
     const stored = await getDoc(doc(as(other), 'channels', channelId));
@@ -190,7 +190,13 @@ describe('updating a channel', () => {
 
 describe('after a block between the two members', () => {
   const send = (uid: string): Promise<unknown> => addDoc(threads(uid), message(uid, uid === me ? other : me));
-  const raiseCount = (uid: string): Promise<unknown> => updateDoc(doc(as(uid), 'channels', channelId), { [uid === me ? 'user2.nb_seen' : 'user1.nb_seen']: increment(1) });
+  const raiseCount = (uid: string): Promise<unknown> =>
+    sendAsTheApp(uid, uid === me ? other : me, 'Hi', (id, at) => ({
+      lastMessage: 'Hi',
+      lastMessageTimestamp: at,
+      lastMessageId: id,
+      [uid === me ? 'user2.nb_seen' : 'user1.nb_seen']: increment(1),
+    }));
   const presence = (uid: string): Promise<unknown> => updateDoc(doc(as(uid), 'channels', channelId), { [uid === me ? 'user1.inChat' : 'user2.inChat']: true });
 
   test.each<[string, string, string[], boolean]>([

@@ -36,7 +36,7 @@ async function person(label: string, fields: Record<string, unknown> = {}) {
     block: (data: unknown) => httpsCallable<unknown, BlockUserResult>(client.functions, 'blockUser')(data).then((answer) => answer.data),
     recordMatches: (ids: string[]) =>
       httpsCallable<unknown, RecordMatchesResult>(client.functions, 'recordMatches')({ matchIds: ids }).then((answer) => answer.data),
-    like: (target: string) => addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
+    like: (target: string) => setDoc(doc(client.db, 'swipes', `${uid}_${target}`), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
   };
 }
 type Person = Awaited<ReturnType<typeof person>>;
@@ -97,8 +97,14 @@ describe('blockUser', () => {
     const anasSide = (await admin(async (db) => (await getDoc(doc(db, 'channels', id))).get('user1.id'))) === ana.uid ? 'user1' : 'user2';
     const send = () => {
       const batch = writeBatch(ben.db);
-      batch.set(doc(collection(ben.db, 'channels', id, 'threads')), message);
-      batch.update(doc(ben.db, 'channels', id), { lastMessage: 'hello', [`${anasSide}.nb_seen`]: increment(1) });
+      const written = doc(collection(ben.db, 'channels', id, 'threads'));
+      batch.set(written, message);
+      batch.update(doc(ben.db, 'channels', id), {
+        lastMessage: 'hello',
+        lastMessageTimestamp: message.created,
+        lastMessageId: written.id,
+        [`${anasSide}.nb_seen`]: increment(1),
+      });
       return batch.commit();
     };
     await send();
