@@ -23,7 +23,7 @@ describe('messages for refusals of the account service', () => {
     ['auth/weak-password', 'This password is too weak: use at least 6 characters.'],
     ['auth/too-many-requests', 'Too many attempts. Please wait a moment and try again.'],
     ['auth/network-request-failed', 'The server cannot be reached. Please check your connection and try again.'],
-    ['auth/user-disabled', 'This account has been disabled.'],
+    ['auth/user-disabled', 'Sorry. You are banned.'],
   ])('%s reads %j', (code, message) => {
     expect(authFailureMessage(refusal(code))).toBe(message);
   });

@@ -17,7 +17,8 @@ const MESSAGES_BY_CODE: Readonly<Record<string, TranslationKey>> = {
   'auth/weak-password': 'Password too weak',
   'auth/too-many-requests': 'Too many attempts',
   'auth/network-request-failed': 'No connection',
-  'auth/user-disabled': 'Account disabled',
+  // Only the operator's ban disables an account, so its refusal reads as the ban does.
+  'auth/user-disabled': 'Sorry You are banned',
   'auth/account-exists-with-different-credential': 'Account exists with another sign-in',
 };
 

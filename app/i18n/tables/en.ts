@@ -201,7 +201,6 @@ const en = {
   'Password too weak': 'This password is too weak: use at least 6 characters.',
   'Too many attempts': 'Too many attempts. Please wait a moment and try again.',
   'No connection': 'The server cannot be reached. Please check your connection and try again.',
-  'Account disabled': 'This account has been disabled.',
   'Account exists with another sign-in': 'An account already uses this e-mail address with another way of signing in.',
   'Log out': 'Log out',
   // The swipe deck, its card and the match settings.

@@ -198,7 +198,6 @@ const es: TranslationTable = {
   'Password too weak': 'Esta contraseña es demasiado débil: usa al menos 6 caracteres.',
   'Too many attempts': 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
   'No connection': 'No se puede conectar con el servidor. Comprueba tu conexión y vuelve a intentarlo.',
-  'Account disabled': 'Esta cuenta ha sido desactivada.',
   'Account exists with another sign-in': 'Ya existe una cuenta con este correo que usa otra forma de iniciar sesión.',
   'Log out': 'Cerrar sesión',
   // The swipe deck, its card and the match settings.

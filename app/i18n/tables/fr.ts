@@ -198,7 +198,6 @@ const fr: TranslationTable = {
   'Password too weak': 'Ce mot de passe est trop faible : utilise au moins 6 caractères.',
   'Too many attempts': 'Trop de tentatives. Attends un instant et réessaie.',
   'No connection': 'Impossible de joindre le serveur. Vérifie ta connexion et réessaie.',
-  'Account disabled': 'Ce compte a été désactivé.',
   'Account exists with another sign-in': 'Un compte utilise déjà cette adresse e-mail avec un autre moyen de connexion.',
   'Log out': 'Se déconnecter',
   // The swipe deck, its card and the match settings.

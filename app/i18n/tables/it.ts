@@ -198,7 +198,6 @@ const it: TranslationTable = {
   'Password too weak': 'Questa password è troppo debole: usa almeno 6 caratteri.',
   'Too many attempts': 'Troppi tentativi. Aspetta un momento e riprova.',
   'No connection': 'Impossibile raggiungere il server. Controlla la connessione e riprova.',
-  'Account disabled': 'Questo account è stato disattivato.',
   'Account exists with another sign-in': 'Esiste già un account con questo indirizzo e-mail che usa un altro modo di accesso.',
   'Log out': 'Esci',
   // The swipe deck, its card and the match settings.

@@ -198,7 +198,6 @@ const ko: TranslationTable = {
   'Password too weak': '비밀번호가 너무 약해요. 6자 이상으로 입력하세요.',
   'Too many attempts': '시도 횟수가 너무 많아요. 잠시 후 다시 시도하세요.',
   'No connection': '서버에 연결할 수 없어요. 연결 상태를 확인하고 다시 시도하세요.',
-  'Account disabled': '이 계정은 사용이 중지되었어요.',
   'Account exists with another sign-in': '이 이메일 주소는 이미 다른 로그인 방법으로 가입된 계정에서 사용 중이에요.',
   'Log out': '로그아웃',
   // The swipe deck, its card and the match settings.

@@ -198,7 +198,6 @@ const pl: TranslationTable = {
   'Password too weak': 'To hasło jest za słabe: użyj co najmniej 6 znaków.',
   'Too many attempts': 'Zbyt wiele prób. Poczekaj chwilę i spróbuj ponownie.',
   'No connection': 'Nie można połączyć się z serwerem. Sprawdź połączenie i spróbuj ponownie.',
-  'Account disabled': 'To konto zostało wyłączone.',
   'Account exists with another sign-in': 'Konto z tym adresem e-mail istnieje już z innym sposobem logowania.',
   'Log out': 'Wyloguj się',
   // The swipe deck, its card and the match settings.

@@ -198,7 +198,6 @@ const pt: TranslationTable = {
   'Password too weak': 'Esta senha é fraca demais: use pelo menos 6 caracteres.',
   'Too many attempts': 'Tentativas demais. Aguarde um momento e tente novamente.',
   'No connection': 'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
-  'Account disabled': 'Esta conta foi desativada.',
   'Account exists with another sign-in': 'Já existe uma conta com este e-mail que usa outra forma de entrar.',
   'Log out': 'Sair',
   // The swipe deck, its card and the match settings.
