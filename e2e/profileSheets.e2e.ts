@@ -4,11 +4,12 @@
  * block buttons can be reached above the strip below them, the photo fills its frame, and nothing
  * dark lies across the picture besides the small level and distance labels.
  */
-import { addDoc, collection, doc, getDoc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { swipeId } from '../app/model/pairIds';
 import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
 import { openWithSession, storedSession, withOwnFields, type StoredSession } from './sessions';
 
@@ -177,7 +178,7 @@ test('the liked person\'s sheet and the bidder\'s sheet at 390×844 and 1280×80
   await admin.run((db: Firestore) =>
     setDoc(doc(db, 'users', viewer.uid), { isComplete: true }, { merge: true }),
   );
-  await addDoc(collection(seoyeon.db, 'swipes'), { author: seoyeon.uid, swipedProfile: viewer.uid, type: 'like', dateSwipe: Timestamp.now() });
+  await setDoc(doc(seoyeon.db, 'swipes', swipeId(seoyeon.uid, viewer.uid)), { author: seoyeon.uid, swipedProfile: viewer.uid, type: 'like', dateSwipe: Timestamp.now() });
 
   const { page, errors } = await openPage(browser);
   for (const size of SIZES) {
