@@ -31,6 +31,7 @@ async function seedChannel(first: string, second: string, messages: number): Pro
     for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
     for (const reader of [first, second]) {
       await setDoc(doc(db, 'prepared_translations', reader, 'messages', `${id}~m0`), { channelId: id, messageId: 'm0', target: 'ko', content: 'm0', text: '[ko] m0' });
+      await setDoc(doc(db, 'prepared_translations', reader, 'paid', `${id}~m0`), { channelId: id, messageId: 'm0' });
     }
     for (let start = 0; start < messages; start += 400) {
       const batch = writeBatch(db);
@@ -49,6 +50,7 @@ async function whatRemains(id: string) {
     messages: (await getDocs(collection(db, 'channels', id, 'threads'))).size,
     participations: (await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', id)))).size,
     preparedTranslations: (await getDocs(query(collectionGroup(db, 'messages'), where('channelId', '==', id)))).size,
+    paidTranslations: (await getDocs(query(collectionGroup(db, 'paid'), where('channelId', '==', id)))).size,
   }));
 }
 
@@ -67,9 +69,9 @@ describe('leaveChannel', () => {
 
     await expect(alice.leave({ channelId: id })).resolves.toMatchObject({ data: { removed: true } });
 
-    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0, preparedTranslations: 0 });
+    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0, preparedTranslations: 0, paidTranslations: 0 });
     // Her other chat keeps what was prepared in it.
-    expect(await whatRemains(other)).toEqual({ channel: true, messages: 1, participations: 2, preparedTranslations: 2 });
+    expect(await whatRemains(other)).toEqual({ channel: true, messages: 1, participations: 2, preparedTranslations: 2, paidTranslations: 2 });
   });
 
   test('leaving again, or a chat already gone, changes nothing and succeeds', async () => {
@@ -90,11 +92,11 @@ describe('leaveChannel', () => {
       batch.delete((await getDocs(query(collection(db, 'channel_participation'), where('channel', '==', id)))).docs[0].ref);
       await batch.commit();
     });
-    expect(await whatRemains(id)).toEqual({ channel: true, messages: 0, participations: 1, preparedTranslations: 2 });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 0, participations: 1, preparedTranslations: 2, paidTranslations: 2 });
 
     await alice.leave({ channelId: id });
 
-    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0, preparedTranslations: 0 });
+    expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0, preparedTranslations: 0, paidTranslations: 0 });
   });
 
   test.each([
@@ -107,7 +109,7 @@ describe('leaveChannel', () => {
     const call = eve.leave({ ...data, channelId: data.channelId === 'own' ? id : data.channelId });
 
     await expect(call).rejects.toMatchObject({ code });
-    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2 });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2, paidTranslations: 2 });
   });
 
   test.each<[string, (uid: string) => [string, Record<string, unknown>], string]>([
@@ -120,6 +122,6 @@ describe('leaveChannel', () => {
     await admin((db) => setDoc(doc(db, path), fields));
 
     await expect(member.leave({ channelId: id })).rejects.toMatchObject({ code: 'functions/permission-denied', details: { reason } });
-    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2 });
+    expect(await whatRemains(id)).toEqual({ channel: true, messages: 2, participations: 2, preparedTranslations: 2, paidTranslations: 2 });
   });
 });

@@ -2,6 +2,7 @@ import type { DocumentReference, Firestore, Query } from 'firebase-admin/firesto
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedSteps } from './callable';
+import { PAID_TRANSLATIONS, PREPARED_TRANSLATIONS } from './translationRecords';
 import { args } from './validation';
 
 /** Writes per batch, below Firestore's limit of 500. */
@@ -45,7 +46,9 @@ export async function removeChannel(db: Firestore, channel: DocumentReference): 
   await deleteAll(db, channel.collection('threads'));
   await deleteAll(db, db.collection('channel_participation').where('channel', '==', channel.id));
   for (const member of members) {
-    await deleteAll(db, db.collection('prepared_translations').doc(member).collection('messages').where('channelId', '==', channel.id));
+    for (const kept of ['messages', PAID_TRANSLATIONS]) {
+      await deleteAll(db, db.collection(PREPARED_TRANSLATIONS).doc(member).collection(kept).where('channelId', '==', channel.id));
+    }
   }
   await channel.delete();
 }

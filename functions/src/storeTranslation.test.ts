@@ -50,21 +50,36 @@ async function readerWith({ gold = 5, prepared = '[ko] Bonjour', sameLanguage = 
       contentTranslated: (await getDoc(doc(db, 'channels', channelId, 'threads', 'm1'))).get('contentTranslated') as string | undefined,
     }));
   const prepare = (text: string) => admin((db) => updateDoc(doc(db, 'prepared_translations', uid, 'messages', `${channelId}~m1`), { text }));
-  return { uid, channelId, store: () => store({ channelId, messageId: 'm1' }), state, prepare, client };
+  return {
+    uid,
+    channelId,
+    store: () => store({ channelId, messageId: 'm1' }),
+    storeAs: (requestId: string) => store({ channelId, messageId: 'm1', requestId }),
+    state,
+    prepare,
+    client,
+  };
 }
 
 describe('storeTranslation', () => {
   test('stores the prepared text under the message and takes one diamond', async () => {
     const reader = await readerWith({ gold: 5 });
-    await expect(reader.store()).resolves.toMatchObject({ data: { gold: 4 } });
+    await expect(reader.store()).resolves.toMatchObject({ data: { gold: 4, charged: true } });
     expect(await reader.state()).toEqual({ gold: 4, contentTranslated: '[ko] Bonjour' });
   });
 
-  test('a second translation replaces the first and costs one more', async () => {
-    const reader = await readerWith({ gold: 2 });
+  test('asked again after a lost answer, it answers with the balance and takes nothing more', async () => {
+    const reader = await readerWith({ gold: 5 });
+    await reader.store();
+    await expect(reader.store()).resolves.toMatchObject({ data: { gold: 4, charged: false } });
+    expect(await reader.state()).toEqual({ gold: 4, contentTranslated: '[ko] Bonjour' });
+  });
+
+  test('a second translation of the same message replaces the first and costs nothing, even without a diamond left', async () => {
+    const reader = await readerWith({ gold: 1 });
     await reader.store();
     await reader.prepare('[es] Bonjour');
-    await reader.store();
+    await expect(reader.store()).resolves.toMatchObject({ data: { gold: 0, charged: false } });
     expect(await reader.state()).toEqual({ gold: 0, contentTranslated: '[es] Bonjour' });
   });
 
@@ -86,13 +101,20 @@ describe('storeTranslation', () => {
     await expect(call({ channelId: reader.channelId, messageId: 'm1' })).rejects.toMatchObject({ details: { reason: 'not-member' } });
   });
 
-  test('two confirmations at once on one diamond succeed once', async () => {
+  test('three confirmations at once on one diamond: stored, and paid once', async () => {
     const reader = await readerWith({ gold: 1 });
-    const outcomes = await Promise.allSettled([reader.store(), reader.store(), reader.store()]);
-    expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(1);
-    for (const outcome of outcomes) {
-      if (outcome.status === 'rejected') expect(outcome.reason).toMatchObject({ details: { reason: 'not-enough-diamonds' } });
-    }
+    const outcomes = await Promise.all([reader.store(), reader.store(), reader.store()]);
+    expect(outcomes.map(({ data }) => data.charged).sort()).toEqual([false, false, true]);
     expect(await reader.state()).toEqual({ gold: 0, contentTranslated: '[ko] Bonjour' });
+  });
+
+  test('ten copies of one press at once, each with the same request id: paid once, one answer', async () => {
+    const reader = await readerWith({ gold: 3 });
+    const requestId = `translate${Date.now()}${Math.random().toString(36).slice(2, 10)}`;
+    const outcomes = await Promise.allSettled(Array.from({ length: 10 }, () => reader.storeAs(requestId)));
+    const answers = outcomes.filter((outcome) => outcome.status === 'fulfilled').map((outcome) => outcome.value.data);
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers).toEqual(answers.map(() => ({ gold: 2, charged: true })));
+    expect(await reader.state()).toEqual({ gold: 2, contentTranslated: '[ko] Bonjour' });
   });
 });

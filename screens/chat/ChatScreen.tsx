@@ -264,7 +264,10 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   /** The long press on a received text: its translation, for one diamond. */
   const onLongPressText = useCallback(
     (message: DisplayMessage) => {
-      openTranslateModal({ channelId, messageId: message.id }, { gold: user?.gold, nationality: user?.nationality }).catch((error: unknown) =>
+      openTranslateModal(
+        { channelId, messageId: message.id, contentTranslated: message.contentTranslated },
+        { gold: user?.gold, nationality: user?.nationality },
+      ).catch((error: unknown) =>
         console.warn('translation not handled', error),
       );
     },

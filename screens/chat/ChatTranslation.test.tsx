@@ -99,6 +99,13 @@ describe('the translation of a received message', () => {
     // Canada reads English; the stand-in marks its answers.
     expect(await screen.findByText('[STAND-IN en] from Bo 0', {}, LONG_WAIT)).toBeTruthy();
     expect(await chat.state()).toEqual({ gold: 1, contentTranslated: '[STAND-IN en] from Bo 0' });
+
+    // A second long press shows the stored translation again, asks nothing and takes nothing.
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    expect(await screen.findByText(/This message is already translated/, {}, LONG_WAIT)).toBeTruthy();
+    expect(dialogQueue.current()).toMatchObject({ message: '[STAND-IN en] from Bo 0' });
+    expect(screen.queryByText('Options')).toBeNull();
+    expect(await chat.state()).toEqual({ gold: 1, contentTranslated: '[STAND-IN en] from Bo 0' });
     chat.view.unmount();
   });
 

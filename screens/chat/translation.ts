@@ -83,7 +83,7 @@ export const TRANSLATE_SHEET = {
   cancelButtonIndex: 1,
 };
 
-export type TranslationOutcome = 'stored' | 'cancelled' | 'unsupported' | 'no-diamond' | 'same-language' | 'failed';
+export type TranslationOutcome = 'stored' | 'cancelled' | 'unsupported' | 'no-diamond' | 'same-language' | 'already-translated' | 'failed';
 
 /**
  * The confirmation: 0 stores the prepared translation and pays; anything else does nothing. Only
@@ -126,13 +126,20 @@ let inFlight = false;
 
 /**
  * A long press on a received text: works out the reader's language, has the translation prepared,
- * then asks whether to pay for it. Resolves once everything that follows has been handled.
+ * then asks whether to pay for it. Resolves once everything that follows has been handled. A
+ * message that already carries its translation has been paid for: the translation is shown again
+ * and nothing is asked or offered.
  */
 export async function openTranslateModal(
-  message: { channelId: string; messageId: string },
+  message: { channelId: string; messageId: string; contentTranslated?: string | null },
   reader: TranslationReader,
   dependencies: TranslationDependencies = {},
 ): Promise<TranslationOutcome> {
+  const { contentTranslated, ...ask } = message;
+  if (typeof contentTranslated === 'string' && contentTranslated.trim() !== '') {
+    showDialog({ title: translate('Already translated'), message: contentTranslated, buttons: [{ text: translate('OK'), style: 'cancel' }] });
+    return 'already-translated';
+  }
   const target = targetLanguage(reader.nationality?.cca2);
   if (!target) {
     showDialog({
@@ -151,7 +158,7 @@ export async function openTranslateModal(
   if (inFlight) return 'cancelled';
   inFlight = true;
   try {
-    if ((await requestTranslation({ ...message, target }, dependencies.serviceAddress)) === 'same-language') {
+    if ((await requestTranslation({ ...ask, target }, dependencies.serviceAddress)) === 'same-language') {
       showDialog({ title: translate('Already in your language'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
       return 'same-language';
     }
@@ -170,7 +177,7 @@ export async function openTranslateModal(
   }
   return new Promise((resolve) => {
     showActionSheet(TRANSLATE_SHEET, (index) => {
-      onTranslateActionDone(index, message, dependencies).then(resolve, (error: unknown) => {
+      onTranslateActionDone(index, ask, dependencies).then(resolve, (error: unknown) => {
         console.warn('translation not handled', error);
         resolve('failed');
       });

@@ -81,6 +81,8 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     `translation_requests/${uid}`,
     `pets/${uid}-rescued`,
     `pet_pictures/${petSeed}`,
+    `prepared_translations/${uid}/paid/${channel}~m1`,
+    `answered_requests/${uid}/requests/press00000000000001`,
   ];
   const data: Record<string, object> = {
     [paths[0]]: { id: uid, firstName: 'Gone' },
@@ -98,6 +100,8 @@ async function seedPerson(uid: string, partner: string): Promise<string[]> {
     [paths[12]]: { windowStart: 0, count: 1 },
     [paths[13]]: { owner: uid, petName: 'Mochi', likedUsers: [partner], nbLiked: 1, petID: `https://maker.test/tandelo-pet-generator/avatar.php?seed=${petSeed}` },
     [paths[14]]: { petId: `${uid}-rescued`, png: Buffer.from('png') },
+    [paths[15]]: { channelId: channel, messageId: 'm1' },
+    [paths[16]]: { args: '{}', result: '{"gold":3}' },
   };
   await Promise.all(paths.map((path) => db.doc(path).set(data[path])));
   await bucket.file(`users/${uid}/photos/a.jpg`).save(Buffer.from('picture'), { contentType: 'image/jpeg' });
@@ -200,6 +204,8 @@ test("the account leaves what others keep: their friends lists, the likes on the
     db.doc(`channels/${kept}`).set({ array_user: [friend.uid, third.uid], user1: { id: friend.uid }, user2: { id: third.uid } }),
     db.doc(`prepared_translations/${friend.uid}/messages/${shared}~m1`).set({ channelId: shared, messageId: 'm1', text: '[ko] hello' }),
     db.doc(`prepared_translations/${friend.uid}/messages/${kept}~m1`).set({ channelId: kept, messageId: 'm1', text: '[ko] hi' }),
+    db.doc(`prepared_translations/${friend.uid}/paid/${shared}~m1`).set({ channelId: shared, messageId: 'm1' }),
+    db.doc(`prepared_translations/${friend.uid}/paid/${kept}~m1`).set({ channelId: kept, messageId: 'm1' }),
     db.doc(`pets/${friend.uid}-liked`).set({ owner: friend.uid, likedUsers: [third.uid, gone.uid], nbLiked: 2 }),
     db.doc(`pets/${third.uid}-liked`).set({ owner: third.uid, likedUsers: [gone.uid], nbLiked: 1 }),
     db.doc(`pets/${third.uid}-not-liked`).set({ owner: third.uid, likedUsers: [friend.uid], nbLiked: 1 }),
@@ -211,9 +217,8 @@ test("the account leaves what others keep: their friends lists, the likes on the
   expect(await field(`users/${friend.uid}/private/account`, 'friends')).toEqual([third.uid]);
   expect(await field(`users/${friend.uid}/private/account`, 'gold')).toBe(7);
   expect(await field(`users/${third.uid}/private/account`, 'friends')).toEqual([friend.uid]);
-  expect(await existing([`prepared_translations/${friend.uid}/messages/${shared}~m1`, `prepared_translations/${friend.uid}/messages/${kept}~m1`])).toEqual([
-    `prepared_translations/${friend.uid}/messages/${kept}~m1`,
-  ]);
+  const friendsTranslations = ['messages', 'paid'].flatMap((kind) => [shared, kept].map((id) => `prepared_translations/${friend.uid}/${kind}/${id}~m1`));
+  expect(await existing(friendsTranslations)).toEqual([`prepared_translations/${friend.uid}/messages/${kept}~m1`, `prepared_translations/${friend.uid}/paid/${kept}~m1`]);
   expect((await db.doc(`pets/${friend.uid}-liked`).get()).data()).toMatchObject({ likedUsers: [third.uid], nbLiked: 1 });
   expect((await db.doc(`pets/${third.uid}-liked`).get()).data()).toMatchObject({ likedUsers: [], nbLiked: 0 });
   expect((await db.doc(`pets/${third.uid}-not-liked`).get()).data()).toMatchObject({ likedUsers: [friend.uid], nbLiked: 1 });

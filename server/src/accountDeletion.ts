@@ -12,7 +12,7 @@ import { FieldValue, type BulkWriter, type DocumentReference, type Firestore, ty
 import { BANNED_IDENTITIES } from './bans';
 import { identityKeysOfAccount } from './identityKeys';
 import { PET_PICTURES, seedOfPetPicture } from './petPictures';
-import { PREPARED_TRANSLATIONS, TRANSLATION_REQUESTS } from './translation';
+import { PAID_TRANSLATIONS, PREPARED_TRANSLATIONS, TRANSLATION_REQUESTS } from './translation';
 
 /** The uids of deleted accounts, so a token issued before the deletion can no longer act. */
 export const DELETED_ACCOUNTS = 'deleted_accounts';
@@ -159,8 +159,10 @@ function otherMembers(channel: QueryDocumentSnapshot, uid: string): string[] {
 async function deleteOthersTranslations(writer: BulkWriter, db: Firestore, uid: string, channels: QueryDocumentSnapshot[]): Promise<void> {
   await Promise.all(
     channels.flatMap((channel) =>
-      otherMembers(channel, uid).map((member) =>
-        deleteMatches(writer, db.collection(PREPARED_TRANSLATIONS).doc(member).collection('messages').where('channelId', '==', channel.id)),
+      otherMembers(channel, uid).flatMap((member) =>
+        ['messages', PAID_TRANSLATIONS].map((kept) =>
+          deleteMatches(writer, db.collection(PREPARED_TRANSLATIONS).doc(member).collection(kept).where('channelId', '==', channel.id)),
+        ),
       ),
     ),
   );
@@ -227,6 +229,8 @@ async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
     // The reader's prepared translations and the counter of their paid requests.
     db.recursiveDelete(db.collection(PREPARED_TRANSLATIONS).doc(uid), writer),
     deleteDocument(writer, db.collection(TRANSLATION_REQUESTS).doc(uid)),
+    // The answers kept for the account's paid presses.
+    db.recursiveDelete(db.collection('answered_requests').doc(uid), writer),
     // What names the account in other people's documents: their translations of its chats, their
     // friends lists, the likes on their pets.
     deleteOthersTranslations(writer, db, uid, channels.docs),

@@ -19,6 +19,8 @@ import { cleanTranslation } from './translationText';
 import { TranslatorFailure, type Translator, type TranslatorReply } from './translators';
 
 export const PREPARED_TRANSLATIONS = 'prepared_translations';
+/** Beside a reader's prepared translations, the messages the reader has paid for (written by the trusted operation). */
+export const PAID_TRANSLATIONS = 'paid';
 export const TRANSLATION_REQUESTS = 'translation_requests';
 
 /** Diamonds a stored translation costs (the trusted operation that stores it takes them). */

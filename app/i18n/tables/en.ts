@@ -248,6 +248,7 @@ const en = {
   'The translation could not be made': 'The translation could not be made. Nothing was charged.',
   'Too many translations': 'You asked for many translations in a short time. Please wait a minute and try again.',
   'Already in your language': 'This message is already in your language, so it is shown as it is. No diamonds were taken.',
+  'Already translated': 'This message is already translated; its translation is shown here again. No diamonds were taken.',
   'The translation could not be saved': 'The translation could not be saved.',
   'Translation is not available': 'Translation is not available right now.',
   // The Egg tab's requests and who liked the user.

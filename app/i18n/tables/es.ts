@@ -245,6 +245,7 @@ const es: TranslationTable = {
   'The translation could not be made': 'No se pudo hacer la traducción. No se ha cobrado nada.',
   'Too many translations': 'Has pedido muchas traducciones en poco tiempo. Espera un minuto e inténtalo de nuevo.',
   'Already in your language': 'Este mensaje ya está en tu idioma, así que se muestra tal cual. No se ha descontado ningún diamante.',
+  'Already translated': 'Este mensaje ya está traducido; su traducción se muestra aquí de nuevo. No se ha descontado ningún diamante.',
   'The translation could not be saved': 'No se pudo guardar la traducción.',
   'Translation is not available': 'La traducción no está disponible en este momento.',
   // The Egg tab's requests and who liked the user.

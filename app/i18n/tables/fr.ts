@@ -245,6 +245,7 @@ const fr: TranslationTable = {
   'The translation could not be made': 'La traduction n’a pas pu être faite. Rien n’a été débité.',
   'Too many translations': 'Tu as demandé beaucoup de traductions en peu de temps. Attends une minute et réessaie.',
   'Already in your language': "Ce message est déjà dans ta langue, il est donc affiché tel quel. Aucun diamant n'a été retiré.",
+  'Already translated': "Ce message est déjà traduit ; sa traduction est affichée ici à nouveau. Aucun diamant n'a été retiré.",
   'The translation could not be saved': 'La traduction n’a pas pu être enregistrée.',
   'Translation is not available': 'La traduction n’est pas disponible pour le moment.',
   // The Egg tab's requests and who liked the user.

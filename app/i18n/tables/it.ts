@@ -245,6 +245,7 @@ const it: TranslationTable = {
   'The translation could not be made': 'Non è stato possibile fare la traduzione. Non è stato addebitato nulla.',
   'Too many translations': 'Hai chiesto molte traduzioni in poco tempo. Aspetta un minuto e riprova.',
   'Already in your language': "Questo messaggio è già nella tua lingua, quindi è mostrato così com'è. Non è stato scalato nessun diamante.",
+  'Already translated': 'Questo messaggio è già tradotto; la sua traduzione è mostrata di nuovo qui. Non è stato scalato nessun diamante.',
   'The translation could not be saved': 'Non è stato possibile salvare la traduzione.',
   'Translation is not available': 'La traduzione non è disponibile al momento.',
   // The Egg tab's requests and who liked the user.

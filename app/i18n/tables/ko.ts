@@ -245,6 +245,7 @@ const ko: TranslationTable = {
   'The translation could not be made': '번역할 수 없습니다. 요금이 부과되지 않았습니다.',
   'Too many translations': '짧은 시간에 번역을 너무 많이 요청했습니다. 1분 정도 기다린 뒤 다시 시도해 주세요.',
   'Already in your language': '이 메시지는 이미 회원님의 언어로 되어 있어 그대로 표시됩니다. 다이아몬드는 차감되지 않았어요.',
+  'Already translated': '이 메시지는 이미 번역되어 있어 번역을 여기에 다시 보여 드려요. 다이아몬드는 차감되지 않았어요.',
   'The translation could not be saved': '번역을 저장할 수 없습니다.',
   'Translation is not available': '지금은 번역을 사용할 수 없습니다.',
   // The Egg tab's requests and who liked the user.

@@ -245,6 +245,7 @@ const pl: TranslationTable = {
   'The translation could not be made': 'Nie udało się przetłumaczyć. Nic nie zostało pobrane.',
   'Too many translations': 'Poproszono o wiele tłumaczeń w krótkim czasie. Poczekaj minutę i spróbuj ponownie.',
   'Already in your language': 'Ta wiadomość jest już w Twoim języku, więc jest pokazana bez zmian. Nie pobrano żadnych diamentów.',
+  'Already translated': 'Ta wiadomość jest już przetłumaczona; jej tłumaczenie jest tu pokazane ponownie. Nie pobrano żadnych diamentów.',
   'The translation could not be saved': 'Nie udało się zapisać tłumaczenia.',
   'Translation is not available': 'Tłumaczenie jest teraz niedostępne.',
   // The Egg tab's requests and who liked the user.

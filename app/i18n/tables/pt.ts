@@ -245,6 +245,7 @@ const pt: TranslationTable = {
   'The translation could not be made': 'Não foi possível fazer a tradução. Nada foi cobrado.',
   'Too many translations': 'Você pediu muitas traduções em pouco tempo. Espere um minuto e tente novamente.',
   'Already in your language': 'Esta mensagem já está no seu idioma, por isso é mostrada como está. Nenhum diamante foi descontado.',
+  'Already translated': 'Esta mensagem já está traduzida; a sua tradução é mostrada aqui de novo. Nenhum diamante foi descontado.',
   'The translation could not be saved': 'Não foi possível guardar a tradução.',
   'Translation is not available': 'A tradução não está disponível agora.',
   // The Egg tab's requests and who liked the user.
