@@ -1,4 +1,4 @@
-import { addDoc, collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { addDoc, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
@@ -278,3 +278,58 @@ describe('recordMatches', () => {
     expect((await serverView(ana.uid, ben.uid)).channel).toBeUndefined();
   });
 });
+
+describe('a like made offline', () => {
+  test('becomes a match once the network returns, without any other change of the lists', async () => {
+    const ana = await phone('ana');
+    const ben = await phone('ben');
+    await ben.like(ana.uid);
+    const anaEngine = ana.engine();
+    anaEngine.attach();
+    await until(() => anaEngine.heSwipedFriends.includes(ben.uid), "Ben's like to reach Ana's list");
+
+    await disableNetwork(ana.client.db);
+    // Saved on the device only: its promise ends when the server has it.
+    const saved = ana.like(ben.uid);
+    await until(() => anaEngine.iSwipedFriends.includes(ben.uid), "Ana's own like in her list");
+    await anaEngine.settled();
+    expect(ana.announced).toEqual([]);
+
+    await enableNetwork(ana.client.db);
+    await saved;
+
+    await until(() => ana.announced.length > 0, 'the match after the like reached the server');
+    expect(ana.announced).toEqual([[ben.uid]]);
+    expect((await serverView(ana.uid, ben.uid)).channel).toBeDefined();
+  });
+
+  test('a failed call is asked again when the app returns to the front', async () => {
+    const ana = await phone('ana');
+    const ben = await phone('ben');
+    await ben.like(ana.uid);
+    await ana.like(ben.uid);
+    let offline = true;
+    const announced: string[][] = [];
+    const engine = createMatchEngine({
+      db: ana.client.db,
+      ownId: ana.uid,
+      knownFriends: () => [],
+      // The call itself cannot leave the device while it is offline.
+      recordMatches: (ids) => (offline ? Promise.reject(new Error('offline')) : callRecordMatches(ana.client.functions, ids)),
+      refreshOwnRecord: async () => undefined,
+      onNewMatches: (ids) => announced.push(ids),
+      onFailure: () => undefined,
+    });
+    engine.attach();
+    await until(() => engine.iSwipedFriends.includes(ben.uid) && engine.heSwipedFriends.includes(ben.uid), 'both likes in the lists');
+    await engine.settled();
+    expect(announced).toEqual([]);
+
+    offline = false;
+    engine.retry();
+    await until(() => announced.length > 0, 'the match after the return');
+    expect(announced).toEqual([[ben.uid]]);
+    engine.detach();
+  });
+});
+

@@ -5,7 +5,9 @@
  * stay attached until the screen goes away; a change of either list recomputes, so a like received
  * while the user does nothing becomes a match at once, and a like costs one document read.
  *
- * One call is on its way at a time; changes meanwhile recompute once it is back. People the server
+ * One call is on its way at a time; changes meanwhile recompute once it is back. A like that was
+ * made offline is asked for again when it reaches the server (a change of the lists' metadata) and
+ * when the app returns to the front. People the server
  * confirmed (or found already friends) count as friends here until the store's copy catches up, so
  * a second snapshot never asks for the same match again; people it refused as out of reach (banned,
  * or blocked on either side) are not asked for again while the engine lives.
@@ -56,6 +58,11 @@ export interface MatchEngine {
   detach(): void;
   readonly iSwipedFriends: readonly string[];
   readonly heSwipedFriends: readonly string[];
+  /**
+   * Asks the server again for the mutual likes it has not confirmed: for when the app returns to
+   * the front, since a call that failed while the device was offline is not repeated by itself.
+   */
+  retry(): void;
   /** Resolves once nothing is on its way to the server (for tests and the benchmark). */
   settled(): Promise<void>;
 }
@@ -112,8 +119,11 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
 
   function listen(field: 'author' | 'swipedProfile', apply: (snapshot: QuerySnapshot) => void): () => void {
     const likes = query(collection(deps.db, SWIPES), where(field, '==', deps.ownId), where('type', '==', 'like'));
+    // Metadata changes too: a like made offline reaches the server without changing the list, and
+    // only then can the server confirm the match it makes.
     return onSnapshot(
       likes,
+      { includeMetadataChanges: true },
       (snapshot) => {
         // A list from the cache may hold only part of the likes: that can only hide a match for a
         // while, never make one, since the server verifies every like and takes no friend away.
@@ -153,6 +163,7 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
     get heSwipedFriends() {
       return heSwipedFriends;
     },
+    retry: recompute,
     async settled() {
       while (running) await running;
     },

@@ -28,6 +28,7 @@ import { getGivenUserData, updateAppUserData } from '../../app/cloud/userData';
 import { onAppEvent } from '../../app/events/appEvents';
 import { translate } from '../../app/i18n';
 import { store } from '../../app/store';
+import { addReturnListener } from '../../app/platform/appState';
 import { infoToast } from '../../app/platform/toasts/infoToast';
 import { createMatchAnnouncer, MATCH_TOAST_MS, type ShowMode } from './matchAnnouncements';
 import { callRecordMatches, createMatchEngine, type MatchFailure, type RecordMatchesResult } from './matchEngine';
@@ -101,6 +102,7 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
 
   const ownId = () => ownRecord()?.userID ?? '';
   let engine: ReturnType<typeof createMatchEngine> | undefined;
+  let stopReturns: (() => void) | undefined;
 
   const announcer = createMatchAnnouncer({
     readUser: deps.readUser ?? ((id) => getGivenUserData(id)),
@@ -132,6 +134,7 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
         onFailure: failed,
       });
       engine.attach();
+      stopReturns ??= addReturnListener(() => engine?.retry());
     },
   });
 
@@ -182,6 +185,8 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
       stopEvents = undefined;
       recommendations.dispose();
       engine?.detach();
+      stopReturns?.();
+      stopReturns = undefined;
       announcer.dispose();
       listeners.clear();
     },
