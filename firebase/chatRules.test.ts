@@ -27,6 +27,7 @@ const other = 'bobUid0000000000000000000';
 const stranger = 'eveUid0000000000000000000';
 const banned = 'malloryUid0000000000000000';
 const channelId = `${me}${other}`;
+const currentPicture = `https://firebasestorage.googleapis.com/v0/b/demo-chat-rules.appspot.com/o/users%2F${me}%2Fphotos%2Fnew.jpg?alt=media`;
 
 const member = (uid: string, nbSeen = 0) => ({ id: uid, nb_seen: nbSeen, inChat: false, profilePictureURL: '', firstName: uid.slice(0, 5) });
 const channel = (first = me, second = other) => ({
@@ -59,6 +60,7 @@ beforeEach(async () => {
   await seed(`channels/${channelId}`, channel());
   await seed(`channels/${me}${banned}`, channel(me, banned));
   await seed(`users/${banned}/private/account`, { isBan: true });
+  await seed(`users/${me}`, { id: me, profilePictureURL: currentPicture });
 });
 
 const threads = (uid: string | null, id = channelId) => collection(as(uid), 'channels', id, 'threads');
@@ -161,6 +163,10 @@ describe('updating a channel', () => {
     ['a presence time of the device', me, { 'user1.inChatAt': Date.now() }, false],
     ["the other member's presence", me, { 'user2.inChat': true }, false],
     ["the other member's name", me, { 'user2.firstName': 'Forged' }, false],
+    ["one's own picture copy, to the record's current picture", me, { 'user1.profilePictureURL': currentPicture }, true],
+    ["one's own picture copy, to another address", me, { 'user1.profilePictureURL': 'https://tracker.test/pixel.png' }, false],
+    ["the other member's picture copy", me, { 'user2.profilePictureURL': currentPicture }, false],
+    ["a picture copy of a member without a record", other, { 'user2.profilePictureURL': currentPicture }, false],
     ['swapping a member', me, { 'user2.id': stranger }, false],
     ['the member list', me, { array_user: [me, stranger] }, false],
     ['the title', me, { name: 'Ours' }, false],

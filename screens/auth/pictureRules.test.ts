@@ -3,6 +3,7 @@ import {
   PICTURE_MAX_BYTES,
   pictureExtensionOfContent,
   pictureStoragePath,
+  ownUploadPathOf,
   storedContentType,
 } from './pictureRules';
 
@@ -66,5 +67,22 @@ describe('storage path', () => {
     ['uid', undefined as unknown as string, 'jpg'],
   ])('refuses owner %j, id %j, extension %j', (owner, id, extension) => {
     expect(() => pictureStoragePath(owner, id, extension)).toThrow();
+  });
+});
+
+describe('the own upload behind an address', () => {
+  const host = 'https://firebasestorage.googleapis.com/v0/b/tandelo.appspot.com/o/';
+  test.each<[string, string, string | null]>([
+    ['an own upload', `${host}users%2Fuid1%2Fphotos%2Fab-12.jpg?alt=media&token=t`, 'users/uid1/photos/ab-12.jpg'],
+    ['an own upload on the emulator', 'http://127.0.0.1:9199/v0/b/demo-x.appspot.com/o/users%2Fuid1%2Fphotos%2Fp.png?alt=media', 'users/uid1/photos/p.png'],
+    ["somebody else's upload", `${host}users%2Fuid2%2Fphotos%2Fab.jpg?alt=media`, null],
+    ['the default picture', `${host}tandelo%2Ftandelo-default.jpg?alt=media`, null],
+    ['a path that climbs out of the folder', `${host}users%2Fuid1%2Fphotos%2F..%2F..%2Fuid2%2Fphotos%2Fa.jpg`, null],
+    ['a deeper path', `${host}users%2Fuid1%2Fphotos%2Fa%2Fb.jpg`, null],
+    ['another kind of file', `${host}users%2Fuid1%2Fphotos%2Fa.txt`, null],
+    ['a broken escape', `${host}users%2Fuid1%2Fphotos%2F%E0%A4%A.jpg`, null],
+    ['a Facebook picture', 'https://graph.facebook.com/123/picture?height=400', null],
+  ])('%s', (_label, address, path) => {
+    expect(ownUploadPathOf('uid1', address)).toBe(path);
   });
 });

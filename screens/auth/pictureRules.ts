@@ -54,3 +54,22 @@ export function pictureStoragePath(ownerUid: string, pictureId: string, extensio
   if (!STORED_EXTENSIONS.includes(extension)) throw new Error(`not a picture extension: ${extension}`);
   return `users/${ownerUid}/photos/${pictureId}.${extension}`;
 }
+
+/**
+ * The storage path behind an address of one of the owner's own uploads; null for every other
+ * address (the default picture, somebody else's picture, a picture of another service).
+ */
+export function ownUploadPathOf(ownerUid: string, address: string): string | null {
+  const encoded = /\/o\/([^?#]+)/.exec(address)?.[1];
+  if (!encoded || !SAFE_SEGMENT.test(ownerUid)) return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(encoded);
+  } catch {
+    return null;
+  }
+  const [folder, owner, photos, name, ...rest] = path.split('/');
+  if (folder !== 'users' || owner !== ownerUid || photos !== 'photos' || rest.length > 0 || !name) return null;
+  const dot = name.lastIndexOf('.');
+  return SAFE_SEGMENT.test(name.slice(0, dot)) && STORED_EXTENSIONS.includes(name.slice(dot + 1)) ? path : null;
+}

@@ -7,8 +7,9 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { getMetadata, ref, uploadBytes } from 'firebase/storage';
 
-import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import { getAuthClient, getDb, getStorageClient } from '../../app/cloud/firebase';
 import { setOwnUserRecord } from '../../app/cloud/ownRecord';
 import {
   cleanupTestClients,
@@ -122,6 +123,31 @@ test('removing the current profile picture leaves the default picture in its pla
   await choose('Remove the photo');
   await waitFor(async () => expect((await stored())?.photos).toEqual([named('a'), addresses.defaultPicture]), { timeout: 20000 });
   expect((await stored())?.profilePictureURL).toBe(addresses.defaultPicture);
+});
+
+test("a removed picture is deleted from storage, and the chats' copy takes the profile picture that replaces it", async () => {
+  await signedInWithPhotos((id) => ['a', 'b'].map((name) => addresses.upload(id, `${name}.jpg`)));
+  const picture = ref(getStorageClient(), `users/${uid}/photos/b.jpg`);
+  const kept = ref(getStorageClient(), `users/${uid}/photos/a.jpg`);
+  await uploadBytes(picture, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), { contentType: 'image/jpeg' });
+  await uploadBytes(kept, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), { contentType: 'image/jpeg' });
+  await seedPhotos(uid, { photos: [named('a'), named('b')], profilePictureURL: named('b') });
+  const chatId = `${uid}partner`;
+  const member = (id: string, picture: string) => ({ id, nb_seen: 0, inChat: false, firstName: 'x', profilePictureURL: picture });
+  await testEnv.withSecurityRulesDisabled((context) =>
+    setDoc(doc(context.firestore() as unknown as Firestore, 'channels', chatId), {
+      array_user: [uid, 'partner'], user1: member(uid, named('b')), user2: member('partner', 'https://pictures.test/p.jpg'),
+    }),
+  );
+  renderPhotos();
+  fireEvent.press(screen.getByTestId('photo-tile-1'));
+  await choose('Remove the photo');
+  await waitFor(async () => expect((await stored())?.profilePictureURL).toBe(addresses.defaultPicture), { timeout: 20000 });
+  await waitFor(() => expect(getMetadata(picture)).rejects.toMatchObject({ code: 'storage/object-not-found' }), { timeout: 20000 });
+  await expect(getMetadata(kept)).resolves.toMatchObject({ fullPath: `users/${uid}/photos/a.jpg` });
+  const chat = (await getDoc(doc(getDb(), 'channels', chatId))).data();
+  expect(chat?.user1.profilePictureURL).toBe(addresses.defaultPicture);
+  expect(chat?.user2.profilePictureURL).toBe('https://pictures.test/p.jpg');
 });
 
 test('removing another photo drops it; the first tile can only be changed', async () => {

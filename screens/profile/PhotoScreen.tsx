@@ -7,7 +7,7 @@ import React, { useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { defaultPictureAddresses } from '../../app/cloud/defaultPicture';
-import { getStorageClient } from '../../app/cloud/firebase';
+import { getDb, getStorageClient } from '../../app/cloud/firebase';
 import { signedInUid } from '../../app/cloud/session';
 import { getGivenUserData, updateUserInfo } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
@@ -24,6 +24,7 @@ import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { alertAfterOverlay } from '../auth/authAlerts';
 import { loadPicture, PictureUploadError, uploadProblemMessage, uploadPromise } from '../auth/uploadPromise';
 import { EditorHeader } from './EditorHeader';
+import { cleanUpAfterPhotoChange } from './photoCleanup';
 import {
   addPhoto,
   canAddPhoto,
@@ -65,9 +66,13 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
     setTiles(list);
   };
 
-  /** Writes a change and shows it once it is stored; a failed write keeps the tiles as they were and says so. */
-  const write = async (change: PhotoChange | null): Promise<void> => {
+  /**
+   * Writes a change and shows it once it is stored; a failed write keeps the tiles as they were and
+   * says so. Then the chats take the new profile picture and removed uploads leave storage.
+   */
+  const write = async (change: PhotoChange | null, profilePictureBefore = user?.profilePictureURL): Promise<void> => {
     if (!change) return;
+    const before = { photos: shown.current, profilePictureURL: profilePictureBefore };
     setBusy(true);
     try {
       await updateUserInfo({ ...change }, { kind: 'clearsLoading', setLoading: setBusy });
@@ -77,6 +82,10 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
       return;
     }
     updatePhotos(change.photos);
+    // Behind the gallery, which is free for the next change at once; it logs its own failures.
+    void signedInUid().then(async (uid) => {
+      if (uid) await cleanUpAfterPhotoChange({ db: getDb(), storage: getStorageClient(), uid, before, change });
+    }, (error: unknown) => console.warn('photos: nobody to clean up for', error));
   };
 
   /** Picks and uploads one picture; resolves with its address, or null when there is nothing to write. */
@@ -131,7 +140,7 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
         alertAfterOverlay(translate('Your photo could not be saved'));
         return;
       }
-      await write(removePhoto(shown.current, index, current, defaultPictureAddresses().downloadAddress));
+      await write(removePhoto(shown.current, index, current, defaultPictureAddresses().downloadAddress), current);
     });
 
   const run = (action: PhotoAction, index: number) => {

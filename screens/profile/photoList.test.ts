@@ -1,4 +1,4 @@
-import { addPhoto, canAddPhoto, changePhoto, makeProfilePicture, photoSheet, removePhoto } from './photoList';
+import { addPhoto, canAddPhoto, changePhoto, makeProfilePicture, photoSheet, picturesLeaving, removePhoto } from './photoList';
 
 const [a, b, c, d] = ['a', 'b', 'c', 'd'];
 const DEFAULT = 'default';
@@ -33,4 +33,18 @@ test.each<[number, string[], number, number | undefined]>([
   [4, ['Remove Photo', 'Cancel', 'Make Profile Picture', 'Change'], 1, 0],
 ])('the sheet of tile %i', (index, labels, cancel, destructive) => {
   expect(photoSheet(index)).toMatchObject({ labels, cancelButtonIndex: cancel, destructiveButtonIndex: destructive });
+});
+
+describe('the pictures a change takes out of the profile', () => {
+  test.each<[string, { photos?: string[]; profilePictureURL?: string }, { photos: string[]; profilePictureURL?: string }, string[]]>([
+    ['a removed tile', { photos: ['a', 'b', 'c'], profilePictureURL: 'a' }, { photos: ['a', 'c'] }, ['b']],
+    ['the removed profile picture, the default in its place', { photos: ['a', 'b'], profilePictureURL: 'b' }, { photos: ['a', 'default'], profilePictureURL: 'default' }, ['b']],
+    ['a changed first tile', { photos: ['a', 'b'], profilePictureURL: 'a' }, { photos: ['new', 'b'], profilePictureURL: 'new' }, ['a']],
+    ['a new profile picture from the list: nothing', { photos: ['a', 'b'], profilePictureURL: 'a' }, { photos: ['b', 'a'], profilePictureURL: 'b' }, []],
+    ['a removed tile still shown twice: nothing', { photos: ['a', 'b', 'b'], profilePictureURL: 'a' }, { photos: ['a', 'b'] }, []],
+    ['a removed tile that is still the profile picture: nothing', { photos: ['x', 'a'], profilePictureURL: 'a' }, { photos: ['x'] }, []],
+    ['an added photo: nothing', { photos: ['a'], profilePictureURL: 'a' }, { photos: ['a', 'b'] }, []],
+  ])('%s', (_label, before, change, leaving) => {
+    expect(picturesLeaving(before, change)).toEqual(leaving);
+  });
 });

@@ -44,6 +44,16 @@ export function removePhoto(
   return { photos: next, profilePictureURL: defaultPicture };
 }
 
+/**
+ * The pictures a change takes out of the profile: in the list or the profile picture before it,
+ * in neither after it. A picture still shown anywhere in the profile never leaves.
+ */
+export function picturesLeaving(before: { photos?: readonly string[]; profilePictureURL?: string }, change: PhotoChange): string[] {
+  const after = new Set([...change.photos, change.profilePictureURL ?? before.profilePictureURL]);
+  const earlier = new Set([...(before.photos ?? []), before.profilePictureURL]);
+  return [...earlier].filter((address): address is string => typeof address === 'string' && address !== '' && !after.has(address));
+}
+
 /** The tile's picture moves to the front, the others keeping their order, and becomes the profile picture. */
 export function makeProfilePicture(photos: readonly string[], index: number): PhotoChange | null {
   if (!isTile(photos, index)) return null;
