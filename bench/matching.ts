@@ -1,11 +1,12 @@
 // The match engine: document reads per like and per match as the like lists grow, and the time
 // from the second like of a pair to both people's apps having the match, against the floor of a
 // write seen by another client's listener.
-import { addDoc, collection, doc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
+import { collection, doc, setDoc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
 import { readOwnUserRecord } from '../app/cloud/ownRecord';
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { swipeId } from '../app/model/pairIds';
 import { callRecordMatches, createMatchEngine, type MatchEngine } from '../screens/discovery/matchEngine';
 import { measureWriteToSnapshot } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
@@ -56,7 +57,7 @@ async function phone(admin: AdminAccess, label: string): Promise<Phone> {
     engine,
     reads,
     matches,
-    like: (target) => addDoc(collection(client.db, 'swipes'), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
+    like: (target) => setDoc(doc(client.db, 'swipes', swipeId(uid, target)), { author: uid, swipedProfile: target, dateSwipe: new Date(), type: 'like' }),
   };
 }
 
