@@ -131,10 +131,15 @@ describe('the seven tables', () => {
     expect(untranslated).toEqual([]);
   });
 
+  test.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('%s puts in the same values as English, each sentence its own set', async (code) => {
+    const table = (await loadTranslationTable(code)) as Record<string, string>;
+    const places = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((match) => match[1]).sort();
+    const differing = englishKeys.filter((key) => places(table[key]).join() !== places((english as Record<string, string>)[key]).join());
+    expect(differing).toEqual([]);
+  });
+
   test.each<[string, string]>([
     ['Are you sure to bid', ' '],
-    ['Congratulation You earn', ' '],
-    ['Congratulation You gain', ' '],
     ['By clicking', ' '],
   ])('"%s" keeps its trailing blank in every table, for the text appended to it', async (key, ending) => {
     for (const code of LANGUAGE_CODES) {

@@ -101,7 +101,7 @@ export function shownChannels(channels: ListedChannel[], filteredUsers: ListedCh
 }
 
 export function searchPlaceholder(count: number): string {
-  return `${translate('Search for your')} ${count} ${translate('friend')}`;
+  return translate('Search for your %{count} friend(s)', { count });
 }
 
 /** Characters of a last message that fit a row; longer ones keep their start and end. */

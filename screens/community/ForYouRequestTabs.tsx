@@ -23,7 +23,7 @@ export function ForYouRequestTabs({ navigation }: { navigation: NativeStackNavig
       routes={routes}
       testID="egg-tabs"
       activeColor={TAB_COLOR}
-      loadingLabel={(route) => `${translate('Loading')} ${route.title}…`}
+      loadingLabel={(route) => translate('Loading %{title}…', { title: route.title })}
       renderScene={(route) => (route.key === 'first' ? <ForYouBoard navigation={navigation} /> : <ReceivedRequestsList navigation={navigation} />)}
     />
   );

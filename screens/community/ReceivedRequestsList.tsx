@@ -18,6 +18,7 @@ import { colorSet, iconSet } from '../../app/theme';
 import { flagEmoji } from '../../components/profileSheet';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
+import { RichSentence } from '../../components/RichSentence';
 import { keepListening } from '../start/liveListener';
 import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
 import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
@@ -117,7 +118,10 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
     answer(
       sender,
       () => removeRequest(getDb(), sender.id, uid),
-      (error) => `${translate('The request could not be declined')} ${error instanceof Error ? error.message : ''}`.trim(),
+      (error) => {
+        console.log('the request could not be declined', error);
+        return translate('The request could not be declined');
+      },
     );
 
   const onSenderProfilePicturePress = (sender: Sender) => {
@@ -182,13 +186,15 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
 
   return (
     <View style={styles.list} testID="received-requests">
-      <Text style={styles.caption} testID="requests-caption">
-        {`${translate('You received')} `}
-        <Text style={styles.count}>{pendingFriendsCount}</Text>
-        {' '}
-        <Image source={iconSet.chatPremium} style={styles.captionIcon} />
-        {` ${translate('Request')} !`}
-      </Text>
+      <RichSentence
+        sentence={translate('You received %{count} %{picture} request !')}
+        parts={{
+          count: <Text style={styles.count}>{pendingFriendsCount}</Text>,
+          picture: <Image source={iconSet.chatPremium} style={styles.captionIcon} />,
+        }}
+        style={styles.caption}
+        testID="requests-caption"
+      />
       <View style={styles.rule} />
       {!state.loaded && <ActivityIndicator color={BRAND} testID="requests-busy" />}
       <FlatList

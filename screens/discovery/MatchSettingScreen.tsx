@@ -233,7 +233,7 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
                 onPress={() => change({ languagePref: deleteLangage(state.languagePref, entry.langage) })}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel={`${translate('Remove')} ${entry.langage}`}
+                accessibilityLabel={translate('Remove %{language}', { language: entry.langage })}
                 testID={`match-setting-remove-${entry.langage}`}
               >
                 <Text style={styles.remove}>X</Text>

@@ -124,6 +124,6 @@ export async function checkGoldValue(
     inFlight = false;
   }
   await refresh(dependencies);
-  infoToast(`${translate('Your Wallet')}: ${result.gold} diamonds`, 'center', 2000);
+  infoToast(translate('Your Wallet: %{gold} diamonds', { gold: result.gold }), 'center', 2000);
   return 'superliked';
 }

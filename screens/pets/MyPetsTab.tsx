@@ -9,6 +9,7 @@ import type { PetRecord } from '../../app/model/petRecord';
 import { addAppStateListener, currentAppState } from '../../app/platform/appState';
 import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet } from '../../app/theme';
+import { RichSentence } from '../../components/RichSentence';
 import { keepListening } from '../start/liveListener';
 import { checkIfClaimed, claimDiamonds } from './petClaim';
 import { listenOwnPets } from './petCloud';
@@ -95,13 +96,18 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
         ListHeaderComponent={
           <View>
             <View style={styles.caption}>
-              <Text style={styles.captionText}>{translate('Your pets are farming')}</Text>
-              <Text style={styles.count} testID="my-pets-count">
-                {petsCount}
-              </Text>
-              <Text> </Text>
-              <Image source={iconSet.gold} style={styles.diamond} />
-              <Text style={styles.captionText}>{translate('each day')}</Text>
+              <RichSentence
+                sentence={translate('Your pets are farming %{count} %{picture} each day !')}
+                parts={{
+                  count: (
+                    <Text style={styles.count} testID="my-pets-count">
+                      {petsCount}
+                    </Text>
+                  ),
+                  picture: <Image source={iconSet.gold} style={styles.diamond} />,
+                }}
+                style={styles.captionText}
+              />
             </View>
             {loading && <ActivityIndicator color={colorSet.redColor} testID="my-pets-busy" />}
           </View>

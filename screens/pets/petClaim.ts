@@ -26,7 +26,7 @@ function parts(dependencies: ClaimDependencies) {
 }
 
 function earnedToast(value: number): void {
-  rewardToast(`${translate('Congratulation You earn')}${value} diamonds !`);
+  rewardToast(translate('Congratulation! You earn %{count} diamonds !', { count: value }));
 }
 
 async function refreshQuietly(refresh: () => Promise<unknown>): Promise<void> {

@@ -59,7 +59,7 @@ export async function purchasePet(petId: string, price: number, dependencies: Tr
     if (!reason) await refresh(dependencies);
     const title =
       reason === 'price-changed'
-        ? `${translate('The price of this pet has changed')}: ${salePrice ?? '?'}`
+        ? translate('The price of this pet has changed. Its new price: %{price}', { price: salePrice ?? '?' })
         : translate((reason && BUY_REFUSALS[reason]) || 'The purchase could not be completed');
     showDialog({ title, message: `${translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.')}${code && !reason ? ` (${code})` : ''}` });
     return false;
@@ -75,7 +75,7 @@ export function tradePet(user: { gold?: unknown }, petId: string, price: number,
     showDialog({ title: translate('You do not have enough diamonds') });
     return;
   }
-  confirm(translate('Are you sure'), `${translate('Reward')}: ${translate('diamonds2')}`, () => {
+  confirm(translate('Are you sure'), translate('Reward: 2 diamonds every day'), () => {
     purchasePet(petId, price, dependencies).then(
       (bought) => {
         if (bought) onBought();
@@ -116,7 +116,7 @@ export async function checkGoldValue(petId: string, dependencies: TradeDependenc
     return false;
   }
   await refresh(dependencies);
-  infoToast(`${translate('Your Wallet')}: ${result.gold} diamonds`, 'center', 2000);
+  infoToast(translate('Your Wallet: %{gold} diamonds', { gold: result.gold }), 'center', 2000);
   return true;
 }
 
@@ -134,7 +134,7 @@ export function matchOwner(user: { gold?: unknown; friends?: unknown }, owner: s
     showDialog({ title: translate('You do not have enough diamonds') });
     return;
   }
-  confirm(translate('Are you sure'), `${translate('Price')} : ${SUPERLIKE_PRICE}`, () => {
+  confirm(translate('Are you sure'), translate('Price : %{price}', { price: SUPERLIKE_PRICE }), () => {
     checkGoldValue(petId, dependencies).catch((error: unknown) => console.log('connection not handled', error));
   });
 }

@@ -96,7 +96,7 @@ function menuRows(user: Partial<UserRecord>, navigate: (route: string) => void, 
       onPress: () => openOutside(() => appControl.openAddress(storeListing), 'The store cannot be opened'),
     },
     { key: 'terms', picture: iconSet.information, label: translate('Terms of service'), onPress: () => navigate('TermsOfService') },
-    onAndroid && { key: 'invite', label: `${translate('Invite a friend')} 15 `, trailing: [iconSet.gold], heading: true },
+    onAndroid && { key: 'invite', label: translate('Invite a friend and you will both earn %{count}', { count: 15 }), trailing: [iconSet.gold], heading: true },
     onAndroid && { key: 'referral', picture: iconSet.giftRef, label: referralLabel, onPress: () => void createDynamicLink(user) },
   ];
   return rows.filter((row): row is MenuRow => row !== false);

@@ -54,7 +54,7 @@ export default function PetResultScreen({ navigation, route }: TabScreenProps) {
   return (
     <View style={styles.page} testID="pet-result">
       <StatusBar hidden={false} />
-      <GradientHeaderBar title={`${translate('Buy')} Pets`} iosHeight={50} onBack={back} backTestID="pet-result-back" />
+      <GradientHeaderBar title={translate('Buy Pets')} iosHeight={50} onBack={back} backTestID="pet-result-back" />
       <View style={styles.card}>
         {load.kind === 'loading' && <ActivityIndicator color={colorSet.redColor} testID="pet-result-loading" />}
         {load.kind === 'found' && (

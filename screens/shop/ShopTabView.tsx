@@ -36,7 +36,7 @@ export function ShopTabView({ navigation }: ShopTabProps) {
       testID="shop-tabs"
       renderScene={renderScene}
       onIndexChange={_handleIndexChange}
-      loadingLabel={(route) => `${translate('Loading')} ${route.title}…`}
+      loadingLabel={(route) => translate('Loading %{title}…', { title: route.title })}
     />
   );
 }

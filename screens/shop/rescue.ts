@@ -70,7 +70,7 @@ export function PetResult(gold: unknown, dependencies: RescueDependencies): void
   }
   showDialog({
     title: translate('Are you sure to pay for'),
-    message: `${translate('Reward')}: ${translate('diamonds2')}`,
+    message: translate('Reward: 2 diamonds every day'),
     buttons: [
       { text: translate('Cancel'), style: 'cancel' },
       { text: translate('Confirm'), onPress: () => void purchasePet(PET_PRICE, dependencies) },

@@ -53,7 +53,7 @@ export async function chestClaimTime(dependencies: RewardDependencies = {}): Pro
   try {
     const { value } = await requestChest(dependencies.functions);
     await refresh(dependencies);
-    rewardToast(`${translate('Congratulation You earn')}${value} diamonds !`);
+    rewardToast(translate('Congratulation! You earn %{count} diamonds !', { count: value }));
     return { kind: 'opened', value };
   } catch (error) {
     const { reason, code, msLeft } = refusalOf(error);
@@ -75,7 +75,7 @@ export async function claimXP(dependencies: RewardDependencies = {}): Promise<Bo
   try {
     await requestDailyBonus(offsetOf(dependencies), dependencies.functions);
     await refresh(dependencies);
-    rewardToast(`${translate('Congratulation You gain')}10 XP !`, 3000);
+    rewardToast(translate('Congratulation! You gain %{count} XP !', { count: 10 }), 3000);
     return 'claimed';
   } catch (error) {
     const { reason, code } = refusalOf(error);

@@ -27,7 +27,7 @@ export function RewardedAdHost() {
         <View style={styles.panel} testID="ad-stand-in" accessibilityRole="alert">
           <Text style={styles.title}>{translate('Stand-in advertisement')}</Text>
           <Text style={styles.text}>{translate('Stand-in advertisement explained')}</Text>
-          <Text style={styles.countdown} testID="ad-stand-in-countdown">{`${translate('Ends in')} ${showing.secondsLeft} s`}</Text>
+          <Text style={styles.countdown} testID="ad-stand-in-countdown">{translate('Ends in %{seconds} s', { seconds: showing.secondsLeft })}</Text>
           <Pressable onPress={standIn.close} accessibilityRole="button" style={styles.close} testID="ad-stand-in-close">
             <Text style={styles.closeText}>{translate('Close')}</Text>
           </Pressable>

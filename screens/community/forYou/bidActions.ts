@@ -103,7 +103,7 @@ export async function confirmBid(amount: number, dependencies: BidDependencies =
   try {
     const placed = await placeBid(dependencies.functions ?? getFunctionsClient(), amount);
     await refresh(dependencies);
-    infoToast(`${translate('Your Wallet')}: ${placed.gold} diamonds`, 'center', 2000);
+    infoToast(translate('Your Wallet: %{gold} diamonds', { gold: placed.gold }), 'center', 2000);
     return placed;
   } catch (error) {
     // After a refusal too: the balance or the location the store holds may be behind the server's.
