@@ -86,10 +86,10 @@ export async function readRequestPage(db: Firestore, uid: string, cursor: Reques
  * batch, notes the time of the decline, which keeps the sender from sending it again for a day.
  */
 export function removeRequest(db: Firestore, sender: string, receiver: string): Promise<void> {
-  const id = requestId(sender, receiver);
+  const pendingID = requestId(sender, receiver);
   const batch = writeBatch(db);
-  batch.delete(doc(db, PENDING_FRIENDSHIPS, id));
-  batch.set(doc(db, DECLINED_REQUESTS, id), { user1: sender, user2: receiver, declinedAt: serverTimestamp() });
+  batch.delete(doc(db, PENDING_FRIENDSHIPS, pendingID));
+  batch.set(doc(db, DECLINED_REQUESTS, pendingID), { user1: sender, user2: receiver, declinedAt: serverTimestamp() });
   return batch.commit();
 }
 
