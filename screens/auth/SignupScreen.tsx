@@ -76,7 +76,7 @@ export default function SignupScreen({ navigation }: RootScreenProps) {
       const result = await flows.signUp(services, pushService, { fullname, email, password });
       if (result.kind !== 'signedUp') {
         setProgress(false);
-        alertAfterOverlay(result.kind === 'banned' ? refusalMessage('banned') : 'An error occurred, please try again.');
+        alertAfterOverlay(result.kind === 'banned' ? refusalMessage('banned') : translate('The new record is unusable'));
         return;
       }
       usersRef.current = result.uid;

@@ -98,6 +98,7 @@ const en = {
   'Leave the chatroom': 'Leave the chatroom',
   Leave: 'Leave',
   'Sorry You are banned': 'Sorry. You are banned.',
+  'The new record is unusable': 'An error occurred, please try again.',
   'user does not exist': 'this user does not exist !',
   'Password empty': 'Password and E-mail field can not be empty.',
   'Please enter a valid email': 'Please enter a valid email',

@@ -95,6 +95,7 @@ const es: TranslationTable = {
   'Leave the chatroom': 'Salir de la conversación',
   Leave: 'Salir',
   'Sorry You are banned': 'Lo sentimos. Tu cuenta está bloqueada.',
+  'The new record is unusable': 'Se produjo un error, inténtalo de nuevo.',
   'user does not exist': '¡este usuario no existe!',
   'Password empty': 'Los campos de contraseña y correo no pueden estar vacíos.',
   'Please enter a valid email': 'Introduce un correo válido',

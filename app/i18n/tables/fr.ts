@@ -95,6 +95,7 @@ const fr: TranslationTable = {
   'Leave the chatroom': 'Quitter la conversation',
   Leave: 'Quitter',
   'Sorry You are banned': 'Désolé. Tu es banni.',
+  'The new record is unusable': 'Une erreur est survenue, réessaie.',
   'user does not exist': "cet utilisateur n'existe pas !",
   'Password empty': "Les champs mot de passe et e-mail ne peuvent pas être vides.",
   'Please enter a valid email': 'Saisis une adresse e-mail valide',

@@ -95,6 +95,7 @@ const it: TranslationTable = {
   'Leave the chatroom': 'Lascia la conversazione',
   Leave: 'Esci',
   'Sorry You are banned': 'Spiacenti. Sei stato bannato.',
+  'The new record is unusable': 'Si è verificato un errore, riprova.',
   'user does not exist': 'questo utente non esiste!',
   'Password empty': 'I campi password ed e-mail non possono essere vuoti.',
   'Please enter a valid email': 'Inserisci un’e-mail valida',

@@ -95,6 +95,7 @@ const ko: TranslationTable = {
   'Leave the chatroom': '채팅방 나가기',
   Leave: '나가기',
   'Sorry You are banned': '죄송합니다. 이용이 정지된 계정이에요.',
+  'The new record is unusable': '오류가 발생했어요. 다시 시도해 주세요.',
   'user does not exist': '존재하지 않는 사용자예요!',
   'Password empty': '비밀번호와 이메일을 비워 둘 수 없어요.',
   'Please enter a valid email': '올바른 이메일을 입력하세요',

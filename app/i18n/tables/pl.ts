@@ -95,6 +95,7 @@ const pl: TranslationTable = {
   'Leave the chatroom': 'Opuść rozmowę',
   Leave: 'Opuść',
   'Sorry You are banned': 'Przykro nam. Twoje konto zostało zablokowane.',
+  'The new record is unusable': 'Wystąpił błąd, spróbuj ponownie.',
   'user does not exist': 'ten użytkownik nie istnieje!',
   'Password empty': 'Pola hasła i e-maila nie mogą być puste.',
   'Please enter a valid email': 'Wpisz prawidłowy adres e-mail',

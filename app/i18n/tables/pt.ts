@@ -95,6 +95,7 @@ const pt: TranslationTable = {
   'Leave the chatroom': 'Sair da conversa',
   Leave: 'Sair',
   'Sorry You are banned': 'Desculpe. Você foi banido.',
+  'The new record is unusable': 'Ocorreu um erro, tente novamente.',
   'user does not exist': 'este usuário não existe!',
   'Password empty': 'Os campos de senha e e-mail não podem ficar vazios.',
   'Please enter a valid email': 'Digite um e-mail válido',
