@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../../app/i18n';
 import { showDialog } from '../../app/platform/dialogs';
 import { colorSet, iconSet, size } from '../../app/theme';
 import { EMPTY_DECK_GATE, passesEmailGate } from './emailGate';
@@ -20,11 +21,11 @@ export function EmptyDeckView({ profilePictureURL, Matchsetting }: EmptyDeckView
       return;
     }
     showDialog({
-      title: 'Account Verification',
-      message: 'You need to confirm your email to Swipe',
+      title: translate('Account Verification'),
+      message: translate('You need to confirm your email to Swipe'),
       buttons: [
         {
-          text: 'Send me a confirmation Email',
+          text: translate('Send me a confirmation Email'),
           onPress: () => {
             void (async () => {
               await reloadCheckEmail();
@@ -34,7 +35,7 @@ export function EmptyDeckView({ profilePictureURL, Matchsetting }: EmptyDeckView
             })();
           },
         },
-        { text: 'Cancel', style: 'cancel' },
+        { text: translate('Cancel'), style: 'cancel' },
       ],
     });
   };
@@ -49,11 +50,11 @@ export function EmptyDeckView({ profilePictureURL, Matchsetting }: EmptyDeckView
           testID="empty-deck-picture"
         />
       ) : null}
-      <Text style={styles.text}>There is no more friends for your search.</Text>
-      <Text style={styles.text}>Edit the setting to meet more friends.</Text>
+      <Text style={styles.text}>{translate('There is no more friends for your search.')}</Text>
+      <Text style={styles.text}>{translate('Edit the setting to meet more friends.')}</Text>
       <Pressable style={styles.button} onPress={onSearchSetting} testID="empty-deck-search-setting" accessibilityRole="button">
         <Image source={iconSet.adjust} style={styles.icon} tintColor="#fff" />
-        <Text style={styles.buttonText}> Search setting </Text>
+        <Text style={styles.buttonText}>{translate('Search setting')}</Text>
       </Pressable>
     </View>
   );
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     backgroundColor: colorSet.redColor,
   },
   icon: { width: 20, height: 20 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: '#fff', fontSize: 16, marginHorizontal: 4 },
 });

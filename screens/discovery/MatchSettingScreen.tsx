@@ -245,7 +245,7 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
               <LanguageWheel onSelect={selectLangage} />
               <View style={styles.wheelButtons}>
                 <Pressable onPress={() => setShowInputLangage(false)} testID="match-setting-wheel-cancel" accessibilityRole="button">
-                  <Text style={styles.wheelButton}>Cancel</Text>
+                  <Text style={styles.wheelButton}>{translate('Cancel')}</Text>
                 </Pressable>
                 <Pressable
                   onPress={() => {
@@ -255,7 +255,7 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
                   testID="match-setting-wheel-done"
                   accessibilityRole="button"
                 >
-                  <Text style={styles.wheelButton}>Done</Text>
+                  <Text style={styles.wheelButton}>{translate('Done')}</Text>
                 </Pressable>
               </View>
             </View>
@@ -282,7 +282,7 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
                 testID="match-setting-reset"
                 accessibilityRole="button"
               >
-                <Text style={styles.resetText}>Reset</Text>
+                <Text style={styles.resetText}>{translate('Reset')}</Text>
               </Pressable>
             }
           />

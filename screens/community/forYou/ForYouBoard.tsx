@@ -164,7 +164,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
       </Pressable>
       <TextInputDialog
         visible={isDialogVisible}
-        title="Bid in For You"
+        title={translate('Bid in For You')}
         message={translate(hasBid ? 'add bid' : 'Enter your diamonds to bid')}
         placeholder=""
         keyboard="numeric"
