@@ -1,9 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, terminate, type Firestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import type { CloudSettings } from './cloudSettings';
+import { firestoreCacheSettings } from './firestoreCache';
 
 /** The database, storage and functions clients of one Firebase app. */
 export interface DataClients {
@@ -13,7 +14,7 @@ export interface DataClients {
 }
 
 export function createDataClients(app: FirebaseApp, settings: CloudSettings): DataClients {
-  const db = getFirestore(app);
+  const db = initializeFirestore(app, firestoreCacheSettings());
   const storage = getStorage(app);
   const functions = getFunctions(app, settings.functionsRegion);
   if (settings.useEmulators) {

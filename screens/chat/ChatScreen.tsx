@@ -85,6 +85,9 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   const [isUserProfileDetailVisible, setUserProfileDetailVisible] = useState(false);
   const [hasMoreMessages, setHasMoreMessages] = useState(false);
   const [channelGone, setChannelGone] = useState(false);
+  // The newest page came from the device's cache: the server is out of reach (or not yet reached).
+  const [fromCache, setFromCache] = useState(false);
+  const offline = useLastingFlag(fromCache, OFFLINE_NOTICE_DELAY_MS);
   const gone = useRef(false);
   /** The oldest listed message's document: older pages start after it. */
   const lastVisible = useRef<MessageSnapshot | null>(null);
@@ -118,6 +121,7 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
   useEffect(() => {
     const db = getDb();
     const onThreadsCollectionUpdate = (snapshot: Parameters<Parameters<typeof listenNewestPage>[2]>[0]) => {
+      setFromCache(snapshot.metadata.fromCache);
       const page = newestPage(storedMessages(snapshot), channelCopy.current.lastMessageTimestamp);
       setHasMoreMessages(page.hasMoreMessages);
       if (page.catchUp && !gone.current) {
@@ -339,6 +343,11 @@ export default function ChatScreen({ navigation, route }: TabScreenProps) {
           </View>
         </Pressable>
       </LinearGradient>
+      {offline && (
+        <View style={styles.offlineNotice} testID="chat-offline">
+          <Text style={styles.offlineText}>{translate('You are offline. Your messages will be sent when the connection returns.')}</Text>
+        </View>
+      )}
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <FlatList
           data={messages}
@@ -418,6 +427,11 @@ function MessageBody({ message, own, onLongPressText }: MessageBodyProps) {
           {own ? renderContentWithEmojiSender(message.content) : renderContentWithEmojiReceiver(message.content)}
         </Pressable>
       )}
+      {own && message.pending ? (
+        <Text style={styles.pendingMark} testID="message-pending">
+          {translate('This message is waiting to be sent.')}
+        </Text>
+      ) : null}
       {message.contentTranslated ? (
         <View style={[styles.bubble, styles.translatedBubble]}>
           <Text style={styles.translatedText}>{message.contentTranslated}</Text>
@@ -427,8 +441,28 @@ function MessageBody({ message, own, onLongPressText }: MessageBodyProps) {
   );
 }
 
+/** A cache answer this long in a row means the device really is offline, not just starting up. */
+const OFFLINE_NOTICE_DELAY_MS = 2000;
+
+/** True once `flag` has held for `delayMs` without a break; false at once when it stops. */
+function useLastingFlag(flag: boolean, delayMs: number): boolean {
+  const [lasting, setLasting] = useState(false);
+  useEffect(() => {
+    if (!flag) return undefined;
+    const timer = setTimeout(() => setLasting(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setLasting(false);
+    };
+  }, [flag, delayMs]);
+  return flag && lasting;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorSet.mainThemeBackgroundColor },
+  offlineNotice: { backgroundColor: '#fff4d6', paddingHorizontal: 12, paddingVertical: 6 },
+  offlineText: { color: '#6b4e00', fontSize: 13, textAlign: 'center' },
+  pendingMark: { color: '#888', fontSize: 11, marginTop: 2, textAlign: 'right' },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
   headerPartner: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -45,7 +45,7 @@ function threads(db: Firestore, channelId: string) {
 export type MessageSnapshot = QueryDocumentSnapshot<MessageRecord>;
 
 export function storedMessages(snapshot: QuerySnapshot<MessageRecord>): StoredMessage[] {
-  return snapshot.docs.map((message) => ({ id: message.id, data: message.data() }));
+  return snapshot.docs.map((message) => ({ id: message.id, data: message.data(), pending: message.metadata.hasPendingWrites }));
 }
 
 export function listenNewestPage(
@@ -54,7 +54,14 @@ export function listenNewestPage(
   onNext: (snapshot: QuerySnapshot<MessageRecord>) => void,
   onError: (error: Error) => void,
 ): () => void {
-  return onSnapshot(query(threads(db, channelId), orderBy('created', 'desc'), limit(MESSAGE_PAGE_SIZE)), onNext, onError);
+  // Metadata changes too: a message sent offline is listed at once as waiting, and listed again
+  // when the server has it; the list also hears when the device loses and regains the server.
+  return onSnapshot(
+    query(threads(db, channelId), orderBy('created', 'desc'), limit(MESSAGE_PAGE_SIZE)),
+    { includeMetadataChanges: true },
+    onNext,
+    onError,
+  );
 }
 
 /** The next older page, after the oldest listed message itself: equal `created` values are not skipped. */

@@ -14,6 +14,8 @@ export type DisplayMessage = MessageRecord & {
   hours: string;
   /** Local date "05/03/2021" on the oldest listed message of its day, else "". */
   date: string;
+  /** Written on this device and not yet stored by the server (sent offline, or on its way). */
+  pending: boolean;
 };
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -28,8 +30,8 @@ export function dateOf(createdMs: number): string {
   return `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()}`;
 }
 
-export function decorate(id: string, message: MessageRecord): DisplayMessage {
-  return { ...message, id, hours: hoursOf(message.created), date: dateOf(message.created) };
+export function decorate(id: string, message: MessageRecord, pending = false): DisplayMessage {
+  return { ...message, id, hours: hoursOf(message.created), date: dateOf(message.created), pending };
 }
 
 /** Of each calendar day only the oldest listed message keeps its separator. */
@@ -51,6 +53,7 @@ export function existSameSentMessage(list: readonly Pick<MessageRecord, 'senderI
 export interface StoredMessage {
   id: string;
   data: MessageRecord;
+  pending?: boolean;
 }
 
 export interface NewestPage {
@@ -65,12 +68,12 @@ export function newestPage(docs: readonly StoredMessage[], lastMessageTimestamp:
   let known = Number(lastMessageTimestamp) || 0;
   let catchUp: NewestPage['catchUp'] = null;
   const list: DisplayMessage[] = [];
-  for (const { id, data } of docs) {
+  for (const { id, data, pending } of docs) {
     if (data.created > known) {
       known = data.created;
       catchUp = { lastMessage: data.content, lastMessageTimestamp: data.created, lastMessageId: id };
     }
-    if (!existSameSentMessage(list, data)) list.push(decorate(id, data));
+    if (!existSameSentMessage(list, data)) list.push(decorate(id, data, pending));
   }
   return { list: applyDaySeparators(list), hasMoreMessages: docs.length === MESSAGE_PAGE_SIZE, catchUp };
 }

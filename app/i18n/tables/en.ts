@@ -226,6 +226,8 @@ const en = {
   'Remove %{language}': 'Remove %{language}',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'The messages could not be loaded. Please try again.',
+  'This message is waiting to be sent.': 'This message is waiting to be sent.',
+  'You are offline. Your messages will be sent when the connection returns.': 'You are offline. Your messages will be sent when the connection returns.',
   'The message is too long': 'This message is too long: a message holds at most 10,000 characters.',
   'This chat no longer exists': 'This chat no longer exists: no more messages can be sent here.',
   'The message could not be sent': 'The message could not be sent. It is back in the box: please try again.',

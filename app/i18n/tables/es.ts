@@ -223,6 +223,8 @@ const es: TranslationTable = {
   'Remove %{language}': 'Quitar %{language}',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'No se pudieron cargar los mensajes. Inténtalo de nuevo.',
+  'This message is waiting to be sent.': 'Este mensaje está esperando para enviarse.',
+  'You are offline. Your messages will be sent when the connection returns.': 'No tienes conexión. Tus mensajes se enviarán cuando vuelva la conexión.',
   'The message is too long': 'Este mensaje es demasiado largo: un mensaje admite como máximo 10.000 caracteres.',
   'This chat no longer exists': 'Este chat ya no existe: aquí ya no se pueden enviar mensajes.',
   'The message could not be sent': 'No se pudo enviar el mensaje. Ha vuelto al cuadro de texto: inténtalo de nuevo.',

@@ -223,6 +223,8 @@ const fr: TranslationTable = {
   'Remove %{language}': 'Retirer %{language}',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Les messages n’ont pas pu être chargés. Veuillez réessayer.',
+  'This message is waiting to be sent.': 'Ce message attend d’être envoyé.',
+  'You are offline. Your messages will be sent when the connection returns.': 'Tu es hors ligne. Tes messages seront envoyés au retour de la connexion.',
   'The message is too long': 'Ce message est trop long : un message compte au plus 10 000 caractères.',
   'This chat no longer exists': 'Cette discussion n’existe plus : aucun message ne peut plus y être envoyé.',
   'The message could not be sent': 'Le message n’a pas pu être envoyé. Il est de retour dans la zone de saisie : veuillez réessayer.',

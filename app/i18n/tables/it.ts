@@ -223,6 +223,8 @@ const it: TranslationTable = {
   'Remove %{language}': 'Rimuovi %{language}',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Non è stato possibile caricare i messaggi. Riprova.',
+  'This message is waiting to be sent.': 'Questo messaggio è in attesa di essere inviato.',
+  'You are offline. Your messages will be sent when the connection returns.': 'Sei offline. I tuoi messaggi verranno inviati quando tornerà la connessione.',
   'The message is too long': 'Questo messaggio è troppo lungo: un messaggio può avere al massimo 10.000 caratteri.',
   'This chat no longer exists': 'Questa chat non esiste più: qui non si possono più inviare messaggi.',
   'The message could not be sent': 'Non è stato possibile inviare il messaggio. È tornato nella casella: riprova.',

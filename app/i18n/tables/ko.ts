@@ -223,6 +223,8 @@ const ko: TranslationTable = {
   'Remove %{language}': '%{language} 삭제',
   // The chat list and the chat screen.
   'The messages could not be loaded': '메시지를 불러오지 못했습니다. 다시 시도해 주세요.',
+  'This message is waiting to be sent.': '이 메시지는 전송을 기다리고 있습니다.',
+  'You are offline. Your messages will be sent when the connection returns.': '오프라인 상태입니다. 연결이 돌아오면 메시지가 전송됩니다.',
   'The message is too long': '메시지가 너무 깁니다. 메시지는 최대 10,000자까지 보낼 수 있습니다.',
   'This chat no longer exists': '이 채팅은 더 이상 존재하지 않습니다. 여기에서는 메시지를 보낼 수 없습니다.',
   'The message could not be sent': '메시지를 보내지 못했습니다. 입력창에 다시 넣어 두었으니 다시 시도해 주세요.',

@@ -223,6 +223,8 @@ const pl: TranslationTable = {
   'Remove %{language}': 'Usuń %{language}',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Nie udało się wczytać wiadomości. Spróbuj ponownie.',
+  'This message is waiting to be sent.': 'Ta wiadomość czeka na wysłanie.',
+  'You are offline. Your messages will be sent when the connection returns.': 'Jesteś offline. Twoje wiadomości zostaną wysłane, gdy połączenie wróci.',
   'The message is too long': 'Ta wiadomość jest za długa: wiadomość może mieć najwyżej 10 000 znaków.',
   'This chat no longer exists': 'Ten czat już nie istnieje: nie można tu wysyłać wiadomości.',
   'The message could not be sent': 'Nie udało się wysłać wiadomości. Wróciła do pola tekstowego: spróbuj ponownie.',

@@ -223,6 +223,8 @@ const pt: TranslationTable = {
   'Remove %{language}': 'Remover %{language}',
   // The chat list and the chat screen.
   'The messages could not be loaded': 'Não foi possível carregar as mensagens. Tente novamente.',
+  'This message is waiting to be sent.': 'Esta mensagem está aguardando para ser enviada.',
+  'You are offline. Your messages will be sent when the connection returns.': 'Você está offline. Suas mensagens serão enviadas quando a conexão voltar.',
   'The message is too long': 'Esta mensagem é longa demais: uma mensagem tem no máximo 10.000 caracteres.',
   'This chat no longer exists': 'Esta conversa não existe mais: não é possível enviar mensagens aqui.',
   'The message could not be sent': 'Não foi possível enviar a mensagem. Ela voltou para a caixa de texto: tente novamente.',
