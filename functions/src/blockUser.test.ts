@@ -76,12 +76,19 @@ describe('blockUser', () => {
     const [ana, ben, cem] = await Promise.all([person('ana', { blocked: ['earlier'] }), person('ben'), person('cem')]);
     const withBen = await seedChat(ben.uid, ana.uid, 3);
     const withCem = await seedChat(ana.uid, cem.uid, 2);
+    // Translations the service prepared for the members, in the chat that goes and in one that stays.
+    const prepared = [[ana.uid, withBen], [ben.uid, withBen], [ana.uid, withCem]].map(([reader, chat]) => `prepared_translations/${reader}/messages/${chat}~m0`);
+    await admin(async (db) => {
+      for (const path of prepared) await setDoc(doc(db, path), { channelId: path.split('/')[3].split('~')[0], messageId: 'm0', text: '[ko] m0' });
+    });
 
     await expect(ana.block({ blockedUid: ben.uid })).resolves.toEqual({ chatRemoved: true });
 
     expect(await blockedList(ana.uid)).toEqual(['earlier', ben.uid]);
     expect(await whatRemains(withBen)).toEqual({ channel: false, messages: 0, participations: 0 });
     expect(await whatRemains(withCem)).toEqual({ channel: true, messages: 2, participations: 2 });
+    const left = await admin(async (db) => Promise.all(prepared.map(async (path) => (await getDoc(doc(db, path))).exists())));
+    expect(left).toEqual([false, false, true]);
 
     await expect(ana.block({ blockedUid: ben.uid })).resolves.toEqual({ chatRemoved: false });
     expect(await blockedList(ana.uid)).toEqual(['earlier', ben.uid, ben.uid]);
