@@ -204,6 +204,31 @@ describe('placeBid', () => {
     await expect(a.bid(5, `${requestId}-next`)).resolves.toMatchObject({ data: { bid: at + 45 } });
   });
 
+  test.each([
+    ['two raises of the same amount', [5, 5]],
+    ['five raises of the same amount', [5, 5, 5, 5, 5]],
+    ['raises that reach each other\'s totals', [5, 10, 5, 15]],
+  ])('%s at once: none is refused for the own new total, and they add up', async (_case, amounts) => {
+    const at = freshBase();
+    const a = await person('raising');
+    await a.bid(at + 10);
+    const outcomes = await Promise.allSettled(amounts.map((amount) => a.bid(amount)));
+    expect(outcomes.filter((outcome) => outcome.status === 'rejected').map((outcome) => (outcome as PromiseRejectedResult).reason)).toEqual([]);
+    const total = at + 10 + amounts.reduce((sum, amount) => sum + amount, 0);
+    expect(await holdings(a.uid)).toEqual({ bid: total, gold: 1_000_000 - total });
+    expect(await marker(total)).toBe(a.uid);
+  });
+
+  test('a total whose marker already names the bidder is no one else\'s: the raise reaches it', async () => {
+    const at = freshBase();
+    const a = await person('own-marker');
+    await a.bid(at + 10);
+    // What a raise running beside this one may leave for it to read: the own marker of the next total.
+    await admin((db) => setDoc(doc(db, 'bid_totals', String(at + 15)), { uid: a.uid }));
+    await expect(a.bid(5)).resolves.toMatchObject({ data: { bid: at + 15, gold: 1_000_000 - (at + 15) } });
+    expect([await marker(at + 10), await marker(at + 15)]).toEqual([null, a.uid]);
+  });
+
   test('two quick bids of one person add up, and each diamond is paid once', async () => {
     const at = freshBase();
     const a = await person('double');

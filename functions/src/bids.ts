@@ -68,7 +68,10 @@ export const placeBid = trustedOperation<{ amount: number }, PlaceBidResult>(
     const decision = decideBid({
       amount,
       ownTotal,
-      totalTaken: taken.exists,
+      // A marker naming the caller is the work of the caller's own raise running beside this one:
+      // no one else holds that total. Should this transaction have read the bid before that raise
+      // landed, its commit conflicts and it runs again on fresh reads.
+      totalTaken: taken.exists && taken.get('uid') !== uid,
       gold: account.get('gold'),
       position: profile.get('position'),
       isComplete: profile.get('isComplete'),
@@ -78,7 +81,7 @@ export const placeBid = trustedOperation<{ amount: number }, PlaceBidResult>(
       throw new HttpsError('failed-precondition', REFUSAL_MESSAGES[decision.reason], { reason: decision.reason });
     }
     tx.update(account.ref, { gold: decision.gold });
-    tx.create(marker, { uid });
+    tx.set(marker, { uid });
     if (ownTotal === undefined) {
       tx.set(bidRef, boardCopy(uid, profile.data(), total, Date.now()));
     } else {
