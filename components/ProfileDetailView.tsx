@@ -76,7 +76,7 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
           testIDPrefix="profile-detail"
         />
         <View style={styles.level} pointerEvents="none">
-          <Text style={styles.levelText}>{`LVL ${getLevel(props.point)}`}</Text>
+          <Text style={styles.levelText}>{translate('LVL %{level}', { level: getLevel(props.point) })}</Text>
         </View>
         {distanceText !== null && (
           <View style={styles.distance} pointerEvents="none">
@@ -132,7 +132,7 @@ export function ProfileDetailView(props: ProfileDetailViewProps) {
           <View testID="profile-detail-social">
             <Text style={styles.label}>{translate('Social')}</Text>
             <Pressable accessibilityRole="link" onPress={() => openSocialLink(link)}>
-              <Text style={styles.link}>{`Link : ${link} `}</Text>
+              <Text style={styles.link}>{translate('Link : %{link} ', { link })}</Text>
             </Pressable>
           </View>
         )}

@@ -112,7 +112,7 @@ export function SwipeCard(props: SwipeCardProps) {
             testIDPrefix="swipe-card"
           />
           <View style={styles.level} pointerEvents="none">
-            <Text style={styles.levelText}>{`LVL ${getLevel(props.point)}`}</Text>
+            <Text style={styles.levelText}>{translate('LVL %{level}', { level: getLevel(props.point) })}</Text>
           </View>
           {/* Always drawn, so that it can fade both ways; its test id says whether it is meant to show. */}
           <Animated.View
@@ -152,7 +152,7 @@ export function SwipeCard(props: SwipeCardProps) {
           <Text style={styles.bio}>{props.bio ?? ''}</Text>
           {link !== '' && (
             <Pressable accessibilityRole="link" testID="swipe-card-link" onPress={() => openSocialLink(link)}>
-              <Text style={styles.link}>{`Link : ${link} `}</Text>
+              <Text style={styles.link}>{translate('Link : %{link} ', { link })}</Text>
             </Pressable>
           )}
           <View style={styles.actions}>

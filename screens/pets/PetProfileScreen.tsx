@@ -143,9 +143,9 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
         <View style={styles.card}>
           <Image source={{ uri: pet.petID }} style={styles.picture} />
           <View style={styles.figures}>
-            <Figure icon={iconSet.xpPet} text={`LVL ${level}`} testID="pet-level" />
+            <Figure icon={iconSet.xpPet} text={translate('LVL %{level}', { level })} testID="pet-level" />
             <Figure icon={iconSet.Like} tint={colorSet.redColor} text={String(likes)} testID="pet-likes" />
-            <Figure icon={iconSet.birthdayPet} text={`${petAgeDays(now, pet.dateOfRescue)}D`} testID="pet-age" />
+            <Figure icon={iconSet.birthdayPet} text={translate('%{days}D', { days: petAgeDays(now, pet.dateOfRescue) })} testID="pet-age" />
           </View>
         </View>
 

@@ -18,7 +18,11 @@ function Cell({ picture, text, testID }: { picture: ImageSourcePropType; text: s
 
 /** Level, experience and diamonds, with the bar of the points gathered towards the next level. */
 export function LevelCard({ point, gold }: { point: unknown; gold: unknown }) {
-  const view = levelCard(point, { level: translate('LVL'), points: translate('XP'), toLevel: translate('XP to LVL') });
+  const view = levelCard(point, {
+    level: translate('LVL %{level}'),
+    points: translate('%{points} XP'),
+    progress: translate('%{points}/%{goal} XP to LVL %{level}'),
+  });
   return (
     <View style={styles.card} testID="profile-level-card">
       <View style={styles.cells}>

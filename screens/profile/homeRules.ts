@@ -1,4 +1,5 @@
 /** What the profile home decides from the store's copy of the record: pure, no I/O. */
+import { fillIn } from '../../app/i18n';
 import { getLevel } from '../../app/model/ranks';
 
 /** Neither absent, nor null, nor the empty text. */
@@ -32,13 +33,14 @@ export function redirectTarget(user: HomeRecord, editGender: unknown): ProfileRe
   return isPresent(user.profilePictureURL) ? 'Profile' : 'Addprofile';
 }
 
+/** The card's three sentences, with their `%{level}`, `%{points}` and `%{goal}` places. */
 export interface LevelCardWords {
   level: string;
   points: string;
-  toLevel: string;
+  progress: string;
 }
 
-const ENGLISH_WORDS: LevelCardWords = { level: 'LVL', points: 'XP', toLevel: 'XP to LVL' };
+const ENGLISH_WORDS: LevelCardWords = { level: 'LVL %{level}', points: '%{points} XP', progress: '%{points}/%{goal} XP to LVL %{level}' };
 
 export interface LevelCardView {
   levelText: string;
@@ -54,9 +56,9 @@ export function levelCard(point: unknown, words: LevelCardWords = ENGLISH_WORDS)
   const level = getLevel(points);
   const wholePoints = Math.floor(points);
   return {
-    levelText: `${words.level} ${level}`,
-    pointsText: `${wholePoints} ${words.points}`,
+    levelText: fillIn(words.level, { level }),
+    pointsText: fillIn(words.points, { points: wholePoints }),
     barPercent: points - 100 * level,
-    progressText: `${wholePoints}/${100 * level + 100} ${words.toLevel} ${level + 1}`,
+    progressText: fillIn(words.progress, { points: wholePoints, goal: 100 * level + 100, level: level + 1 }),
   };
 }
