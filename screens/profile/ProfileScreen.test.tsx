@@ -5,7 +5,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { doc, getDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { setOwnUserRecord } from '../../app/cloud/ownRecord';
@@ -15,6 +15,7 @@ import type { UserRecord } from '../../app/cloud/userRecord';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { pressBack } from '../../app/platform/backButton';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
+import { toastState } from '../../app/platform/toasts';
 import { loggedOut, store, updateUserData } from '../../app/store';
 import ProfileScreen from './ProfileScreen';
 
@@ -88,6 +89,22 @@ test('a save writes the form and returns to the profile home with the gender', a
   screen.unmount();
   await renderEditor();
   expect(screen.getByTestId('editor-birth-date')).toHaveTextContent('1990-01-01');
+});
+
+test('offline, the save is queued: the editor says so and lets go, and the record follows once the network returns', async () => {
+  const navigation = await renderEditor();
+  fireEvent.changeText(screen.getByTestId('editor-name'), 'Offline Mina');
+  await disableNetwork(getDb());
+  try {
+    fireEvent.press(screen.getByTestId('editor-done'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledTimes(1), { timeout: 20000 });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(toastState.current()?.text).toBe('Your profile is saved on this device and will be sent when the connection returns.');
+  } finally {
+    await enableNetwork(getDb());
+  }
+  await waitFor(async () => expect((await stored())?.firstName).toBe('Offline Mina'), { timeout: 20000 });
+  expect(dialogTitle()).toBeUndefined();
 });
 
 test('the back control and the back button leave without saving', async () => {

@@ -5,6 +5,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { storedOrQueued, type WriteOutcome } from '../../app/cloud/queuedWrite';
 import type { GivenUserData } from '../../app/cloud/userData';
 import { updateUserInfo } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
@@ -44,6 +45,9 @@ const GENDER_BUTTONS: readonly { gender: Gender; label: 'Female' | 'Male' | 'Oth
   { gender: 'Male', label: 'Male' },
   { gender: 'Both', label: 'Other' },
 ];
+
+/** A save still on its way after this long is queued on the device (offline): the editor lets go. */
+const QUEUED_SAVE_AFTER_MS = 3000;
 
 export default function ProfileScreen({ navigation, route }: TabScreenProps) {
   const dispatch = useAppDispatch();
@@ -94,8 +98,10 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     }
     saving.current = true;
     setLoading(true);
+    const save = updateUserInfo(buildProfileUpdate(form, { bio: record.bio, genderPre: storeUser?.genderPre ?? record.genderPre }));
+    let outcome: WriteOutcome;
     try {
-      await updateUserInfo(buildProfileUpdate(form, { bio: record.bio, genderPre: storeUser?.genderPre ?? record.genderPre }));
+      outcome = await storedOrQueued(save, QUEUED_SAVE_AFTER_MS);
     } catch (error) {
       console.log('profile: save failed', error);
       setLoading(false);
@@ -105,11 +111,19 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
       saving.current = false;
     }
     setLoading(false);
+    if (outcome === 'queued') {
+      infoToast(translate('Your profile is saved on this device and will be sent when the connection returns.'), 'top');
+      // The person has left the editor by then: a late refusal still reaches them.
+      save.catch((error: unknown) => {
+        console.log('profile: the queued save failed', error);
+        showDialog({ title: translate('Your profile could not be saved') });
+      });
+    }
     const lastScreen = (route.params as { lastScreen?: unknown } | undefined)?.lastScreen;
     // Back to the profile home below, with the chosen gender, rather than a second home on top.
     navigation.popTo('ProfileSetting', lastScreen ? { editGender: form.gender, lastScreen: 'Profile' } : { editGender: form.gender });
     // At the top: the swipe card the person may go to next stays clear of it.
-    if (!confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'top');
+    if (outcome === 'stored' && !confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'top');
   };
 
   const deleteAccountSure = async () => {

@@ -303,6 +303,7 @@ const en = {
   'This birth date gives an age over 100': 'This birth date gives an age over 100. Please check it.',
   'Your profile could not be loaded': 'Your profile could not be loaded. Please check your connection.',
   'Your profile could not be saved': 'Your changes could not be saved. Please check your connection and try again.',
+  'Your profile is saved on this device and will be sent when the connection returns.': 'Your profile is saved on this device and will be sent when the connection returns.',
   'Too many languages': 'You can list at most ten languages. Remove one to add another.',
   'Error, please try later.': 'Error, please try later.',
   'Error server, please try later.': 'Error server, please try later.',

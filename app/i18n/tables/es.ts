@@ -300,6 +300,7 @@ const es: TranslationTable = {
   'This birth date gives an age over 100': 'Esta fecha de nacimiento da una edad de más de 100 años. Revísala, por favor.',
   'Your profile could not be loaded': 'No se pudo cargar tu perfil. Comprueba tu conexión.',
   'Your profile could not be saved': 'No se pudieron guardar tus cambios. Comprueba tu conexión e inténtalo de nuevo.',
+  'Your profile is saved on this device and will be sent when the connection returns.': 'Tu perfil está guardado en este dispositivo y se enviará cuando vuelva la conexión.',
   'Too many languages': 'Puedes indicar como máximo diez idiomas. Quita uno para añadir otro.',
   'Error, please try later.': 'Error, inténtalo más tarde.',
   'Error server, please try later.': 'Error del servidor, inténtalo más tarde.',

@@ -300,6 +300,7 @@ const fr: TranslationTable = {
   'This birth date gives an age over 100': 'Cette date de naissance donne un âge de plus de 100 ans. Vérifie-la, s’il te plaît.',
   'Your profile could not be loaded': 'Ton profil n’a pas pu être chargé. Vérifie ta connexion.',
   'Your profile could not be saved': 'Tes modifications n’ont pas pu être enregistrées. Vérifie ta connexion et réessaie.',
+  'Your profile is saved on this device and will be sent when the connection returns.': 'Ton profil est enregistré sur cet appareil et sera envoyé au retour de la connexion.',
   'Too many languages': 'Tu peux indiquer dix langues au plus. Retires-en une pour en ajouter une autre.',
   'Error, please try later.': 'Erreur, réessaie plus tard.',
   'Error server, please try later.': 'Erreur du serveur, réessaie plus tard.',

@@ -300,6 +300,7 @@ const it: TranslationTable = {
   'This birth date gives an age over 100': 'Questa data di nascita dà un’età superiore a 100 anni. Controllala, per favore.',
   'Your profile could not be loaded': 'Non è stato possibile caricare il tuo profilo. Controlla la connessione.',
   'Your profile could not be saved': 'Non è stato possibile salvare le modifiche. Controlla la connessione e riprova.',
+  'Your profile is saved on this device and will be sent when the connection returns.': 'Il tuo profilo è salvato su questo dispositivo e verrà inviato quando tornerà la connessione.',
   'Too many languages': 'Puoi indicare al massimo dieci lingue. Rimuovine una per aggiungerne un’altra.',
   'Error, please try later.': 'Errore, riprova più tardi.',
   'Error server, please try later.': 'Errore del server, riprova più tardi.',

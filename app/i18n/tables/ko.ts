@@ -300,6 +300,7 @@ const ko: TranslationTable = {
   'This birth date gives an age over 100': '이 생년월일로는 나이가 100세를 넘습니다. 다시 확인해 주세요.',
   'Your profile could not be loaded': '프로필을 불러오지 못했습니다. 연결을 확인해 주세요.',
   'Your profile could not be saved': '변경 내용을 저장하지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
+  'Your profile is saved on this device and will be sent when the connection returns.': '프로필이 이 기기에 저장되었으며 연결이 돌아오면 전송됩니다.',
   'Too many languages': '언어는 최대 10개까지 등록할 수 있습니다. 다른 언어를 추가하려면 하나를 삭제해 주세요.',
   'Error, please try later.': '오류가 발생했습니다. 나중에 다시 시도해 주세요.',
   'Error server, please try later.': '서버 오류가 발생했습니다. 나중에 다시 시도해 주세요.',

@@ -300,6 +300,7 @@ const pl: TranslationTable = {
   'This birth date gives an age over 100': 'Ta data urodzenia daje wiek powyżej 100 lat. Sprawdź ją, proszę.',
   'Your profile could not be loaded': 'Nie udało się wczytać profilu. Sprawdź połączenie.',
   'Your profile could not be saved': 'Nie udało się zapisać zmian. Sprawdź połączenie i spróbuj ponownie.',
+  'Your profile is saved on this device and will be sent when the connection returns.': 'Twój profil jest zapisany na tym urządzeniu i zostanie wysłany, gdy połączenie wróci.',
   'Too many languages': 'Możesz podać najwyżej dziesięć języków. Usuń jeden, aby dodać inny.',
   'Error, please try later.': 'Błąd, spróbuj później.',
   'Error server, please try later.': 'Błąd serwera, spróbuj później.',

@@ -300,6 +300,7 @@ const pt: TranslationTable = {
   'This birth date gives an age over 100': 'Esta data de nascimento dá uma idade acima de 100 anos. Verifique-a, por favor.',
   'Your profile could not be loaded': 'Não foi possível carregar seu perfil. Verifique sua conexão.',
   'Your profile could not be saved': 'Não foi possível salvar as alterações. Verifique sua conexão e tente novamente.',
+  'Your profile is saved on this device and will be sent when the connection returns.': 'Seu perfil está salvo neste dispositivo e será enviado quando a conexão voltar.',
   'Too many languages': 'Você pode indicar no máximo dez idiomas. Remova um para adicionar outro.',
   'Error, please try later.': 'Erro, tente mais tarde.',
   'Error server, please try later.': 'Erro do servidor, tente mais tarde.',
