@@ -39,9 +39,9 @@ export interface SuperlikeDependencies {
 
 function showShortBalance(gold: number): void {
   showDialog({
-    title: `You have ${gold} Diamond left`,
-    message: `You need at least ${SUPERLIKE_PRICE} diamonds to send this friend request`,
-    buttons: [{ text: 'Ok', style: 'cancel' }],
+    title: translate('You have %{gold} Diamond left', { gold }),
+    message: translate('You need at least %{price} diamonds to send this friend request', { price: SUPERLIKE_PRICE }),
+    buttons: [{ text: translate('Ok'), style: 'cancel' }],
   });
 }
 

@@ -87,10 +87,10 @@ export function tradePet(user: { gold?: unknown }, petId: string, price: number,
 
 function showShortBalance(gold: number): void {
   showDialog({
-    title: `You have ${gold} Diamond left`,
-    message: `You need at least ${SUPERLIKE_PRICE} diamonds to send this friend request`,
+    title: translate('You have %{gold} Diamond left', { gold }),
+    message: translate('You need at least %{price} diamonds to send this friend request', { price: SUPERLIKE_PRICE }),
     dismissible: false,
-    buttons: [{ text: 'Ok', style: 'cancel' }],
+    buttons: [{ text: translate('Ok'), style: 'cancel' }],
   });
 }
 

@@ -127,6 +127,8 @@ const en = {
   'Congratulation! You gain %{count} XP !': 'Congratulation! You gain %{count} XP !',
   'Your Wallet': 'Your Wallet',
   'Your Wallet: %{gold} diamonds': 'Your Wallet: %{gold} diamonds',
+  'You have %{gold} Diamond left': 'You have %{gold} Diamond left',
+  'You need at least %{price} diamonds to send this friend request': 'You need at least %{price} diamonds to send this friend request',
   'Special offers': 'Special offers',
   'Free Chest': 'Free Chest',
   'Daily Bonus': 'Daily Bonus',

@@ -124,6 +124,8 @@ const es: TranslationTable = {
   'Congratulation! You gain %{count} XP !': '¡Enhorabuena! Obtienes %{count} XP !',
   'Your Wallet': 'Tu monedero',
   'Your Wallet: %{gold} diamonds': 'Tu monedero: %{gold} diamantes',
+  'You have %{gold} Diamond left': 'Te quedan %{gold} diamante(s)',
+  'You need at least %{price} diamonds to send this friend request': 'Necesitas al menos %{price} diamantes para enviar esta solicitud de amistad',
   'Special offers': 'Ofertas especiales',
   'Free Chest': 'Cofre gratis',
   'Daily Bonus': 'Bono diario',

@@ -124,6 +124,8 @@ const fr: TranslationTable = {
   'Congratulation! You gain %{count} XP !': 'Félicitations ! Tu obtiens %{count} XP !',
   'Your Wallet': 'Ton portefeuille',
   'Your Wallet: %{gold} diamonds': 'Ton portefeuille : %{gold} diamants',
+  'You have %{gold} Diamond left': 'Il te reste %{gold} diamant(s)',
+  'You need at least %{price} diamonds to send this friend request': 'Il te faut au moins %{price} diamants pour envoyer cette demande d\'ami',
   'Special offers': 'Offres spéciales',
   'Free Chest': 'Coffre gratuit',
   'Daily Bonus': 'Bonus quotidien',

@@ -124,6 +124,8 @@ const it: TranslationTable = {
   'Congratulation! You gain %{count} XP !': 'Congratulazioni! Ottieni %{count} XP !',
   'Your Wallet': 'Il tuo portafoglio',
   'Your Wallet: %{gold} diamonds': 'Il tuo portafoglio: %{gold} diamanti',
+  'You have %{gold} Diamond left': 'Ti restano %{gold} diamante/i',
+  'You need at least %{price} diamonds to send this friend request': 'Ti servono almeno %{price} diamanti per inviare questa richiesta di amicizia',
   'Special offers': 'Offerte speciali',
   'Free Chest': 'Forziere gratuito',
   'Daily Bonus': 'Bonus giornaliero',

@@ -124,6 +124,8 @@ const ko: TranslationTable = {
   'Congratulation! You gain %{count} XP !': '축하해요! %{count} XP를 받았어요 !',
   'Your Wallet': '내 지갑',
   'Your Wallet: %{gold} diamonds': '내 지갑: 다이아몬드 %{gold}개',
+  'You have %{gold} Diamond left': '남은 다이아몬드: %{gold}개',
+  'You need at least %{price} diamonds to send this friend request': '이 친구 요청을 보내려면 다이아몬드가 %{price}개 이상 필요해요',
   'Special offers': '특별 혜택',
   'Free Chest': '무료 상자',
   'Daily Bonus': '일일 보너스',

@@ -124,6 +124,8 @@ const pl: TranslationTable = {
   'Congratulation! You gain %{count} XP !': 'Gratulacje! Otrzymujesz %{count} XP !',
   'Your Wallet': 'Twój portfel',
   'Your Wallet: %{gold} diamonds': 'Twój portfel: %{gold} diamentów',
+  'You have %{gold} Diamond left': 'Zostało ci diamentów: %{gold}',
+  'You need at least %{price} diamonds to send this friend request': 'Potrzebujesz co najmniej %{price} diamentów, aby wysłać to zaproszenie do znajomych',
   'Special offers': 'Oferty specjalne',
   'Free Chest': 'Darmowa skrzynia',
   'Daily Bonus': 'Codzienny bonus',

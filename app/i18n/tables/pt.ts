@@ -124,6 +124,8 @@ const pt: TranslationTable = {
   'Congratulation! You gain %{count} XP !': 'Parabéns! Você recebeu %{count} XP !',
   'Your Wallet': 'Sua carteira',
   'Your Wallet: %{gold} diamonds': 'Sua carteira: %{gold} diamantes',
+  'You have %{gold} Diamond left': 'Você tem %{gold} diamante(s)',
+  'You need at least %{price} diamonds to send this friend request': 'Você precisa de pelo menos %{price} diamantes para enviar este pedido de amizade',
   'Special offers': 'Ofertas especiais',
   'Free Chest': 'Baú grátis',
   'Daily Bonus': 'Bônus diário',
