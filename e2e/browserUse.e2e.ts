@@ -78,12 +78,18 @@ describe('the app in a browser', () => {
     await page.goBack();
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
     await page.getByTestId('route-login').waitFor({ state: 'detached' });
-    // The app's own back control leaves no entry behind: Back from Welcome then leaves the app.
+    // The app's own back control leaves no entry behind: Welcome stands on the floor entry alone,
+    // and Back from there stays in the app.
     await page.getByTestId('welcome-login').click();
     await screenAtRest(page, 'login-screen');
+    expect(new URL(page.url()).pathname).toBe('/login');
     await page.getByTestId('header-back').click();
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => (history.state as { tandeloBack?: { step: number } } | null)?.tandeloBack?.step)).toBe(0);
+    await page.waitForFunction(() => location.pathname === '/welcome');
+    expect(await page.evaluate(() => (history.state as { tandeloBack?: { step: number } } | null)?.tandeloBack?.step)).toBe(1);
+    await page.goBack();
+    await page.waitForFunction(() => (history.state as { tandeloBack?: { step: number } } | null)?.tandeloBack?.step === 1);
+    await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
 
     await page.getByTestId('welcome-login').click();
     await screenAtRest(page, 'login-screen');
@@ -92,13 +98,15 @@ describe('the app in a browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a deep address starts the app as the first page does', async () => {
+  test('an unknown address starts the app as the first page does, and the address then follows the screen', async () => {
     const { page, errors } = await openOnWelcome({ width: 390, height: 844 }, '/some/deep/address?x=1');
+    await page.waitForFunction(() => location.pathname === '/welcome');
     await page.getByTestId('welcome-login').click();
     await screenAtRest(page, 'login-screen');
+    expect(new URL(page.url()).pathname).toBe('/login');
     await page.goBack();
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-    expect(new URL(page.url()).pathname).toBe('/some/deep/address');
+    expect(new URL(page.url()).pathname).toBe('/welcome');
     expect(errors).toEqual([]);
   });
 

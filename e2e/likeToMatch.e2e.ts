@@ -3,7 +3,7 @@
  * and are seen; they set their match settings to find each other, like each other (one by dragging
  * the card with the mouse, one with the button) and both hear of the match; the channel exists.
  */
-import { collection, doc, getDoc, getDocs, query, updateDoc, where } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
@@ -89,8 +89,11 @@ async function personOnSwipe(name: string, gender: 'Female' | 'Male', age: numbe
   await page.goto(appUrl('/'));
   await goThroughWalkthrough(page);
   await signUpFromWelcome(page, { name, email, password: 'secret-123' });
-  // The profile home sends a new profile on to the editor; its check mark saves and returns to the tabs.
+  // The profile home sends a new profile on to the editor; with a birth date and a gender chosen its
+  // check mark saves and returns to the tabs.
   await page.getByTestId('editor-name').waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator('input[type="date"][data-testid="editor-birth-date"]').fill(`${new Date().getFullYear() - age}-01-01`);
+  await page.getByTestId(`editor-gender-${gender}`).click();
   await page.getByTestId('editor-done').click();
   await waitForTabs(page);
   const uid = JSON.parse((await page.evaluate(`window.localStorage.getItem('@loggedInData:value')`)) as string).id as string;
@@ -98,8 +101,7 @@ async function personOnSwipe(name: string, gender: 'Female' | 'Male', age: numbe
   const [verification] = (await readOobCodes(email)).filter((code) => code.requestType === 'VERIFY_EMAIL');
   expect(verification).toBeDefined();
   expect((await fetch(verification.oobLink)).ok).toBe(true);
-  // The profile editor comes later: the test bed gives the age and the gender.
-  await admin.run((db) => updateDoc(doc(db, 'users', uid), { age, gender }));
+  expect(await publicRecord(uid)).toMatchObject({ age, gender });
 
   await page.getByTestId('2').click();
   await page.getByTestId('swipe-screen').waitFor({ state: 'visible', timeout: 30000 });

@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
+import { setAddress, setBackSteps, setFallbackBackPress } from '../platform/backButton';
 import { back, type AppStore } from '../store';
 import { useAppSelector } from '../store';
+import { rootAddress } from './addresses';
 import { backStepsBelowTop } from './backSteps';
 import { focusedRouteNames } from './router';
 import { rootNavigator } from './rootNavigators';
@@ -35,6 +36,7 @@ export function AppNavigator() {
     };
   }, [store]);
   useEffect(() => {
+    setAddress(rootAddress(nav));
     setBackSteps('root', backStepsBelowTop(nav));
   }, [nav]);
   // The signed-in part is fetched once the first screen is drawn, not before: it must not delay it,

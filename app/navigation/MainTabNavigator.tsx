@@ -11,10 +11,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext, useEffect, useMemo } from 'react';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 
 import { translate, type TranslationKey } from '../i18n';
-import { setBackSteps, setFallbackBackPress } from '../platform/backButton';
+import { setAddress, setBackSteps, setFallbackBackPress, startAddress } from '../platform/backButton';
+import { tabAddress, tabStateAt, type TabNavigationState } from './addresses';
 import { colorSet, iconSet } from '../theme';
 import { backStepsBelowTop } from './backSteps';
 import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
@@ -140,12 +141,26 @@ function useTabStacksBack() {
       setBackSteps('tabs', 0);
     };
   }, [container]);
-  const reportSteps = () => setBackSteps('tabs', backStepsBelowTop(container.getRootState()));
+  const reportSteps = () => {
+    const state = container.getRootState();
+    setAddress(tabAddress(state as TabNavigationState | undefined));
+    setBackSteps('tabs', backStepsBelowTop(state));
+  };
   return { container, reportSteps };
+}
+
+/**
+ * A page reloaded on a tab (or in a chat) reopens there, once: the frame of a later sign-in opens on
+ * the initial tab.
+ */
+function useReopenedState() {
+  const [state] = useState(() => tabStateAt(startAddress()));
+  return state as Parameters<typeof NavigationContainer>[0]['initialState'];
 }
 
 export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorProps) {
   const { container, reportSteps } = useTabStacksBack();
+  const initialState = useReopenedState();
   const tabScreens = useMemo(
     () =>
       TAB_STACKS.map(({ tab, component, initialRoute }) => ({
@@ -174,7 +189,7 @@ export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorP
   return (
     <TabScreenPropertiesContext.Provider value={screenProperties}>
       <NavigationIndependentTree>
-        <NavigationContainer ref={container} onReady={reportSteps} onStateChange={reportSteps}>
+        <NavigationContainer ref={container} initialState={initialState} onReady={reportSteps} onStateChange={reportSteps}>
           <Tab.Navigator
             initialRouteName={INITIAL_TAB}
             screenOptions={{

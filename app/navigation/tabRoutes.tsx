@@ -121,7 +121,7 @@ export const TABS: readonly TabConfig[] = [
   },
 ];
 
-/** The signed-in home always opens on the profile home. */
+/** The signed-in home opens on the profile home, unless a page reloaded on another tab reopens that one. */
 export const INITIAL_TAB: TabConfig['key'] = 'ProfileSettingScreen';
 
 export function initialRouteOf(tab: TabConfig): string {

@@ -89,6 +89,25 @@ describe('the chat screen against the emulators', () => {
   });
 });
 
+describe('a chat opened from its address alone (a reload)', () => {
+  test('reads its channel, then shows the partner and the messages as from the list', async () => {
+    const chat = await openChatScreen({ admin, me, unseen: 2, byAddress: true });
+    await screen.findByText('from Bo 1', {}, LONG_WAIT);
+    expect(screen.getByTestId('chat-partner-name')).toHaveTextContent('Bo');
+    await waitFor(async () => expect((await chat.stored())[chat.mySide]).toMatchObject({ inChat: true, nb_seen: 0 }));
+    expect(chat.navigation.goBack).not.toHaveBeenCalled();
+    chat.view.unmount();
+  });
+
+  test('a chat removed since says so and goes back to the list', async () => {
+    const chat = await openChatScreen({ admin, me, byAddress: true, removed: true });
+    expect(await screen.findByText('This chat no longer exists: no more messages can be sent here.', {}, LONG_WAIT)).toBeTruthy();
+    expect(chat.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    chat.view.unmount();
+  });
+});
+
 describe('the emoji picker of the chat', () => {
   test('a chosen emoji is appended to the input and the picker closes; codes draw as pictures', async () => {
     const chat = await openedChat();

@@ -8,6 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { DocumentSnapshot } from 'firebase/firestore';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   KeyboardAvoidingView,
@@ -40,6 +41,7 @@ import {
   listenChannel,
   listenNewestPage,
   putAllthreadsSeen,
+  readListedChannel,
   readOlderPage,
   sendMessage,
   storedMessages,
@@ -64,13 +66,58 @@ import { openTranslateModal } from './translation';
 const BRAND = colorSet.redColor;
 
 export interface ChatRouteParams {
+  /** The chat's address carries only this: a reload reopens the chat from it. */
+  channelId: string;
   channel: ListedChannel;
   friendProfilUrl: ChatMember[];
 }
 
-export default function ChatScreen({ navigation, route }: TabScreenProps) {
+/** A chat opened from the list, or from its address alone (a reload), when its channel is read first. */
+export default function ChatScreen(props: TabScreenProps) {
+  const params = (props.route.params ?? {}) as Partial<ChatRouteParams>;
+  const [read, setRead] = useState<{ channel: ListedChannel } | null>(null);
+  const user = useAppSelector((state) => state.auth.user);
+  const uid = user?.userID ?? '';
+  const blocked = user?.blocked;
+  const channelId = params.channel?.id ?? params.channelId ?? '';
+  const given = params.channel !== undefined;
+  const { navigation } = props;
+
+  useEffect(() => {
+    if (given || !uid) return undefined;
+    let current = true;
+    const leave = (title: 'This chat no longer exists' | 'The messages could not be loaded') => {
+      showDialog({ title: translate(title) });
+      navigation.goBack();
+    };
+    readListedChannel(getDb(), channelId, uid, blocked).then(
+      (channel) => {
+        if (!current) return;
+        if (!channel || channel.participants.length === 0) leave('This chat no longer exists');
+        else setRead({ channel });
+      },
+      (error: unknown) => {
+        console.log('the chat could not be read', error);
+        // A member loses the right to read a chat only when it is removed.
+        if (current) leave((error as { code?: string }).code === 'permission-denied' ? 'This chat no longer exists' : 'The messages could not be loaded');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [given, uid, channelId, blocked, navigation]);
+
+  if (params.channel) return <OpenChat {...props} opened={params.channel} friendProfilUrl={params.friendProfilUrl ?? params.channel.participants} />;
+  if (read) return <OpenChat {...props} opened={read.channel} friendProfilUrl={read.channel.participants} />;
+  return (
+    <View style={[styles.page, styles.reading]} testID="chat-reading-screen">
+      <ActivityIndicator color={BRAND} testID="chat-reading" />
+    </View>
+  );
+}
+
+function OpenChat({ navigation, opened, friendProfilUrl }: TabScreenProps & { opened: ListedChannel; friendProfilUrl: ChatMember[] }) {
   useState(() => setI18nConfig());
-  const { channel: opened, friendProfilUrl } = route.params as ChatRouteParams;
   const partner = friendProfilUrl?.[0];
   const user = useAppSelector((state) => state.auth.user);
   const uid = user?.userID ?? '';
@@ -463,6 +510,7 @@ const styles = StyleSheet.create({
   offlineNotice: { backgroundColor: '#fff4d6', paddingHorizontal: 12, paddingVertical: 6 },
   offlineText: { color: '#6b4e00', fontSize: 13, textAlign: 'center' },
   pendingMark: { color: '#888', fontSize: 11, marginTop: 2, textAlign: 'right' },
+  reading: { alignItems: 'center', justifyContent: 'center' },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
   headerPartner: { flex: 1, flexDirection: 'row', alignItems: 'center' },

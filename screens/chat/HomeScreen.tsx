@@ -101,7 +101,7 @@ export default function HomeScreen({ navigation }: TabScreenProps) {
         showDialog({ title: translate('This user has deleted his account') });
         return;
       }
-      navigation.navigate('Chat', { channel, friendProfilUrl: channel.participants });
+      navigation.navigate('Chat', { channelId: channel.id, channel, friendProfilUrl: channel.participants });
     },
     [navigation],
   );

@@ -2,6 +2,7 @@
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
   increment,
   limit,
@@ -23,6 +24,7 @@ import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { recordConverter } from '../../app/cloud/converters';
 import type { MessageRecord } from '../../app/cloud/messageRecord';
+import { buildChannel, type ListedChannel } from './chatList';
 import type { StoredMessage } from './messageList';
 import { MESSAGE_PAGE_SIZE } from './pageSizes';
 import type { ChatChannel, MemberKey } from './members';
@@ -67,6 +69,12 @@ export function listenNewestPage(
 /** The next older page, after the oldest listed message itself: equal `created` values are not skipped. */
 export function readOlderPage(db: Firestore, channelId: string, after: DocumentSnapshot): Promise<QuerySnapshot<MessageRecord>> {
   return getDocs(query(threads(db, channelId), orderBy('created', 'desc'), startAfter(after), limit(MESSAGE_PAGE_SIZE)));
+}
+
+/** The channel as the chat list would hand it over, or null when it no longer exists. */
+export async function readListedChannel(db: Firestore, channelId: string, uid: string, blocked: readonly string[] | undefined): Promise<ListedChannel | null> {
+  const snapshot = await getDoc(channelDocument(db, channelId));
+  return snapshot.exists() ? buildChannel(snapshot.id, snapshot.data(), uid, blocked) : null;
 }
 
 export function listenChannel(

@@ -34,5 +34,12 @@ export function setFallbackBackPress(handler: BackPressHandler): () => void {
 /** A phone's back button needs no record of the way back. */
 export function setBackSteps(_owner: string, _steps: number): void {}
 
+/** A phone app has no address bar. */
+export function setAddress(_address: string | null): void {}
+
+export function startAddress(): string | null {
+  return null;
+}
+
 // Both platform files keep to the one contract.
-void ({ addBackPressListener, setFallbackBackPress, setBackSteps, pressBack } satisfies BackButtonService);
+void ({ addBackPressListener, setFallbackBackPress, setBackSteps, pressBack, setAddress, startAddress } satisfies BackButtonService);

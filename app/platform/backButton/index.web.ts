@@ -2,8 +2,9 @@
  * The browser's Back button as the app's back button. Each screen the person could go back to
  * has one entry in the browser's history, pushed as the app moves forward and taken away as the
  * app goes back by itself; the Back button then arrives here as a `popstate`, which gets the same
- * handling as a phone's back press. The address is never changed, so a reload or a deep address
- * starts the app as usual. Where the app has nothing to go back to, Back leaves the app.
+ * handling as a phone's back press. Each entry carries the address of its screen. Beneath the
+ * app's first screen lies one more entry of the app's own (the floor): Back on the first screen
+ * lands there and is put back, so it never leaves the app for the page before (often a blank one).
  */
 import { createHandlerList } from './screenHandlers';
 import type { BackButtonService, BackPressHandler } from './types';
@@ -39,6 +40,13 @@ const SETTLE_MS = 150;
 
 const browser = typeof window !== 'undefined' && typeof window.history?.pushState === 'function' ? window : null;
 
+/** The address the page was opened at, read before the app moves through its history. */
+const openedAt = browser ? `${browser.location.pathname}${browser.location.search}` : null;
+/** The address of the screen shown now; null until a screen names one. */
+let address: string | null = null;
+/** The floor's step: the app's first screen is one entry above it. */
+const FLOOR = 1;
+
 /** The step of the entry the browser shows, as far as the app knows. */
 let shownStep = 0;
 let travelTimer: ReturnType<typeof setTimeout> | null = null;
@@ -55,7 +63,7 @@ function withMark(step: number): unknown {
 }
 
 function wantedSteps(): number {
-  let total = 0;
+  let total = FLOOR;
   for (const steps of stepsByOwner.values()) total += steps;
   return total;
 }
@@ -78,8 +86,23 @@ function sync(): void {
   }
   while (shownStep < wanted) {
     shownStep += 1;
-    browser.history.pushState(withMark(shownStep), '');
+    browser.history.pushState(withMark(shownStep), '', address ?? undefined);
   }
+  const shownAddress = `${browser.location.pathname}${browser.location.search}`;
+  if (address !== null && shownAddress !== address) browser.history.replaceState(browser.history.state, '', address);
+}
+
+export function setAddress(next: string | null): void {
+  if (next === null || next === address) return;
+  address = next;
+  // Within the same drawing the navigators report their depth after their address: a new screen's
+  // entry must not be pushed with the address of the one it covers, nor that one get the new address.
+  queueMicrotask(sync);
+}
+
+/** Only until a screen has named its own address: after that the opening address is history. */
+export function startAddress(): string | null {
+  return address === null ? openedAt : null;
 }
 
 /** The entry the browser now shows becomes the app's own at its step (the base, for a foreign one). */
@@ -117,7 +140,8 @@ function onPopState(event: PopStateEvent): void {
     sync();
     return;
   }
-  const backPresses = shownStep - mark.step;
+  // Back onto the floor finds nothing to go back to: it only comes back up (below).
+  const backPresses = shownStep - Math.max(mark.step, FLOOR);
   shownStep = mark.step;
   for (let i = 0; i < backPresses; i++) goBackOnce();
   // Forward cannot be replayed, and a screen may refuse to go back: once the app has redrawn,
@@ -128,16 +152,20 @@ function onPopState(event: PopStateEvent): void {
 export function setBackSteps(owner: string, steps: number): void {
   if (steps > 0) stepsByOwner.set(owner, steps);
   else stepsByOwner.delete(owner);
-  sync();
+  queueMicrotask(sync);
 }
 
 if (browser) {
   browser.addEventListener('popstate', onPopState);
   const mark = markOf(browser.history.state);
-  // After a reload deep in the app, the app starts again from its first screen: so does the history.
+  // After a reload deep in the app, the history steps down to the floor of that load, and entries
+  // for the screens the app comes back to are pushed from there.
   if (mark && mark.step > 0) travel(-mark.step);
-  else adopt(mark);
+  else {
+    adopt(mark);
+    sync();
+  }
 }
 
 // Both platform files keep to the one contract.
-void ({ addBackPressListener, setFallbackBackPress, setBackSteps, pressBack } satisfies BackButtonService);
+void ({ addBackPressListener, setFallbackBackPress, setBackSteps, pressBack, setAddress, startAddress } satisfies BackButtonService);

@@ -16,4 +16,11 @@ export interface BackButtonService {
   setBackSteps(owner: string, steps: number): void;
   /** Asks the screens' handlers, the latest registered first, until one takes the press. */
   pressBack(): boolean;
+  /**
+   * The address of the screen shown now (a browser's address bar follows it); null leaves the
+   * address as it is.
+   */
+  setAddress(address: string | null): void;
+  /** The address the app was opened at (a browser's), or null once a screen has named its own. */
+  startAddress(): string | null;
 }

@@ -1,6 +1,6 @@
 /** The chat screen rendered for a test: a new partner's chat, seeded past the rules, with the hosts. */
 import { render } from '@testing-library/react-native';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -26,9 +26,13 @@ export interface ChatScreenBed {
   own?: Partial<UserRecord>;
   /** Texts the signed-in user sent before, ids mine0 and on. */
   sent?: string[];
+  /** Opened from the chat's address alone, as a reload does, rather than from the list. */
+  byAddress?: boolean;
+  /** The chat is removed before the screen opens. */
+  removed?: boolean;
 }
 
-export async function openChatScreen({ admin, me, unseen = 0, own = {}, sent = [] }: ChatScreenBed) {
+export async function openChatScreen({ admin, me, unseen = 0, own = {}, sent = [], byAddress = false, removed = false }: ChatScreenBed) {
   partnerCount += 1;
   const partner = `partner${partnerCount}x${Date.now()}`;
   const { id, record } = matchedChannel({ uid: partner, firstName: 'Bo' }, { uid: me, firstName: 'Me' });
@@ -47,12 +51,13 @@ export async function openChatScreen({ admin, me, unseen = 0, own = {}, sent = [
         senderFirstName: 'Me', senderID: me, senderProfilePictureURL: '', url: '', seen: false,
       });
     }
+    if (removed) await deleteDoc(doc(db, 'channels', id));
   });
   const channel = buildChannel(id, record as ChatChannel, me, []);
   const store = createAppStore({ auth: { user: { id: me, userID: me, firstName: 'Me', profilePictureURL: '', ...own } as UserRecord } });
   const props = {
     navigation: { goBack: jest.fn() },
-    route: { key: 'Chat', name: 'Chat', params: { channel, friendProfilUrl: channel.participants } },
+    route: { key: 'Chat', name: 'Chat', params: byAddress ? { channelId: id } : { channelId: id, channel, friendProfilUrl: channel.participants } },
     screenProps: { userGlobal: {}, navigation: null },
   } as unknown as TabScreenProps;
   const view = render(
@@ -63,5 +68,5 @@ export async function openChatScreen({ admin, me, unseen = 0, own = {}, sent = [
     </Provider>,
   );
   const stored = () => admin(async (db) => (await getDoc(doc(db, 'channels', id))).data() as ChatChannel);
-  return { id, partner, mySide, view, stored, store };
+  return { id, partner, mySide, view, stored, store, navigation: props.navigation as unknown as { goBack: jest.Mock } };
 }
