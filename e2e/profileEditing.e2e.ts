@@ -125,6 +125,9 @@ async function deleteAfterSecondPhoto(own: OpenBrowser, session: StoredSession):
   await page.locator('[data-testid="profile-row-about-me"]').click({ timeout: 15000 });
   await page.locator('[data-testid="editor-delete"]').click({ timeout: 15000 });
   await page.getByTestId('dialog').getByText('OK', { exact: true }).click();
+  // The person is told the account is gone before landing on Welcome.
+  await page.getByTestId('dialog').getByText('Your account has been deleted.', { exact: true }).waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('dialog').getByText('OK', { exact: true }).click();
   await page.locator('[data-testid="welcome-screen"]').waitFor({ state: 'visible', timeout: 30000 });
   expect(await publicHalf(session.uid)).toBeUndefined();
   expect(await accountExists(session.uid)).toBe(false);
