@@ -133,10 +133,11 @@ async function main(): Promise<void> {
   console.log(`documents the reader's refresh reads per translation  ${(refreshReads / TRANSLATIONS).toFixed(2)}`);
   // The server side by its code: the service reads the channel, the message, the reader's private
   // half (the balance), the prepared record and the budget counter, and writes the counter and the
-  // prepared record; the function reads the caller's private half (the ban check), then it again
-  // with the channel, the message and the prepared record, and writes the message and the balance.
+  // prepared record; the function reads the caller's private half and the deletion tombstone (the
+  // caller check), then the private half again with the channel, the message, the prepared record
+  // and the mark of a payment for the message, and writes the message, the balance and that mark.
   // A second press reads the first four only.
-  console.log('server reads / writes per translation (by its code)    service 5 / 2, function 5 / 2');
+  console.log('server reads / writes per translation (by its code)    service 5 / 2, function 7 / 3');
 
   await service.stop();
   await fake.close();
