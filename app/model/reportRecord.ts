@@ -13,7 +13,7 @@ export interface ReportRecord {
   reason: ReportReason;
 }
 
-/** The reason sheet's title and options, the same in every language; the last one cancels. */
+/** The reason sheet's title and options in English (the screen translates them); the last one cancels. */
 export const REASON_SHEET_TITLE = 'Select a reason';
 export const REASON_SHEET_OPTIONS = [...REPORT_REASONS, 'Cancel'] as const;
 export const REASON_SHEET_CANCEL_INDEX = REPORT_REASONS.length;

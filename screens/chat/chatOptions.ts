@@ -19,18 +19,20 @@ import { leaveChannel } from './chatCloud';
 const ICON_COLOR = '#b8418e';
 const icon = (source: number) => ({ icon: source, size: 22, tint: ICON_COLOR });
 
-/** The options sheet's texts are the same in every language. */
-export const CHAT_OPTIONS_SHEET = {
-  title: 'Chatroom Options',
-  options: [
-    [icon(iconSet.flag), ' Report'],
-    [icon(iconSet.ban), ' Block'],
-    [icon(iconSet.signOut), ' Leave Chatroom'],
-    'Cancel',
-  ] as ActionSheetOption[],
-  destructiveButtonIndex: [1, 2],
-  cancelButtonIndex: 3,
-};
+/** The options sheet, in the language of the moment it opens. */
+export function chatOptionsSheet() {
+  return {
+    title: translate('Chatroom Options'),
+    options: [
+      [icon(iconSet.flag), ` ${translate('Report')}`],
+      [icon(iconSet.ban), ` ${translate('Block')}`],
+      [icon(iconSet.signOut), ` ${translate('Leave Chatroom')}`],
+      translate('Cancel'),
+    ] as ActionSheetOption[],
+    destructiveButtonIndex: [1, 2],
+    cancelButtonIndex: 3,
+  };
+}
 
 export interface ChatOptionsContext {
   ownUid: string;
@@ -119,7 +121,7 @@ export function onSettingActionDone(index: number, context: ChatOptionsContext):
 /** The information icon of the chat's header. Resolves once the chosen option has been handled. */
 export function onSetting(context: ChatOptionsContext): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    showActionSheet(CHAT_OPTIONS_SHEET, (index) => {
+    showActionSheet(chatOptionsSheet(), (index) => {
       onSettingActionDone(index, context).then(resolve, reject);
     });
   });

@@ -9,9 +9,10 @@ import { httpsCallable, type Functions } from 'firebase/functions';
 import { getAuthClient, getFunctionsClient } from '../../app/cloud/firebase';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate, type TranslationKey } from '../../app/i18n';
-import { showActionSheet } from '../../app/platform/actionSheet';
+import { showActionSheet, type ActionSheetOption } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
 import { iconSet } from '../../app/theme';
+import { sentencePieces } from '../../components/RichSentence';
 import { readHomeSettings } from '../profile/homeSettings';
 import { targetLanguage } from './translationTarget';
 
@@ -76,12 +77,17 @@ const REQUEST_FAILURES: Record<string, TranslationKey> = {
   'not-configured': 'Translation is not available',
 };
 
-/** The "Options" sheet: " Translate (-1 💎)" and "Cancel". Its texts are the same in every language. */
-export const TRANSLATE_SHEET = {
-  title: 'Options',
-  options: [[{ icon: iconSet.googleTranslate, size: 15 }, ' Translate (-1 ', { icon: iconSet.gold, size: 15 }, ')'], 'Cancel'],
-  cancelButtonIndex: 1,
-};
+/** The "Options" sheet: " Translate (-1 💎)" and "Cancel", in the language of the moment it opens. */
+export function translateSheet() {
+  const pieces = sentencePieces(translate('Translate (-1 %{picture})'), ['picture']).map((piece, index) =>
+    'text' in piece ? `${index === 0 ? ' ' : ''}${piece.text}` : { icon: iconSet.gold, size: 15 },
+  );
+  return {
+    title: translate('Options'),
+    options: [[{ icon: iconSet.googleTranslate, size: 15 }, ...pieces], translate('Cancel')] as ActionSheetOption[],
+    cancelButtonIndex: 1,
+  };
+}
 
 export type TranslationOutcome = 'stored' | 'cancelled' | 'unsupported' | 'no-diamond' | 'same-language' | 'already-translated' | 'failed';
 
@@ -176,7 +182,7 @@ export async function openTranslateModal(
     inFlight = false;
   }
   return new Promise((resolve) => {
-    showActionSheet(TRANSLATE_SHEET, (index) => {
+    showActionSheet(translateSheet(), (index) => {
       onTranslateActionDone(index, ask, dependencies).then(resolve, (error: unknown) => {
         console.warn('translation not handled', error);
         resolve('failed');

@@ -1,6 +1,6 @@
 /** Reporting and blocking a user shown to the signed-in user, with the alerts around them. */
 import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
-import { translate } from '../../app/i18n';
+import { translate, type TranslationKey } from '../../app/i18n';
 import { showActionSheet } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
 import {
@@ -11,6 +11,15 @@ import {
   type ReportReason,
 } from '../../app/model/reportRecord';
 import { blockRefusal, blockUser, ReportError, writeReport, type ReportOutcome } from './reports';
+
+/** What the sheet shows for each stored reason (the record keeps the English reason). */
+const REASON_LABELS: Record<(typeof REASON_SHEET_OPTIONS)[number], TranslationKey> = {
+  'Fake Profile': 'Fake Profile',
+  'Inappropriate Profile': 'Inappropriate Profile',
+  Spam: 'Spam',
+  Other: 'Other reason',
+  Cancel: 'Cancel',
+};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -76,13 +85,17 @@ export async function onSettingActionDone(
 }
 
 /**
- * Shows the reason sheet for reporting `reportedUid` (its texts are the same in every language);
+ * Shows the reason sheet for reporting `reportedUid`, in the app's language;
  * the choice goes to `onSettingActionDone`. Resolves once the choice has been handled.
  */
 export function onSetting(reportedUid: string, applicantUid: string): Promise<ReportOutcome | 'failed' | 'cancelled'> {
   return new Promise((resolve) => {
     showActionSheet(
-      { title: REASON_SHEET_TITLE, options: REASON_SHEET_OPTIONS, cancelButtonIndex: REASON_SHEET_CANCEL_INDEX },
+      {
+        title: translate(REASON_SHEET_TITLE),
+        options: REASON_SHEET_OPTIONS.map((option) => translate(REASON_LABELS[option])),
+        cancelButtonIndex: REASON_SHEET_CANCEL_INDEX,
+      },
       (index) => {
         onSettingActionDone(index, reportedUid, applicantUid).then(resolve, (error: unknown) => {
           console.warn('report not handled', error);
@@ -128,7 +141,7 @@ export async function onBlock(blockedUid: string | null | undefined, afterBlock?
   showDialog({
     title: translate('User blocked'),
     message: translate('You will not be able to contact each other anymore'),
-    buttons: [{ text: 'Ok', onPress: afterBlock }],
+    buttons: [{ text: translate('Ok'), onPress: afterBlock }],
   });
   return true;
 }

@@ -22,7 +22,7 @@ configureTestProject(PROJECT);
 // A refused write is part of these tests; the SDK would log it.
 setLogLevel('silent');
 
-// The person speaks French: the alerts are French, the reason sheet stays English.
+// The person speaks French: the sheet and the alerts are French, the stored reason stays English.
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 (getLocales as jest.Mock).mockReturnValue([{ languageTag: 'fr-FR', languageCode: 'fr' }]);
 
@@ -69,19 +69,19 @@ afterAll(async () => {
 });
 
 describe('the reason sheet', () => {
-  test('shows its English title and options; a reason reports with it, and the French alert says so', async () => {
+  test('shows its French title and options; a reason reports with its English name, and the French alert says so', async () => {
     const reported = await someoneElse('reported');
     renderHosts();
     let done!: Promise<unknown>;
     act(() => {
       done = onSetting(reported, me);
     });
-    expect(screen.getByText('Select a reason')).toBeVisible();
-    ['Fake Profile', 'Inappropriate Profile', 'Spam', 'Other', 'Cancel'].forEach((text, index) =>
+    expect(screen.getByText('Choisis une raison')).toBeVisible();
+    ['Faux profil', 'Profil inapproprié', 'Spam', 'Autre', 'Annuler'].forEach((text, index) =>
       expect(screen.getByTestId(`action-sheet-option-${index}`)).toHaveTextContent(text),
     );
 
-    fireEvent.press(screen.getByText('Inappropriate Profile'));
+    fireEvent.press(screen.getByText('Profil inapproprié'));
     await act(async () => {
       await expect(done).resolves.toBe('reported');
     });
@@ -91,7 +91,7 @@ describe('the reason sheet', () => {
   });
 
   test.each([
-    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Annuler'))],
     ['a tap beside the sheet', () => fireEvent.press(screen.getByTestId('action-sheet-backdrop'))],
   ])('%s reports nothing and shows nothing', async (_, leave) => {
     const reported = await someoneElse('spared');
