@@ -30,13 +30,18 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
   await admin.seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://pictures/${label}`, point: 0, nbMatch: 0, gold: 0, isComplete: true, ...fields } }]);
   let friends: string[] = [];
   const announced: string[][] = [];
+  /** What the engines asked the server for, call by call. */
+  const asked: string[][] = [];
   const engines: MatchEngine[] = [];
   const engine = () => {
     const created = createMatchEngine({
       db: client.db,
       ownId: uid,
       knownFriends: () => friends,
-      recordMatches: (ids) => callRecordMatches(client.functions, ids),
+      recordMatches: (ids) => {
+        asked.push(ids);
+        return callRecordMatches(client.functions, ids);
+      },
       refreshOwnRecord: async () => {
         friends = ((await getDoc(doc(client.db, 'users', uid, 'private', 'account'))).get('friends') as string[]) ?? [];
       },
@@ -49,6 +54,7 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
     uid,
     client,
     announced,
+    asked,
     engine,
     like: (target: string) => recordSwipe(uid, target, 'like', client.db),
     call: (ids: string[]) => callRecordMatches(client.functions, ids),
@@ -163,6 +169,28 @@ describe('two people who like each other', () => {
     expect(view.friendships).toHaveLength(1);
     expect(view[ana.uid]).toMatchObject({ friends: [ben.uid], nbMatch: 1, point: 1 });
     expect(view[ben.uid]).toMatchObject({ friends: [ana.uid], nbMatch: 1, point: 1 });
+  });
+
+  test('a person out of reach is asked for once, not again at every change of the lists', async () => {
+    const ana = await phone('ana');
+    const ben = await phone('ben');
+    const cem = await phone('cem');
+    await ana.like(cem.uid);
+    await cem.like(ana.uid);
+    await admin.run((db) => setDoc(doc(db, 'users', cem.uid, 'private', 'account'), { blocked: [ana.uid] }, { merge: true }));
+    const engine = ana.engine();
+    engine.attach();
+    await until(() => ana.asked.length > 0, 'the first call');
+    await engine.settled();
+
+    await ana.like(ben.uid);
+    await ben.like(ana.uid);
+    await until(() => ana.announced.length > 0, 'the match with ben');
+    await engine.settled();
+
+    expect(ana.asked).toEqual([[cem.uid], [ben.uid]]);
+    expect(ana.announced).toEqual([[ben.uid]]);
+    ana.stop();
   });
 });
 
