@@ -38,6 +38,7 @@ import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet, size } from '../../app/theme';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
 import {
+  isChannelGone,
   listenChannel,
   listenNewestPage,
   putAllthreadsSeen,
@@ -253,12 +254,15 @@ function OpenChat({ navigation, opened, friendProfilUrl }: TabScreenProps & { op
     const created = Date.now();
     const plan = planSend({ channel: channelCopy.current, sender: user, recipient: partner, text: typed, created, now: Date.now() });
     setText('');
-    sendMessage(getDb(), channelId, plan).catch((error: { code?: string }) => {
+    sendMessage(getDb(), channelId, plan).catch(async (error: { code?: string }) => {
       console.log('the message could not be sent', error);
       // Whatever was typed since goes after the text that came back.
       setText((current) => typed + current);
-      // The channel listener usually tells of a removed chat first; a refused update says so too.
-      if (error?.code === 'not-found' || gone.current) {
+      // The channel listener usually tells of a removed chat first; a refused update says so too,
+      // and so does a refused message once the server no longer has the chat.
+      const removed =
+        error?.code === 'not-found' || gone.current || (error?.code === 'permission-denied' && (await isChannelGone(getDb(), channelId)));
+      if (removed) {
         gone.current = true;
         setChannelGone(true);
         showDialog({ title: translate('This chat no longer exists') });

@@ -3,6 +3,7 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   limit,
@@ -138,6 +139,18 @@ export async function putAllthreadsSeen(db: Firestore, channelId: string, uid: s
     await batch.commit();
   }
   return marks.length;
+}
+
+/**
+ * Whether the chat is gone, asked of the server after a refused send: the listener may not have
+ * heard of the removal yet (a phone offline while the other member blocked or left). A failed
+ * look counts as not gone, so the send's own failure is told instead.
+ */
+export function isChannelGone(db: Firestore, channelId: string): Promise<boolean> {
+  return getDocFromServer(channelDocument(db, channelId)).then(
+    (snapshot) => !snapshot.exists(),
+    () => false,
+  );
 }
 
 /** Removes the chat for both members, with its messages and participation records. */
