@@ -95,6 +95,16 @@ describe('the chat extras, two matched people in two browsers', () => {
     // The service is shared by the run's browser tests: this message's calls are this test's.
     expect((await translatorCalls()).filter((call) => call.body.q === 'Bonjour :happy: 10:30')).toHaveLength(1);
 
+    // A second long press shows the stored translation again and offers nothing to pay.
+    await received.click({ delay: 900 });
+    const shown = bensPage.getByTestId('dialog');
+    await shown.getByText(/This message is already translated/).waitFor({ state: 'visible', timeout: 15000 });
+    await shown.getByText(translation, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    expect(await bensPage.getByTestId('action-sheet').count()).toBe(0);
+    await shown.getByText('OK', { exact: true }).click();
+    await shown.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await pastRules(async (db) => (await getDoc(doc(db, 'users', ben.uid, 'private', 'account'))).get('gold'))).toBe(2);
+
     // Ben blocks Ana: the chat leaves both lists.
     await bensPage.getByTestId('chat-options').click();
     await bensPage.getByTestId('action-sheet').waitFor({ state: 'visible', timeout: 15000 });
