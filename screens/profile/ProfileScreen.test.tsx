@@ -180,19 +180,22 @@ describe('deleting the account', () => {
     expect(screen.getByTestId('editor-name')).toBeTruthy();
   });
 
-  test('"deleted" hides the form behind the overlay, tells it is done, then logs out', async () => {
-    const answer = serviceAnswers('"deleted"');
+  test.each<[string, string, string]>([
+    ['"deleted"', '"deleted"', 'Your account has been deleted.'],
+    ['"deleting" (the service goes on after the wait)', '"deleting"', 'Your account is being deleted.'],
+  ])('%s hides the form behind the overlay, tells how it stands, then logs out', async (_label, body, told) => {
+    const answer = serviceAnswers(body);
     await renderEditor();
     await confirm('OK');
     await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
     expect(screen.queryByTestId('editor-name')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer());
-    await waitFor(() => expect(dialogTitle()).toBe('Your account has been deleted.'));
+    await waitFor(() => expect(dialogTitle()).toBe(told));
     expect(dialogQueue.current()?.dismissible).toBe(false);
     expect(store.getState().auth.user).not.toBeNull();
-    const told = dialogQueue.current()!;
-    await act(async () => dialogQueue.close(told.id, told.buttons[0]));
+    const dialog = dialogQueue.current()!;
+    await act(async () => dialogQueue.close(dialog.id, dialog.buttons[0]));
     await waitFor(() => expect(store.getState().auth.user).toBeNull(), { timeout: 20000 });
   });
 

@@ -130,10 +130,10 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     setShowForm(false);
     setLoading(true);
     const outcome = await requestAccountDeletion({ makerHost: readHomeSettings().makerHost, idToken: currentIdToken });
-    if (outcome === 'deleted') {
+    if (outcome === 'deleted' || outcome === 'deleting') {
       // Told first, then signed out: the sign-out ends this screen and lands on Welcome.
       showDialog({
-        title: translate('Your account has been deleted.'),
+        title: translate(outcome === 'deleted' ? 'Your account has been deleted.' : 'Your account is being deleted.'),
         dismissible: false,
         buttons: [{ text: translate('OK'), onPress: () => void dispatch(logout()) }],
       });

@@ -1,7 +1,8 @@
 import { deletionOutcome, requestAccountDeletion } from './accountDeletion';
 
-test.each<[string, number, string, 'deleted' | 'error']>([
+test.each<[string, number, string, 'deleted' | 'deleting' | 'error']>([
   ['the JSON string "deleted"', 200, '"deleted"', 'deleted'],
+  ['the JSON string "deleting" with HTTP 202', 202, '"deleting"', 'deleting'],
   ['another JSON string', 200, '"error"', 'error'],
   ['an object', 200, '{"deleted":true}', 'error'],
   ['plain text', 200, 'deleted', 'error'],
@@ -34,11 +35,23 @@ describe('the request', () => {
     expect(outcome).toBe('error');
   });
 
-  test('a service that does not answer in time is an error', async () => {
-    const neverAnswers = jest.fn((_address: string, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
-    const outcome = await requestAccountDeletion({ makerHost: 'http://x', idToken: async () => 't', fetchImpl: neverAnswers as unknown as typeof fetch, timeLimitMs: 50 });
+  const neverAnswers = (_address: string, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+  test('a service that does not answer in time, nor to the question after, is an error', async () => {
+    const fetchImpl = jest.fn(neverAnswers);
+    const outcome = await requestAccountDeletion({ makerHost: 'http://x', idToken: async () => 't', fetchImpl: fetchImpl as unknown as typeof fetch, timeLimitMs: 50, stateTimeLimitMs: 50 });
     expect(outcome).toBe('error');
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, string, 'deleted' | 'deleting']>([
+    ['still deleting', '"deleting"', 'deleting'],
+    ['done by then', '"deleted"', 'deleted'],
+  ])('when the wait runs out, the service is asked again: %s', async (_label, body, outcome) => {
+    const fetchImpl = jest.fn(neverAnswers).mockImplementationOnce(neverAnswers).mockImplementationOnce(async () => new Response(body, { status: body === '"deleting"' ? 202 : 200 }));
+    await expect(
+      requestAccountDeletion({ makerHost: 'http://x', idToken: async () => 't', fetchImpl: fetchImpl as unknown as typeof fetch, timeLimitMs: 50 }),
+    ).resolves.toBe(outcome);
   });
 });

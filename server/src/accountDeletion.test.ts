@@ -246,6 +246,52 @@ test('a run that fails half-way keeps the account, and the retry finishes', asyn
   expect(await accountExists(person.uid)).toBe(false);
 });
 
+test('a request while the deletion runs is told "deleting" at once, the preflight is answered meanwhile, and a request after it ends, with the token it revoked, is told "deleted"', async () => {
+  const person = await newAccount();
+  const paths = await seedPerson(person.uid, (await newAccount()).uid);
+  let entered!: () => void;
+  const reachedFiles = new Promise<void>((resolve) => {
+    entered = resolve;
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const slow = await listening(
+    deps({
+      deleteFiles: async (prefix) => {
+        entered();
+        await held;
+        await bucket.deleteFiles({ prefix });
+      },
+    }),
+  );
+  try {
+    const first = post(slow.base, JSON.stringify({ token: person.token }));
+    await reachedFiles;
+
+    const second = await post(slow.base, JSON.stringify({ token: person.token }));
+    expect([second.status, await second.json()]).toEqual([202, 'deleting']);
+    const preflight = await fetch(`${slow.base}/deleteUser`, {
+      method: 'OPTIONS',
+      headers: { Origin: ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(204);
+
+    release();
+    const done = await first;
+    expect([done.status, await done.json()]).toEqual([200, 'deleted']);
+    expect(await existing(paths)).toEqual([]);
+    expect(await accountExists(person.uid)).toBe(false);
+
+    const after = await post(slow.base, JSON.stringify({ token: person.token }));
+    expect([after.status, await after.json()]).toEqual([200, 'deleted']);
+  } finally {
+    release();
+    await new Promise((resolve) => slow.server.close(resolve));
+  }
+});
+
 describe('requests that delete nothing', () => {
   let person: { uid: string; token: string };
   let paths: string[];

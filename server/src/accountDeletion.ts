@@ -266,7 +266,7 @@ async function keepMarks(uid: string, { db, auth }: Pick<DeletionDeps, 'db' | 'a
   ]);
   const since = FieldValue.serverTimestamp();
   const batch = db.batch();
-  batch.set(db.collection(DELETED_ACCOUNTS).doc(uid), { since });
+  batch.set(db.collection(DELETED_ACCOUNTS).doc(uid), { since, state: 'deleting' });
   if (privateHalf.get('isBan') === true && account) {
     for (const key of identityKeysOfAccount(account)) batch.set(db.collection(BANNED_IDENTITIES).doc(key), { since });
   }
@@ -286,23 +286,80 @@ export async function deleteAccountOf(uid: string, { db, auth, deleteFiles }: De
     // A retry after the account went but before the answer arrived finds nothing left to delete.
     if (!notFound(error)) throw error;
   }
+  await db.collection(DELETED_ACCOUNTS).doc(uid).set({ state: 'deleted' }, { merge: true });
 }
 
-/** POST /deleteUser with {"token": ID token}: answers the JSON string "deleted" once all is gone. */
+/** The uid a token names, read from its payload: only for a token the account service verified. */
+function subjectOf(token: string): string | null {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { sub?: unknown };
+    return typeof payload.sub === 'string' && payload.sub !== '' ? payload.sub : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where an account's deletion stands: none begun, begun (running, or stopped half-way), or done. */
+export type DeletionState = 'none' | 'deleting' | 'deleted';
+
+async function deletionState(db: Firestore, uid: string): Promise<DeletionState> {
+  const tombstone = await db.collection(DELETED_ACCOUNTS).doc(uid).get();
+  if (!tombstone.exists) return 'none';
+  return tombstone.get('state') === 'deleted' ? 'deleted' : 'deleting';
+}
+
+/**
+ * The deletions this service runs now, by uid. A second request for the same account joins none
+ * of them: it is told at once that the deletion goes on.
+ */
+const running = new Map<string, Promise<void>>();
+
+/**
+ * The uid a request may act for. A token of an account whose deletion has begun is taken even when
+ * the deletion revoked it, for the state only (or to finish a run that stopped half-way); any
+ * other request needs a token that is valid and not revoked.
+ */
+async function requesterOf(token: string, { db, auth }: Pick<DeletionDeps, 'db' | 'auth'>): Promise<{ uid: string; state: DeletionState }> {
+  let uid: string;
+  try {
+    uid = (await auth.verifyIdToken(token)).uid;
+  } catch (error) {
+    // The account service checks the account only after the token itself (signature, project,
+    // expiry): "no such account" means a sound token of an account that is gone, which may learn
+    // that its deletion ended. (Against the emulators that check always runs.)
+    const gone = notFound(error) ? subjectOf(token) : null;
+    if (gone && (await deletionState(db, gone)) === 'deleted') return { uid: gone, state: 'deleted' };
+    // Why a token fails (expired, another project, forged) is not for whoever holds it.
+    throw new RequestRefused(401, 'The token is not valid.');
+  }
+  const state = running.has(uid) ? 'deleting' : await deletionState(db, uid);
+  if (state === 'none') {
+    try {
+      await auth.verifyIdToken(token, true);
+    } catch {
+      throw new RequestRefused(401, 'The token is not valid.');
+    }
+  }
+  return { uid, state };
+}
+
+/**
+ * POST /deleteUser with {"token": ID token}: answers the JSON string "deleted" once all is gone.
+ * A request while the account's deletion runs is answered at once with 202 and "deleting", and one
+ * after it ended with "deleted", so an app whose wait ran out can learn what became of it.
+ */
 export async function deleteUserEndpoint(request: http.IncomingMessage, deps: DeletionDeps): Promise<DeletionAnswer> {
   const headers = corsHeaders(request, deps.allowedOrigin);
   try {
     const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== 'application/json') throw new RequestRefused(415, 'The body must be JSON (Content-Type application/json).');
     const token = tokenOf(await readBody(request, DELETION_BODY_LIMIT));
-    let uid: string;
-    try {
-      uid = (await deps.auth.verifyIdToken(token, true)).uid;
-    } catch {
-      // Why a token fails (expired, revoked, another project) is not for whoever holds it.
-      throw new RequestRefused(401, 'The token is not valid.');
-    }
-    await deleteAccountOf(uid, deps);
+    const { uid, state } = await requesterOf(token, deps);
+    if (state === 'deleted') return { status: 200, body: 'deleted', headers };
+    if (running.has(uid)) return { status: 202, body: 'deleting', headers };
+    const run = deleteAccountOf(uid, deps).finally(() => running.delete(uid));
+    running.set(uid, run);
+    await run;
     return { status: 200, body: 'deleted', headers };
   } catch (error) {
     if (error instanceof RequestRefused) return { status: error.status, body: { error: error.reason }, headers };

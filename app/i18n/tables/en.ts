@@ -35,6 +35,7 @@ const en = {
   'Delete my account': 'Delete my account',
   'Are you sure': 'Are you sure ? This action cannot be undone',
   'Your account has been deleted.': 'Your account has been deleted.',
+  'Your account is being deleted.': 'Your account is being deleted.',
   'people viewed your profile': 'Check out who liked you!',
   'Search for your %{count} friend(s)': 'Search for your %{count} friend(s)',
   'Searching for friends': 'Searching for friends...',

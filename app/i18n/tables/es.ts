@@ -32,6 +32,7 @@ const es: TranslationTable = {
   'Delete my account': 'Eliminar mi cuenta',
   'Are you sure': '¿Estás seguro? Esta acción no se puede deshacer',
   'Your account has been deleted.': 'Tu cuenta ha sido eliminada.',
+  'Your account is being deleted.': 'Tu cuenta se está eliminando.',
   'people viewed your profile': '¡Descubre a quién le gustas!',
   'Search for your %{count} friend(s)': 'Busca entre tus %{count} amigo(s)',
   'Searching for friends': 'Buscando amigos...',

@@ -32,6 +32,7 @@ const fr: TranslationTable = {
   'Delete my account': 'Supprimer mon compte',
   'Are you sure': 'Es-tu sûr ? Cette action est irréversible',
   'Your account has been deleted.': 'Ton compte a été supprimé.',
+  'Your account is being deleted.': 'Ton compte est en cours de suppression.',
   'people viewed your profile': 'Découvre qui t’a aimé !',
   'Search for your %{count} friend(s)': 'Recherche parmi tes %{count} ami(s)',
   'Searching for friends': "Recherche d'amis...",

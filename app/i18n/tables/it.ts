@@ -32,6 +32,7 @@ const it: TranslationTable = {
   'Delete my account': 'Elimina il mio account',
   'Are you sure': 'Sei sicuro? Questa azione non può essere annullata',
   'Your account has been deleted.': 'Il tuo account è stato eliminato.',
+  'Your account is being deleted.': 'Il tuo account è in fase di eliminazione.',
   'people viewed your profile': 'Scopri a chi piaci!',
   'Search for your %{count} friend(s)': 'Cerca tra i tuoi %{count} amici',
   'Searching for friends': 'Ricerca di amici...',

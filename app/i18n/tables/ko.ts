@@ -32,6 +32,7 @@ const ko: TranslationTable = {
   'Delete my account': '계정 삭제',
   'Are you sure': '정말요? 이 작업은 되돌릴 수 없어요',
   'Your account has been deleted.': '계정이 삭제되었습니다.',
+  'Your account is being deleted.': '계정을 삭제하는 중입니다.',
   'people viewed your profile': '나를 좋아한 사람을 확인해 보세요!',
   'Search for your %{count} friend(s)': '내 친구 %{count}명 검색',
   'Searching for friends': '친구를 찾는 중...',

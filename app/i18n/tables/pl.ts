@@ -32,6 +32,7 @@ const pl: TranslationTable = {
   'Delete my account': 'Usuń moje konto',
   'Are you sure': 'Na pewno? Tej operacji nie można cofnąć',
   'Your account has been deleted.': 'Twoje konto zostało usunięte.',
+  'Your account is being deleted.': 'Twoje konto jest usuwane.',
   'people viewed your profile': 'Zobacz, komu się podobasz!',
   'Search for your %{count} friend(s)': 'Szukaj wśród %{count} znajomych',
   'Searching for friends': 'Szukamy znajomych...',

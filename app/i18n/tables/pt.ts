@@ -32,6 +32,7 @@ const pt: TranslationTable = {
   'Delete my account': 'Excluir minha conta',
   'Are you sure': 'Tem certeza? Esta ação não pode ser desfeita',
   'Your account has been deleted.': 'Sua conta foi excluída.',
+  'Your account is being deleted.': 'Sua conta está sendo excluída.',
   'people viewed your profile': 'Veja quem curtiu você!',
   'Search for your %{count} friend(s)': 'Procure entre seus %{count} amigo(s)',
   'Searching for friends': 'Procurando amigos...',
