@@ -140,7 +140,6 @@ describe('the seven tables', () => {
 
   test.each<[string, string]>([
     ['Are you sure to bid', ' '],
-    ['By clicking', ' '],
   ])('"%s" keeps its trailing blank in every table, for the text appended to it', async (key, ending) => {
     for (const code of LANGUAGE_CODES) {
       expect(((await loadTranslationTable(code)) as Record<string, string>)[key].endsWith(ending)).toBe(true);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
 import { colorSet, sizeSet } from '../../app/theme';
 import { translate } from '../../app/i18n';
+import { RichSentence } from '../../components/RichSentence';
 
 export function AuthField(props: TextInputProps & { testID: string }) {
   return (
@@ -33,20 +34,26 @@ export function AuthButton({ label, onPress, color, icon, testID }: AuthButtonPr
   );
 }
 
-/** "By clicking …" with the links to the terms and the privacy policy. */
+/** "By clicking …" with the links to the terms and the privacy policy inside the sentence. */
 export function AgreementLinks({ termsConditions, privacyPolicy }: { termsConditions(): void; privacyPolicy(): void }) {
   return (
     <View style={styles.agreement}>
-      <Text style={styles.agreementText}>{translate('By clicking')}</Text>
-      <View style={styles.links}>
-        <Text style={styles.link} onPress={termsConditions} accessibilityRole="link" testID="agreement-terms">
-          {translate('Terms & conditions')}
-        </Text>
-        <Text style={styles.agreementText}> &amp; </Text>
-        <Text style={styles.link} onPress={privacyPolicy} accessibilityRole="link" testID="agreement-privacy">
-          {translate('Privacy policy')}
-        </Text>
-      </View>
+      <RichSentence
+        sentence={translate('By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}')}
+        parts={{
+          terms: (
+            <Text style={styles.link} onPress={termsConditions} accessibilityRole="link" testID="agreement-terms">
+              {translate('Terms & conditions')}
+            </Text>
+          ),
+          privacy: (
+            <Text style={styles.link} onPress={privacyPolicy} accessibilityRole="link" testID="agreement-privacy">
+              {translate('Privacy policy')}
+            </Text>
+          ),
+        }}
+        style={styles.agreementText}
+      />
     </View>
   );
 }
@@ -78,6 +85,5 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
   agreement: { alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
   agreementText: { color: colorSet.mainTextColor, fontSize: 13, textAlign: 'center' },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
   link: { color: colorSet.redColor, fontSize: 13, textDecorationLine: 'underline' },
 });

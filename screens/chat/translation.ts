@@ -151,7 +151,7 @@ export async function openTranslateModal(
     showDialog({
       title: translate('Language non supported'),
       message: translate('Your language is not available for translation'),
-      buttons: [{ text: 'Back', style: 'cancel' }],
+      buttons: [{ text: translate('Back'), style: 'cancel' }],
       dismissible: false,
     });
     return 'unsupported';

@@ -182,7 +182,7 @@ const en = {
   'Terms of service': 'Terms of service',
   'Terms & conditions': 'Terms & conditions',
   'Privacy policy': 'Privacy policy',
-  'By clicking': 'By clicking Sign up. I agree that I have read and accepted : ',
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': 'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}',
   Other: 'Other',
   'Sign in with Apple': 'Sign in with Apple',
   'Sign in with Facebook': 'Sign in with Facebook',

@@ -179,7 +179,7 @@ const es: TranslationTable = {
   'Terms of service': 'Condiciones del servicio',
   'Terms & conditions': 'Términos y condiciones',
   'Privacy policy': 'Política de privacidad',
-  'By clicking': 'Al pulsar Registrarse, confirmo que he leído y aceptado: ',
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': 'Al pulsar Registrarse, confirmo que he leído y aceptado: %{terms} & %{privacy}',
   Other: 'Otro',
   'Sign in with Apple': 'Iniciar sesión con Apple',
   'Sign in with Facebook': 'Iniciar sesión con Facebook',

@@ -179,7 +179,7 @@ const fr: TranslationTable = {
   'Terms of service': "Conditions d'utilisation",
   'Terms & conditions': 'Conditions générales',
   'Privacy policy': 'Politique de confidentialité',
-  'By clicking': "En cliquant sur S'inscrire, je reconnais avoir lu et accepté : ",
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': 'En cliquant sur S\'inscrire, je reconnais avoir lu et accepté : %{terms} & %{privacy}',
   Other: 'Autre',
   'Sign in with Apple': 'Se connecter avec Apple',
   'Sign in with Facebook': 'Se connecter avec Facebook',

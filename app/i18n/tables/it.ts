@@ -179,7 +179,7 @@ const it: TranslationTable = {
   'Terms of service': 'Termini di servizio',
   'Terms & conditions': 'Termini e condizioni',
   'Privacy policy': 'Informativa sulla privacy',
-  'By clicking': 'Toccando Registrati dichiaro di aver letto e accettato: ',
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': 'Toccando Registrati dichiaro di aver letto e accettato: %{terms} & %{privacy}',
   Other: 'Altro',
   'Sign in with Apple': 'Accedi con Apple',
   'Sign in with Facebook': 'Accedi con Facebook',

@@ -179,7 +179,7 @@ const ko: TranslationTable = {
   'Terms of service': '서비스 약관',
   'Terms & conditions': '이용 약관',
   'Privacy policy': '개인정보 처리방침',
-  'By clicking': '가입하기를 누르면 다음 내용을 읽고 동의한 것으로 간주돼요: ',
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': '가입하기를 누르면 다음 내용을 읽고 동의한 것으로 간주돼요: %{terms} & %{privacy}',
   Other: '기타',
   'Sign in with Apple': 'Apple로 로그인',
   'Sign in with Facebook': '페이스북으로 로그인',

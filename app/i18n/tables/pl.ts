@@ -179,7 +179,7 @@ const pl: TranslationTable = {
   'Terms of service': 'Warunki korzystania',
   'Terms & conditions': 'Regulamin',
   'Privacy policy': 'Polityka prywatności',
-  'By clicking': 'Klikając Zarejestruj się, potwierdzam, że przeczytałem i akceptuję: ',
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': 'Klikając Zarejestruj się, potwierdzam, że przeczytałem i akceptuję: %{terms} & %{privacy}',
   Other: 'Inne',
   'Sign in with Apple': 'Zaloguj się przez Apple',
   'Sign in with Facebook': 'Zaloguj się przez Facebook',

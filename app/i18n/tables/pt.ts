@@ -179,7 +179,7 @@ const pt: TranslationTable = {
   'Terms of service': 'Termos de serviço',
   'Terms & conditions': 'Termos e condições',
   'Privacy policy': 'Política de privacidade',
-  'By clicking': 'Ao tocar em Cadastrar, declaro que li e aceitei: ',
+  'By clicking Sign up. I agree that I have read and accepted : %{terms} & %{privacy}': 'Ao tocar em Cadastrar, declaro que li e aceitei: %{terms} & %{privacy}',
   Other: 'Outro',
   'Sign in with Apple': 'Entrar com a Apple',
   'Sign in with Facebook': 'Entrar com o Facebook',
