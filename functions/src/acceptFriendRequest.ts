@@ -3,7 +3,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
 import { swipeRef } from './swipes';
-import { isBanned, listField, privateUserRef, publicUserRef } from './userRecords';
+import { isOutOfReach, privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
 export interface AcceptFriendRequestResult {
@@ -44,12 +44,7 @@ export const acceptFriendRequest = trustedOperation<{ senderUid: string }, Accep
     if (!request.exists || data?.user1 !== senderUid || data?.user2 !== uid || senderUid === uid) {
       refuse('gone', 'This request is no longer there.');
     }
-    if (
-      !sender.exists ||
-      isBanned(senderPrivate.data()) ||
-      listField(senderPrivate.data(), 'blocked').includes(uid) ||
-      listField(own.data(), 'blocked').includes(senderUid)
-    ) {
+    if (!sender.exists || isOutOfReach({ uid, privateData: own.data() }, { uid: senderUid, privateData: senderPrivate.data() })) {
       refuse('unavailable', 'This person is not available.');
     }
     const now = FieldValue.serverTimestamp();
