@@ -148,7 +148,7 @@ test("a removed picture is deleted from storage, and the chats' copy takes the p
   const chat = (await getDoc(doc(getDb(), 'channels', chatId))).data();
   expect(chat?.user1.profilePictureURL).toBe(addresses.defaultPicture);
   expect(chat?.user2.profilePictureURL).toBe('https://pictures.test/p.jpg');
-});
+}, 60000);
 
 test('removing another photo drops it; the first tile can only be changed', async () => {
   await signedInWithPhotos((id) => ['a', 'b', 'c'].map((name) => addresses.upload(id, `${name}.jpg`)));

@@ -153,9 +153,8 @@ describe('the translation endpoint against the emulators and a fake service', ()
     expect((await prepared(reader.uid, chat.channelId)).exists).toBe(false);
   });
 
-  test('past the budget of characters a reader is told when to try again; reused translations take nothing; the budget refills', async () => {
-    const windowMs = 1500;
-    const capped = await service(serviceTranslator({ address: fake.address, key: SECRET_KEY }), { charactersPerWindow: 20, windowMs });
+  test('past the budget of characters a reader is told when to try again; reused translations take nothing', async () => {
+    const capped = await service(serviceTranslator({ address: fake.address, key: SECRET_KEY }), { charactersPerWindow: 20, windowMs: 60_000 });
     const own = await person('busy reader');
     const fresh = async () => (await asReader(own)).body;
     // Each message is 23 characters: the first is served from the full budget, the next waits.
@@ -165,18 +164,21 @@ describe('the translation endpoint against the emulators and a fake service', ()
     const refused = await ask(capped, await fresh(), own.token);
     expect(refused.status).toBe(429);
     expect(await refused.json()).toMatchObject({ reason: 'too-many-requests', error: expect.stringMatching(/try again in \d+ s/) });
-    const wait = Number(refused.headers.get('retry-after'));
-    expect(wait).toBeGreaterThanOrEqual(1);
-    expect(wait).toBeLessThanOrEqual(windowMs / 1000 + 1);
+    // Three characters below zero, and one more to have any, at 20 a minute: 12 seconds at most.
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(12);
     expect(fake.calls).toHaveLength(1);
+  });
 
-    // The allowance comes back with time: the same request goes through within a window or two.
-    const later = await fresh();
-    const deadline = Date.now() + 4 * windowMs;
-    let status = 429;
-    while (status === 429 && Date.now() < deadline) status = (await ask(capped, later, own.token)).status;
-    expect(status).toBe(200);
-    expect(fake.calls).toHaveLength(2);
+  test.each<[string, { left: number; agoMs: number }, number]>([
+    ['an allowance used up a window ago has come back', { left: -1, agoMs: 60_000 }, 200],
+    ['an allowance far below zero half a window ago has not', { left: -1000, agoMs: 30_000 }, 429],
+    ['a counter dated in the future counts from now', { left: -5, agoMs: -3_600_000 }, 429],
+  ])('%s', async (_label, { left, agoMs }, status) => {
+    const capped = await service(serviceTranslator({ address: fake.address, key: SECRET_KEY }), { charactersPerWindow: 20, windowMs: 60_000 });
+    const own = await person('returning reader');
+    await db.collection('translation_requests').doc(own.uid).set({ left, at: Date.now() - agoMs });
+    expect((await ask(capped, (await asReader(own)).body, own.token)).status).toBe(status);
   });
 
   test('ten requests of one reader at once are served once from a budget that fits one: the counter is kept in a transaction', async () => {

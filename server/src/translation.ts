@@ -152,6 +152,8 @@ async function goldOf(db: Firestore, uid: string): Promise<number> {
 async function takeCharacters(db: Firestore, uid: string, characters: number, limits: TranslationLimits, now: number): Promise<number> {
   const counter = db.collection(TRANSLATION_REQUESTS).doc(uid);
   const perMs = limits.charactersPerWindow / limits.windowMs;
+  // One reader's presses from several devices meet here; a few more attempts than the default keep
+  // a burst from ending in an error instead of an answer.
   return db.runTransaction(async (tx) => {
     const current = (await tx.get(counter)).data();
     const storedLeft = typeof current?.left === 'number' ? current.left : limits.charactersPerWindow;
@@ -160,7 +162,7 @@ async function takeCharacters(db: Firestore, uid: string, characters: number, li
     if (left <= 0) return Math.max(1, Math.ceil((1 - left) / perMs));
     tx.set(counter, { left: left - characters, at: now });
     return 0;
-  });
+  }, { maxAttempts: 10 });
 }
 
 /** The detected language is the target, ignoring case ("zh-CN" and "zh-TW" stay apart). */
