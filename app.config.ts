@@ -49,7 +49,20 @@ const config: ExpoConfig = {
       : {}),
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-splash-screen', 'expo-localization', 'expo-apple-authentication'],
+  plugins: [
+    'expo-splash-screen',
+    'expo-localization',
+    'expo-apple-authentication',
+    '@react-native-community/datetimepicker',
+    [
+      'react-native-google-mobile-ads',
+      {
+        // The ad network's published sample app ids serve test ads only; a release names its own.
+        androidAppId: env.EXPO_PUBLIC_ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: env.EXPO_PUBLIC_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
+  ],
   extra: {
     firebase: {
       apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',

@@ -5,11 +5,18 @@
 
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver.js');
 
+const WORKLETS = 'react-native-worklets';
+
 const FIREBASE = /^(firebase|@firebase\/[^/]+)(\/|$)/;
 
 module.exports = (request, options) => {
   if (FIREBASE.test(request)) {
     return options.defaultResolver(request, { ...options, conditions: ['node', 'require', 'default'] });
+  }
+  // The worklet runtime's native builds expect its native half; its plain builds run under Node.
+  if (options.basedir.includes(WORKLETS) || request.includes(WORKLETS)) {
+    const extensions = options.extensions?.filter((extension) => !extension.includes('native'));
+    return reactNativeResolver(request, { ...options, extensions });
   }
   return reactNativeResolver(request, options);
 };
