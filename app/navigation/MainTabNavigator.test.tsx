@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { showToast, toastState } from '../platform/toasts';
 import { createAppStore } from '../store';
 
 import { MainTabNavigator, type BadgeCounts } from './MainTabNavigator';
@@ -86,6 +87,23 @@ describe('the signed-in frame', () => {
 
     fireEvent.press(screen.getByTestId('back-to-list'));
     await waitFor(() => expect(screen.getByTestId('1')).toBeVisible());
+  });
+
+  test('a toast goes with the tab it was shown on; one shown on the tab switched to stays', async () => {
+    renderTabs({ unreadMessages: 0, pendingRequests: 0 });
+    await screen.findByTestId('profile-home');
+    act(() => showToast({ text: 'Validate your email to be visible to the community !', duration: 60000 }));
+    expect(toastState.current()?.text).toBe('Validate your email to be visible to the community !');
+
+    fireEvent.press(screen.getByTestId('1'));
+    await screen.findByText('chat list of uid-1 via root-navigation');
+    await waitFor(() => expect(toastState.current()).toBeNull());
+
+    act(() => showToast({ text: 'Shown on the chat tab.', duration: 60000 }));
+    fireEvent.press(screen.getByTestId('open-chat'));
+    expect(await screen.findByText('a chat')).toBeTruthy();
+    expect(toastState.current()?.text).toBe('Shown on the chat tab.');
+    act(() => toastState.hide());
   });
 
   test('a stack of one route shows the bar, even when that route replaced the root', async () => {

@@ -11,10 +11,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { translate, type TranslationKey } from '../i18n';
 import { setAddress, setBackSteps, setFallbackBackPress, startAddress } from '../platform/backButton';
+import { toastState } from '../platform/toasts';
 import { tabAddress, tabStateAt, type TabNavigationState } from './addresses';
 import { colorSet, iconSet } from '../theme';
 import { backStepsBelowTop } from './backSteps';
@@ -150,6 +151,31 @@ function useTabStacksBack() {
 }
 
 /**
+ * A toast speaks of the tab it was shown on: leaving that tab takes it away, so a notice left from
+ * the profile home never lies over the next tab's content (the first card of the Swipe tab).
+ */
+function useToastsKeptToTheirTab(container: ReturnType<typeof useNavigationContainerRef>) {
+  const shownOn = useRef<{ id: number; tab: string | undefined } | null>(null);
+  const focusedTab = useCallback(() => {
+    if (!container.isReady()) return undefined;
+    const state = container.getRootState();
+    return state?.routes[state.index]?.name;
+  }, [container]);
+  useEffect(
+    () =>
+      toastState.subscribe(() => {
+        const shown = toastState.current();
+        if (shown && shown.id !== shownOn.current?.id) shownOn.current = { id: shown.id, tab: focusedTab() };
+      }),
+    [focusedTab],
+  );
+  return () => {
+    const shown = toastState.current();
+    if (shown && shownOn.current?.id === shown.id && shownOn.current.tab !== focusedTab()) toastState.hide(shown.id);
+  };
+}
+
+/**
  * A page reloaded on a tab (or in a chat) reopens there, once: the frame of a later sign-in opens on
  * the initial tab.
  */
@@ -161,6 +187,11 @@ function useReopenedState() {
 export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorProps) {
   const { container, reportSteps } = useTabStacksBack();
   const initialState = useReopenedState();
+  const hideToastOfOtherTab = useToastsKeptToTheirTab(container);
+  const onStateChange = () => {
+    reportSteps();
+    hideToastOfOtherTab();
+  };
   const tabScreens = useMemo(
     () =>
       TAB_STACKS.map(({ tab, component, initialRoute }) => ({
@@ -189,7 +220,7 @@ export function MainTabNavigator({ badges, screenProperties }: MainTabNavigatorP
   return (
     <TabScreenPropertiesContext.Provider value={screenProperties}>
       <NavigationIndependentTree>
-        <NavigationContainer ref={container} initialState={initialState} onReady={reportSteps} onStateChange={reportSteps}>
+        <NavigationContainer ref={container} initialState={initialState} onReady={reportSteps} onStateChange={onStateChange}>
           <Tab.Navigator
             initialRouteName={INITIAL_TAB}
             screenOptions={{

@@ -122,8 +122,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
     const lastScreen = (route.params as { lastScreen?: unknown } | undefined)?.lastScreen;
     // Back to the profile home below, with the chosen gender, rather than a second home on top.
     navigation.popTo('ProfileSetting', lastScreen ? { editGender: form.gender, lastScreen: 'Profile' } : { editGender: form.gender });
-    // At the top: the swipe card the person may go to next stays clear of it.
-    if (outcome === 'stored' && !confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'top');
+    if (outcome === 'stored' && !confirmEmailVerified(storeUser?.isBot)) infoToast(translate('Validate your email'), 'center');
   };
 
   const deleteAccountSure = async () => {
