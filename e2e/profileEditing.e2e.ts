@@ -1,6 +1,7 @@
 /**
  * A signed-in person edits the profile in a browser: the browser's date input, the gender and the
- * country, a save that lands on the profile home; then a spoken language added and saved. Another
+ * country, a save that lands on the profile home, the editor left unsaved by its back control and
+ * by the browser's Back; then a spoken language added and saved. Another
  * adds a second photo, deletes the account through the maker's service and cannot sign in again.
  */
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -36,7 +37,7 @@ function publicHalf(uid: string): Promise<Record<string, unknown> | undefined> {
     .then(() => data);
 }
 
-test('the editor saves name, birth date, gender and country and returns home; a language is added', async () => {
+test('the editor saves name, birth date, gender and country and returns home, shows the birth date again and can be left unsaved; a language is added', async () => {
   const session = await storedSession(emulatorProjectId, 'Ana', 'e2e-editor');
   const { page, errors } = await openPage(browser);
   await openWithSession(page, appUrl('/'), session);
@@ -59,6 +60,18 @@ test('the editor saves name, birth date, gender and country and returns home; a 
     gender: 'Female',
     nationality: { myNationality: 'Japan', cca2: 'JP' },
   });
+
+  // Opened again, the editor shows the stored birth date; its back control and the browser's Back
+  // both leave it without saving.
+  for (const leave of [() => page.locator('[data-testid="editor-back"]').click(), () => page.goBack()]) {
+    await page.locator('[data-testid="profile-row-about-me"]').click();
+    await page.locator('[data-testid="editor-name"]').fill('Not kept', { timeout: 15000 });
+    expect(await dateInput.inputValue()).toBe('1995-04-20');
+    await leave();
+    await page.locator('[data-testid="profile-row-languages"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('[data-testid="editor-screen"]').waitFor({ state: 'detached', timeout: 15000 });
+  }
+  expect((await publicHalf(session.uid))?.firstName).toBe('Ana Lee');
 
   await page.locator('[data-testid="profile-row-languages"]').click();
   await page.locator('[data-testid="language-select"]').click({ timeout: 15000 });
