@@ -50,8 +50,6 @@ async function storedSession(): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** The local write is started, not awaited, by the refresh; give it a turn to land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('creating a record', () => {
   test('awaits the write and reads the server times back as real times', async () => {
@@ -76,7 +74,6 @@ describe('updateUserInfo', () => {
       { kind: 'clearsLoading', setLoading: (loading) => events.push(`loading:${loading}`) },
     );
     unsubscribe();
-    await settle();
 
     expect(fresh).toMatchObject({ id: record.id, firstName: 'Mina', agePref: { ageMinPref: 20, ageMaxPref: 30 } });
     expect((await getDoc(doc(getDb(), 'users', record.id))).get('firstName')).toBe('Mina');
@@ -99,7 +96,6 @@ describe('updateUserInfo', () => {
   test('a refused write is reported; the cache and the store keep their copies', async () => {
     const record = await signedInUserWithRecord('refused');
     await updateUserInfo({ firstName: 'Kept' });
-    await settle();
     const cachedBefore = await storedSession();
     const storeBefore = store.getState().auth.user;
     const loading: boolean[] = [];
@@ -128,7 +124,6 @@ describe('updateUserInfo', () => {
     const first = updateUserInfo({ bio: 'first' });
     const second = updateUserInfo({ bio: 'second' });
     await Promise.all([first, second]);
-    await settle();
     expect(store.getState().auth.user?.bio).toBe('second');
     expect((await storedSession()) as UserRecord).toMatchObject({ bio: 'second' });
   });
@@ -156,7 +151,6 @@ describe('updateAppUserData and getGivenUserData', () => {
     const record = await signedInUserWithRecord('refresh');
     store.dispatch({ type: 'UPDATE_USER_DATA', user: { firstName: 'Stale' } });
     await expect(updateAppUserData()).resolves.toMatchObject({ firstName: 'Ana' });
-    await settle();
     expect(store.getState().auth.user?.firstName).toBe('Ana');
     expect(await storedSession()).toMatchObject({ id: record.id, firstName: 'Ana' });
   });
@@ -164,13 +158,11 @@ describe('updateAppUserData and getGivenUserData', () => {
   test('a deleted record leaves the session and the store unchanged', async () => {
     const record = await signedInUserWithRecord('deleted');
     await updateAppUserData();
-    await settle();
     const cachedBefore = await storedSession();
     const storeBefore = store.getState().auth.user;
     await deleteDocumentPastRules(PROJECT, `users/${record.id}`);
 
     await expect(updateAppUserData()).resolves.toBeUndefined();
-    await settle();
     expect(store.getState().auth.user).toBe(storeBefore);
     expect(await storedSession()).toEqual(cachedBefore);
   });

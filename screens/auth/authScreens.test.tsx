@@ -4,7 +4,7 @@
  * permission, unless a test says otherwise), the Facebook login and Sign in with Apple.
  */
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FacebookAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
@@ -187,11 +187,9 @@ describe('Login', () => {
   test('a cancelled Facebook login hides the overlay and says nothing', async () => {
     mockFacebookSignIn.mockResolvedValueOnce({ kind: 'cancelled' });
     const { navigation } = renderScreen(LoginScreen, 'Login');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('login-with-facebook'));
-      await new Promise((r) => setTimeout(r, 1300));
-    });
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-with-facebook'));
+    await waitFor(() => expect(mockFacebookSignIn).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(dialogQueue.current()).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(getAuthClient().currentUser).toBeNull();
@@ -214,7 +212,10 @@ describe('Login', () => {
     const { navigation } = renderScreen(LoginScreen, 'Login');
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-with-apple'));
-      await new Promise((r) => setTimeout(r, 50));
+    });
+    // The press handler goes on from the same answer: once it is in, the handler has ended.
+    await act(async () => {
+      await mockAppleRequest.mock.results.at(-1)?.value;
     });
     if (alert) expect(screen.getByText(alert)).toBeTruthy();
     else expect(dialogQueue.current()).toBeNull();

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
+import * as userData from '../../app/cloud/userData';
 import { cleanupTestClients, closeAppCloud, configureTestProject, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { emitAppEvent } from '../../app/events/appEvents';
@@ -148,10 +149,13 @@ describe('the Viewed screen', () => {
     const { unmount } = renderViewed();
     await waitFor(() => expect(gridIds()).toHaveLength(1));
     const [listened, read] = [listen.mock.calls.length, reads.mock.calls.length];
+    // A live handler reads the own record first, at once: no call means nothing follows either.
+    const ownReads = jest.spyOn(userData, 'getGivenUserData');
     unmount();
     emitAppEvent('likedUpdate', '');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(ownReads).not.toHaveBeenCalled();
     expect(listen).toHaveBeenCalledTimes(listened);
     expect(reads).toHaveBeenCalledTimes(read);
+    ownReads.mockRestore();
   });
 });

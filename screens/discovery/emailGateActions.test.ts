@@ -110,7 +110,11 @@ describe('the e-mail gate against the account service', () => {
     const shown = dialogQueue.current()!;
     expect(shown.message).toBe('You need to confirm your email to be bid');
     dialogQueue.close(shown.id, shown.buttons[1]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await verificationCodes(email)).toHaveLength(0);
+    // A send that the cancel started would go out before this one: once this one is in, one code.
+    alertConfirmationEmail('You need to confirm your email to be bid', auth);
+    const again = dialogQueue.current()!;
+    dialogQueue.close(again.id, again.buttons[0]);
+    await waitFor(async () => ((await verificationCodes(email)).length > 0 ? true : null));
+    expect(await verificationCodes(email)).toHaveLength(1);
   });
 });

@@ -33,6 +33,7 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
   /** What the engines asked the server for, call by call. */
   const asked: string[][] = [];
   const engines: MatchEngine[] = [];
+  let snapshots = 0;
   const engine = () => {
     const created = createMatchEngine({
       db: client.db,
@@ -46,6 +47,9 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
         friends = ((await getDoc(doc(client.db, 'users', uid, 'private', 'account'))).get('friends') as string[]) ?? [];
       },
       onNewMatches: (ids) => announced.push(ids),
+      onReads: () => {
+        snapshots += 1;
+      },
     });
     engines.push(created);
     return created;
@@ -56,6 +60,8 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
     announced,
     asked,
     engine,
+    /** Snapshots its engines' lists have delivered so far. */
+    snapshots: () => snapshots,
     like: (target: string) => recordSwipe(uid, target, 'like', client.db),
     call: (ids: string[]) => callRecordMatches(client.functions, ids),
     stop: () => engines.forEach((created) => created.detach()),
@@ -102,8 +108,9 @@ describe('two people who like each other', () => {
     await ben.like(ana.uid);
     await until(() => ana.announced.length > 0 && ben.announced.length > 0, 'both apps to have the match');
     // A further like of the same person changes the lists again: nothing more is recorded.
+    const heard = { ana: ana.snapshots(), ben: ben.snapshots() };
     await ben.like(ana.uid);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await until(() => ana.snapshots() > heard.ana && ben.snapshots() > heard.ben, 'both apps to hear of the further like');
     await Promise.all([anaEngine.settled(), benEngine.settled()]);
 
     expect(ana.announced).toEqual([[ben.uid]]);

@@ -84,6 +84,17 @@ function presenceFor(
 
 const own = (uid: string) => readOwnUserRecord(getDb(), uid);
 
+/** The own record once `holds` is true of it (polled; fails after 20 s). */
+async function eventuallyOwn(uid: string, holds: (record: Awaited<ReturnType<typeof own>>) => boolean) {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const record = await own(uid);
+    if (holds(record)) return record;
+    if (Date.now() > deadline) throw new Error('the own record never held the expected values');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The link of the verification e-mail opened in another window: this client's account is not reloaded. */
 async function verifyElsewhere(): Promise<void> {
   const user = getAuthClient().currentUser!;
@@ -125,8 +136,7 @@ describe('the location permission', () => {
     await presence.getLocation();
     expect(heard.permission).toEqual([true]);
     location.fix({ latitude: 37.5, longitude: 127 });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const record = await own(uid);
+    const record = await eventuallyOwn(uid, (stored) => Math.abs(Number(stored?.position?.latitude) - 37.5) < 0.5);
     expect(record?.position?.latitude).toBeCloseTo(37.5);
     expect(record?.isComplete).toBe(false);
     expect(heard.confirmed).toContain(false);

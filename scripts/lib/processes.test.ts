@@ -87,9 +87,8 @@ describe('process groups', () => {
 
     await stopGroup(handle, { signal: 'SIGTERM', timeoutMs: 3000 });
 
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(handle.exited).not.toBeNull();
-    expect(isAlive(childPid)).toBe(false);
+    await eventually("the leader's child is gone", () => !isAlive(childPid));
   });
 
   test('a leader that ignores the polite signal is ended anyway', async () => {
