@@ -110,6 +110,18 @@ describe('the app in a browser', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a Facebook sign-in that cannot reach its service says so in a plain sentence', async () => {
+    const { page, errors } = await openOnWelcome();
+    // Whatever the machine's network: the account service's sign-in script from the internet never arrives.
+    await page.context().route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('welcome-login').click();
+    await screenAtRest(page, 'login-screen');
+    await page.getByTestId('login-with-facebook').click();
+    await page.getByTestId('dialog').getByText('Facebook sign-in could not be reached. Check your connection and try again.', { exact: true }).waitFor({ state: 'visible', timeout: 30000 });
+    expect(await page.getByTestId('dialog').textContent()).not.toContain('Firebase');
+    expect(errors).toEqual([]);
+  });
+
   test('in a wide window the app keeps to a phone-width column', async () => {
     const { page, errors } = await openOnWelcome({ width: 1280, height: 800 });
     const column = await widthOf(page, 'app-root');
