@@ -4,6 +4,8 @@ export interface DateFieldProps {
   placeholder: string;
   confirmLabel: string;
   cancelLabel: string;
+  /** The day a phone's picker opens at while none is picked ("YYYY-MM-DD"); today without it. */
+  startDay?: string;
   /** A confirmed day as "YYYY-MM-DD" (checked by the caller). */
   onPick(day: string): void;
   testID?: string;

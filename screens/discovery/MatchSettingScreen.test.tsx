@@ -104,6 +104,13 @@ describe('saving the settings', () => {
     fireEvent.press(screen.getByTestId('match-setting-select-language'));
     fireEvent.press(screen.getByTestId('match-setting-wheel-done'));
     expect(screen.getAllByTestId('match-setting-language')).toHaveLength(1);
+    // The wheel opens at its first name again, whatever was turned to before.
+    fireEvent.press(screen.getByTestId('match-setting-select-language'));
+    fireEvent(screen.getByTestId('match-setting-wheel'), 'valueChange', 'Korean');
+    fireEvent.press(screen.getByTestId('match-setting-wheel-cancel'));
+    fireEvent.press(screen.getByTestId('match-setting-select-language'));
+    fireEvent.press(screen.getByTestId('match-setting-wheel-done'));
+    expect(screen.getAllByTestId('match-setting-language')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('match-setting-reset'));
     fireEvent.press(screen.getByTestId('match-setting-done'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { updateUserInfo } from '../../app/cloud/userData';
@@ -18,6 +10,7 @@ import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { updateUserData, useAppDispatch, type RootState } from '../../app/store';
 import { colorSet } from '../../app/theme';
+import { ChoicePicker } from '../../components/choicePicker';
 import { RangeSlider } from '../../components/RangeSlider';
 import { CountryField } from './CountryField';
 import { DiscoveryHeader } from './DiscoveryHeader';
@@ -42,52 +35,7 @@ import {
 } from './matchSettings';
 import type { GenderPreference } from '../../app/model/records';
 
-const WHEEL_ROW = 36;
-const WHEEL_ROWS = 5;
 const SAVE_FAILED_TOAST_MS = 3000;
-
-/** The language wheel: opens at its first name; the name in the middle band is the chosen one. */
-function LanguageWheel({ onSelect }: { onSelect(index: number): void }) {
-  const scroll = useRef<ScrollView>(null);
-  const indexAt = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    Math.max(0, Math.min(languageNames.length - 1, Math.round(event.nativeEvent.contentOffset.y / WHEEL_ROW)));
-  const [current, setCurrent] = useState(0);
-  const select = (index: number) => {
-    setCurrent(index);
-    onSelect(index);
-  };
-  return (
-    <View style={styles.wheel} testID="match-setting-wheel">
-      <View style={styles.wheelBand} pointerEvents="none" />
-      <ScrollView
-        ref={scroll}
-        snapToInterval={WHEEL_ROW}
-        decelerationRate="fast"
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          const index = indexAt(event);
-          if (index !== current) select(index);
-        }}
-        contentContainerStyle={{ paddingVertical: WHEEL_ROW * Math.floor(WHEEL_ROWS / 2) }}
-      >
-        {languageNames.map((name, index) => (
-          <Pressable
-            key={name}
-            style={styles.wheelRow}
-            onPress={() => {
-              select(index);
-              scroll.current?.scrollTo({ y: index * WHEEL_ROW, animated: true });
-            }}
-            testID={`match-setting-wheel-${name}`}
-          >
-            <Text style={[styles.wheelText, index === current && styles.wheelCurrent]}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -242,7 +190,15 @@ export default function MatchSettingScreen({ navigation }: Partial<TabScreenProp
           ))}
           {showInputLangage ? (
             <View>
-              <LanguageWheel onSelect={selectLangage} />
+              <View style={styles.wheel}>
+                <ChoicePicker
+                  choices={languageNames}
+                  selected={languageNames[currentLangage]}
+                  onSelect={(name) => selectLangage(Math.max(0, languageNames.indexOf(name)))}
+                  accessibilityLabel={translate('Languages')}
+                  testID="match-setting-wheel"
+                />
+              </View>
               <View style={styles.wheelButtons}>
                 <Pressable onPress={() => setShowInputLangage(false)} testID="match-setting-wheel-cancel" accessibilityRole="button">
                   <Text style={styles.wheelButton}>{translate('Cancel')}</Text>
@@ -319,18 +275,7 @@ const styles = StyleSheet.create({
   remove: { color: colorSet.redColor, fontWeight: 'bold', fontSize: 16 },
   selectLanguage: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, backgroundColor: colorSet.redColor },
   selectLanguageText: { color: '#fff', fontSize: 15 },
-  wheel: { height: WHEEL_ROW * WHEEL_ROWS, marginTop: 6, borderRadius: 10, backgroundColor: '#f6f6f8', overflow: 'hidden' },
-  wheelBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: WHEEL_ROW * Math.floor(WHEEL_ROWS / 2),
-    height: WHEEL_ROW,
-    backgroundColor: 'rgba(184, 65, 142, 0.12)',
-  },
-  wheelRow: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center' },
-  wheelText: { fontSize: 16, color: '#888' },
-  wheelCurrent: { color: colorSet.mainTextColor, fontWeight: 'bold' },
+  wheel: { marginTop: 6, borderRadius: 10, backgroundColor: '#f6f6f8', flexDirection: 'row' },
   wheelButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 30, marginTop: 8 },
   wheelButton: { fontSize: 16, color: colorSet.redColor, fontWeight: 'bold' },
   reset: { backgroundColor: '#ccc', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },

@@ -51,8 +51,9 @@ const stored = async () => (await getDoc(doc(getDb(), 'users', uid))).data()?.sp
 
 function addPair(langage?: string, level?: string) {
   fireEvent.press(screen.getByTestId('language-select'));
-  if (langage) fireEvent.press(screen.getByTestId(`language-wheel-${langage}`));
-  if (level) fireEvent.press(screen.getByTestId(`level-wheel-${level}`));
+  // The platform picker hands over the value turned to, as a person's turn of the wheel does.
+  if (langage) fireEvent(screen.getByTestId('language-wheel'), 'valueChange', langage);
+  if (level) fireEvent(screen.getByTestId('level-wheel'), 'valueChange', level);
   fireEvent.press(screen.getByTestId('language-add'));
 }
 

@@ -16,6 +16,7 @@ import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { pressBack } from '../../app/platform/backButton';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import { toastState } from '../../app/platform/toasts';
+import { parseDay } from '../../app/model/calendarDays';
 import { loggedOut, store, updateUserData } from '../../app/store';
 import ProfileScreen from './ProfileScreen';
 
@@ -60,14 +61,19 @@ async function renderEditor(params?: object) {
 const stored = async () => (await getDoc(doc(getDb(), 'users', uid))).data();
 const dialogTitle = () => dialogQueue.current()?.title;
 
+/** Turns the phone's date wheel to the day and confirms it. */
+function pickBirthDay(day: string) {
+  fireEvent.press(screen.getByTestId('editor-birth-date'));
+  fireEvent(screen.getByTestId('editor-birth-date-picker'), 'change', { nativeEvent: { timestamp: parseDay(day)!.getTime() } });
+  fireEvent.press(screen.getByTestId('editor-birth-date-confirm'));
+}
+
 test('a save writes the form and returns to the profile home with the gender', async () => {
   const navigation = await renderEditor({ lastScreen: 'Profile' });
   expect(screen.getByTestId('editor-age')).toHaveTextContent('30');
   fireEvent.changeText(screen.getByTestId('editor-name'), '  Jun ');
   fireEvent.press(screen.getByTestId('editor-gender-Male'));
-  fireEvent.press(screen.getByTestId('editor-birth-date'));
-  fireEvent.changeText(screen.getByTestId('editor-birth-date-input'), '1990-01-01');
-  fireEvent.press(screen.getByTestId('editor-birth-date-confirm'));
+  pickBirthDay('1990-01-01');
   fireEvent.press(screen.getByTestId('editor-country-open'));
   fireEvent.changeText(screen.getByTestId('editor-country-search'), 'south kor');
   fireEvent.press(await screen.findByTestId('editor-country-country-KR'));
@@ -132,9 +138,7 @@ test.each<[string, (() => void), string]>([
   ['a name of 25 characters', () => fireEvent.changeText(screen.getByTestId('editor-name'), 'a'.repeat(25)), 'Your name is too long'],
   ['a name of spaces', () => fireEvent.changeText(screen.getByTestId('editor-name'), '   '), 'Please enter a valid full name'],
   ['a birth date under 18', () => {
-    fireEvent.press(screen.getByTestId('editor-birth-date'));
-    fireEvent.changeText(screen.getByTestId('editor-birth-date-input'), `${new Date().getFullYear() - 10}-01-01`);
-    fireEvent.press(screen.getByTestId('editor-birth-date-confirm'));
+    pickBirthDay(`${new Date().getFullYear() - 10}-01-01`);
     expect(dialogTitle()).toBe('You must be at least 18 years old to use the app.');
     act(() => dialogQueue.clear());
     expect(screen.getByTestId('editor-age')).toHaveTextContent('30');

@@ -35,6 +35,7 @@ import {
   loadForm,
   parseDay,
   saveRefusal,
+  youngestBirthDay,
   type Gender,
   type ProfileForm,
 } from './profileForm';
@@ -180,6 +181,7 @@ export default function ProfileScreen({ navigation, route }: TabScreenProps) {
                 confirmLabel={translate('Confirm')}
                 cancelLabel={translate('Cancel')}
                 onPick={getAge}
+                startDay={youngestBirthDay(new Date())}
                 testID="editor-birth-date"
               />
             </View>

@@ -2,6 +2,7 @@
  * The profile editor's decisions: what the form starts with, the age a birth date gives, whether a
  * save may go ahead, and the one update a save writes.
  */
+import { formatDay, parseDay } from '../../app/model/calendarDays';
 import { withoutControlCharacters } from '../../app/model/plainText';
 import type { TranslationKey } from '../../app/i18n/tables/en';
 
@@ -124,19 +125,11 @@ export function ageRefusal(decision: Exclude<AgeDecision, { kind: 'age' }>): Tra
   }
 }
 
-/** "YYYY-MM-DD" as a local calendar day, or null for anything else (31 February included). */
-export function parseDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
-}
+export { formatDay, parseDay } from '../../app/model/calendarDays';
 
-export function formatDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+/** The latest birth date the editor takes: where the date picker opens while none is picked. */
+export function youngestBirthDay(today: Date): string {
+  return formatDay(new Date(today.getFullYear() - YOUNGEST_AGE, today.getMonth(), today.getDate()));
 }
 
 export interface SaveRefusal {
