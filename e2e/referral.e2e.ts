@@ -89,9 +89,10 @@ test("A's referral link leads B to sign up; B's next sign-in gives both 15 diamo
 
   // B opens A's link: the service sends the browser on to the web app with the referrer kept.
   const invited = await freshPage();
-  await invited.page.goto(buildLink(referrer, serviceAddress));
+  const opened = await invited.page.goto(buildLink(referrer, serviceAddress));
+  // The page the redirect arrives at; the app then moves the address on to its Welcome screen.
+  expect(new URL(opened?.url() ?? '').searchParams.get('id')).toBe(referrer);
   await invited.page.getByTestId('welcome-screen').waitFor({ state: 'visible', timeout: 30000 });
-  expect(new URL(invited.page.url()).searchParams.get('id')).toBe(referrer);
   await signUpFromWelcome(invited.page, { name: 'Bo Ram', email, password: PASSWORD });
   // A new profile is incomplete: the home sends it on to be finished.
   await invited.page.getByTestId('profile-setting-screen').waitFor({ state: 'attached', timeout: 30000 });
