@@ -1,13 +1,14 @@
 /**
  * A row of titled tabs over their pages. A page is made the first time its tab is shown and then
- * stays; until then it shows a loading label. Titles are pressed, or the pages dragged sideways
- * with a finger or a mouse.
+ * stays; until then it shows a loading label. Titles are pressed, or the pages dragged sideways:
+ * on a phone the platform's own pager moves them, in a browser the tab view's drag follows a finger
+ * or a mouse.
  */
 import React, { useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { colorSet, useAppWindowSize } from '../app/theme';
-import { isSidewaysDrag, pageAfterDrag } from './pagerDrag';
 
 export interface TabRoute {
   key: string;
@@ -28,16 +29,6 @@ export interface LazyTabViewProps {
   testID?: string;
 }
 
-const SETTLE_MS = 200;
-const EDGE_RESISTANCE = 3;
-
-/** The keys of the pages made so far, once `index` is shown. */
-export function visitedAfter(visited: ReadonlySet<string>, routes: readonly TabRoute[], index: number): ReadonlySet<string> {
-  const key = routes[index]?.key;
-  if (key === undefined || visited.has(key)) return visited;
-  return new Set([...visited, key]);
-}
-
 export function LazyTabView({
   routes,
   renderScene,
@@ -49,73 +40,53 @@ export function LazyTabView({
   testID = 'tab-view',
 }: LazyTabViewProps) {
   const window = useAppWindowSize();
-  const [width, setWidth] = useState(window.width);
   const [index, setIndex] = useState(initialIndex);
-  const [visited, setVisited] = useState(() => visitedAfter(new Set(), routes, initialIndex));
-  const [offset] = useState(() => new Animated.Value(-initialIndex * window.width));
-  const count = routes.length;
-
-  const goTo = (next: number, pageWidth = width) => {
+  const changeIndex = (next: number) => {
     setIndex(next);
     onIndexChange?.(next);
-    setVisited((before) => visitedAfter(before, routes, next));
-    Animated.timing(offset, { toValue: -next * pageWidth, duration: SETTLE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) {
-      setWidth(measured);
-      offset.setValue(-index * measured);
-    }
-  };
-
-  // Made on every render, so the handlers see the shown tab.
-  const responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, gesture) => isSidewaysDrag(gesture.dx, gesture.dy),
-    onMoveShouldSetPanResponder: (_event, gesture) => isSidewaysDrag(gesture.dx, gesture.dy),
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_event, gesture) => {
-      const pastEdge = (index === 0 && gesture.dx > 0) || (index >= count - 1 && gesture.dx < 0);
-      offset.setValue(-index * width + (pastEdge ? gesture.dx / EDGE_RESISTANCE : gesture.dx));
-    },
-    onPanResponderRelease: (_event, gesture) => goTo(pageAfterDrag(index, count, gesture.dx, gesture.vx, width)),
-    onPanResponderTerminate: () => goTo(index),
-  });
+  const renderTabBar = ({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {navigationState.routes.map((route, position) => {
+        const active = position === navigationState.index;
+        return (
+          <Pressable
+            key={route.key}
+            style={styles.tab}
+            onPress={() => jumpTo(route.key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            testID={`${testID}-tab-${route.key}`}
+          >
+            <Text style={[styles.label, { color: active ? activeColor : inactiveColor }]}>{route.title}</Text>
+            <View style={[styles.indicator, active && { backgroundColor: activeColor }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 
   return (
-    <View style={styles.view} testID={testID} onLayout={onLayout}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {routes.map((route, position) => {
-          const active = position === index;
-          return (
-            <Pressable
-              key={route.key}
-              style={styles.tab}
-              onPress={() => goTo(position)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              testID={`${testID}-tab-${route.key}`}
-            >
-              <Text style={[styles.label, { color: active ? activeColor : inactiveColor }]}>{route.title}</Text>
-              <View style={[styles.indicator, active && { backgroundColor: activeColor }]} />
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.pages} {...responder.panHandlers}>
-        <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
-          {routes.map((route) => (
-            <View key={route.key} style={[styles.page, { width }]} testID={`${testID}-page-${route.key}`}>
-              {visited.has(route.key) ? (
-                renderScene(route)
-              ) : (
-                <Text style={styles.placeholder}>{loadingLabel(route)}</Text>
-              )}
-            </View>
-          ))}
-        </Animated.View>
-      </View>
+    <View style={styles.view} testID={testID}>
+      <TabView<TabRoute>
+        navigationState={{ index, routes: [...routes] }}
+        onIndexChange={changeIndex}
+        renderTabBar={renderTabBar}
+        renderScene={({ route }) => (
+          <View style={styles.page} testID={`${testID}-page-${route.key}`}>
+            {renderScene(route)}
+          </View>
+        )}
+        lazy
+        renderLazyPlaceholder={({ route }) => (
+          <View style={styles.page} testID={`${testID}-page-${route.key}`}>
+            <Text style={styles.placeholder}>{loadingLabel(route)}</Text>
+          </View>
+        )}
+        // Known before the first layout, so the pages beside the shown one exist from the start.
+        initialLayout={{ width: window.width }}
+      />
     </View>
   );
 }
@@ -126,8 +97,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   label: { fontSize: 14, fontWeight: '600', paddingBottom: 10 },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  pages: { flex: 1, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row' },
   page: { flex: 1, paddingTop: 20, backgroundColor: colorSet.mainThemeBackgroundColor },
   placeholder: { textAlign: 'center', color: '#c2c3c8' },
 });

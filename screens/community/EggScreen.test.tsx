@@ -56,9 +56,9 @@ test('the Egg tab opens on "For you", reads the requests only once "Request" is 
   await screen.findByTestId('egg-screen', {}, LONG_WAIT);
 
   expect(selected('first')).toBe(true);
-  // "Request" is not made yet: its page holds the loading label.
-  expect(screen.getByTestId('egg-tabs-page-second')).toHaveTextContent(/^Loading /);
-  expect(screen.queryByTestId('received-requests')).toBeNull();
+  // "Request" is not made yet: its page (beside the shown one, hidden from screen readers) holds the loading label.
+  expect(screen.getByTestId('egg-tabs-page-second', { includeHiddenElements: true })).toHaveTextContent(/^Loading /);
+  expect(screen.queryByTestId('received-requests', { includeHiddenElements: true })).toBeNull();
   expect(listen).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByTestId('egg-tabs-tab-second'));

@@ -159,15 +159,23 @@ describe('the tabs', () => {
   test('each tab is made when first shown and then kept', async () => {
     await bed.shopper({ gold: 0 });
     renderShop(false);
+    // The pages beside the shown one are hidden from screen readers.
+    const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('shop-tab')).toBeTruthy();
-    expect(screen.getByText('Loading My Pets…')).toBeTruthy();
-    expect(screen.getByText('Loading Pets Rescued…')).toBeTruthy();
-    expect(screen.queryByTestId('my-pets-tab')).toBeNull();
+    expect(screen.getByText('Loading My Pets…', hidden)).toBeTruthy();
+    expect(screen.getByText('Loading Pets Rescued…', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('my-pets-tab', hidden)).toBeNull();
 
     fireEvent.press(screen.getByTestId('shop-tabs-tab-third'));
     expect(screen.getByTestId('my-pets-tab')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shop-tabs-tab-first'));
-    expect(screen.getByTestId('my-pets-tab')).toBeTruthy();
-    expect(screen.getByText('Loading Pets Rescued…')).toBeTruthy();
+    expect(screen.getByTestId('shop-tabs-tab-first').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('my-pets-tab', hidden)).toBeTruthy();
+    expect(screen.getByText('Loading Pets Rescued…', hidden)).toBeTruthy();
+
+    // A swipe of the phone's pager to the last page makes it and marks its title.
+    fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 2 } });
+    expect(screen.getByTestId('shop-tabs-tab-second').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.queryByText('Loading Pets Rescued…', hidden)).toBeNull();
   });
 });

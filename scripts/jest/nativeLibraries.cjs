@@ -6,12 +6,13 @@
 
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
-// The pager's native view does not exist here; the tab view falls back to drawing its pages.
+// The pager's native view does not exist here: a plain view holds its pages side by side, and a
+// test turns a page with its event: fireEvent(pager, 'pageSelected', { nativeEvent: { position } }).
 jest.mock('react-native-pager-view', () => {
   const { View } = require('react-native');
   const React = require('react');
   const PagerView = React.forwardRef(function PagerView(props, _ref) {
-    return React.createElement(View, props);
+    return React.createElement(View, { testID: 'pager-view', ...props });
   });
   return { __esModule: true, default: PagerView };
 });
