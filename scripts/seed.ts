@@ -1,7 +1,9 @@
 // npm run seed: puts a demo account into the running local emulators (start them with `npm start`)
-// with a record, one chat holding unread messages and one friend request, and about 40 demo people
-// nearby to swipe (some already like the demo account, some bid on the board), then prints how to sign in. Running it
-// again reuses the accounts and resets the chat, the request and the demo people.
+// with a record and a drawn portrait, one chat holding Minji's unread messages and one friend
+// request, a shop ready to use (chest and daily bonus open, diamonds for a rescue), and about 40 demo
+// people nearby to swipe (some already like the demo account, some bid on the board), then prints how
+// to sign in. Running it again reuses the accounts and resets the chat, the request, the shop and the
+// demo people.
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
