@@ -22,6 +22,8 @@ export interface SwipeButtonsProps {
   onDislikePressed: () => void;
   onBoostPressed: () => void;
   onLikePressed: () => void;
+  /** While a paid superlike is on its way: its button is disabled. */
+  superlikeBusy?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   buttonContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -38,12 +40,13 @@ interface RoundButtonProps {
   tint: string;
   diameter: number;
   onPress: () => void;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }
 
 /** A round button that runs its action 1 ms after a press (presses within that time count once). */
-function RoundButton({ testID, label, picture, tint, diameter, onPress, style, children }: RoundButtonProps) {
+function RoundButton({ testID, label, picture, tint, diameter, onPress, disabled = false, style, children }: RoundButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -75,8 +78,10 @@ function RoundButton({ testID, label, picture, tint, diameter, onPress, style, c
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityState={{ disabled, busy: disabled }}
+          disabled={disabled}
           onPress={press}
-          style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+          style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }, disabled && styles.busy]}
         >
           <Image source={picture} style={styles.picture} tintColor={tint} />
         </Pressable>
@@ -107,6 +112,7 @@ export function SwipeButtons(props: SwipeButtonsProps) {
         tint="#ffbb80"
         diameter={size(54)}
         onPress={props.onBoostPressed}
+        disabled={props.superlikeBusy}
         style={props.buttonContainerStyle}
       >
         {/* Pinned to the superlike button's top-left corner, so it stays beside it at any width. */}
@@ -130,6 +136,7 @@ export function SwipeButtons(props: SwipeButtonsProps) {
 }
 
 const styles = StyleSheet.create({
+  busy: { opacity: 0.5 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

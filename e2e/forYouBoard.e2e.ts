@@ -1,6 +1,7 @@
 /**
- * Two people on the board of bids, each in a browser of their own: A bids and B sees A's card;
- * B's equal total is refused, B bids more and stands above A; A opens B's card and sends a
+ * Two people on the board of bids, each in a browser of their own: A bids, is told the balance and
+ * sees the own card at once, and B sees A's card; B's equal total is refused (the dialog stays for
+ * another amount), B bids more and stands above A; A opens B's card and sends a
  * friend request; B's Egg tab counts it and B accepts it.
  */
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -107,13 +108,17 @@ describe('the board of bids, two people in two browsers', () => {
     await a.page.getByTestId('bid-dialog-error').waitFor({ state: 'visible', timeout: 20000 });
     expect(await a.page.getByTestId('bid-dialog-field').inputValue()).toBe('0.5');
 
-    // A bids; B sees A's card with its total and distance.
+    // A bids: both dialogs close, the wallet says what is left and A's own card is on A's board; B sees it too.
     await submitBid(a.page, String(low));
     await answerDialog(a.page, `Are you sure to bid ${low} diamonds ?`, 'Confirm');
+    await a.page.getByText('Your Wallet: 100 diamonds', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await a.page.getByTestId('bid-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await a.page.getByTestId(`bid-card-${aSession.uid}`).getByTestId('bid-card-total').getByText(String(low), { exact: true }).waitFor({ timeout: 10000 });
     const aCardOnB = b.page.getByTestId(`bid-card-${aSession.uid}`);
     await aCardOnB.waitFor({ state: 'visible', timeout: 20000 });
     expect(await aCardOnB.getByTestId('bid-card-total').innerText()).toBe(String(low));
     expect(await aCardOnB.getByTestId('bid-card-distance').innerText()).toMatch(/^\d+ km$/);
+    await a.page.getByTestId('for-you-bid').click();
     await a.page.getByText('You already have a bid, how much do you want to add ?').waitFor({ state: 'visible', timeout: 20000 });
 
     // B's equal total is refused and costs nothing; a higher one stands above A on both boards.
@@ -123,6 +128,7 @@ describe('the board of bids, two people in two browsers', () => {
     await answerDialog(b.page, 'One user has already bid the same amount, bid an another amount', 'OK');
     await submitBid(b.page, String(low + 10));
     await answerDialog(b.page, `Are you sure to bid ${low + 10} diamonds ?`, 'Confirm');
+    await b.page.getByTestId('bid-dialog').waitFor({ state: 'detached', timeout: 20000 });
     await a.page.getByTestId(`bid-card-${bSession.uid}`).waitFor({ state: 'visible', timeout: 20000 });
     const order = await boardOrder(a.page);
     expect(order.indexOf(bSession.uid)).toBeLessThan(order.indexOf(aSession.uid));
@@ -144,7 +150,6 @@ describe('the board of bids, two people in two browsers', () => {
     await a.page.getByTestId('for-you-profile').waitFor({ state: 'detached', timeout: 10000 });
 
     // B's Egg tab counts the request; B accepts it.
-    await b.page.getByTestId('bid-dialog-cancel').click();
     await b.page.locator('[data-testid="3"]').first().getByText('1', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
     await b.page.getByTestId('egg-tabs-tab-second').click();
     await b.page.getByTestId('request-accept').first().waitFor({ state: 'visible', timeout: 20000 });

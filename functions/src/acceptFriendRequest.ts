@@ -1,21 +1,14 @@
 import { FieldValue } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
 import { swipeRef } from './swipes';
+import type { AcceptFriendRequestResult, OperationArgs } from './contract';
+import { refusalsOf } from './refusal';
 import { isOutOfReach, privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
-export interface AcceptFriendRequestResult {
-  accepted: true;
-}
+export type { AcceptFriendRequestResult, AcceptRefusal } from './contract';
 
-/** `gone`: no request from that sender to the caller; `unavailable`: the sender cannot be reached. */
-export type AcceptRefusal = 'gone' | 'unavailable';
-
-function refuse(reason: AcceptRefusal, message: string): never {
-  throw new HttpsError('failed-precondition', message, { reason });
-}
+const refuse = refusalsOf('acceptFriendRequest');
 
 /** A request's document id: the sender's uid followed by the receiver's, no separator. */
 export function requestDocumentId(sender: string, receiver: string): string {
@@ -30,7 +23,7 @@ export function requestDocumentId(sender: string, receiver: string): string {
  * when the request is gone, or when the sender's account is gone, banned, blocked the caller or is
  * blocked by the caller (these look the same to the caller).
  */
-export const acceptFriendRequest = trustedOperation<{ senderUid: string }, AcceptFriendRequestResult>(
+export const acceptFriendRequest = trustedOperation<OperationArgs<'acceptFriendRequest'>, AcceptFriendRequestResult>(
   { senderUid: args.documentId() },
   async ({ uid, args: { senderUid }, tx, db }) => {
     const requestRef = db.collection('pending_friendships').doc(requestDocumentId(senderUid, uid));

@@ -1,3 +1,5 @@
+import type { BidRefusal } from './contract';
+
 /**
  * Whether a bid on the board may be placed, from what the transaction read. Pure, so the order of
  * the checks can be read (and tested) in one place: a taken total is refused before the wallet or
@@ -10,7 +12,7 @@ export const MAX_BID_AMOUNT = 1_000_000;
 /** A bid lives this long after the first bid; a raise does not extend it. */
 export const BID_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-export type BidRefusal = 'already-bid' | 'not-enough-diamonds' | 'no-location' | 'email-unverified';
+export type { BidRefusal } from './contract';
 
 export interface BidFacts {
   /** Diamonds this bid adds (a whole number of at least 1). */

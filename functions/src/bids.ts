@@ -1,8 +1,9 @@
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
 
+import type { OperationArgs, PlaceBidResult, LogVisitResult } from './contract';
 import { decideBid, MAX_BID_AMOUNT, tokenPassesBidGate, totalAfter, type BidRefusal } from './bidDecision';
 import { trustedOperation } from './callable';
+import { refusalsOf } from './refusal';
 import { privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
@@ -11,12 +12,9 @@ export const BID_USERS = 'bid_users';
 export const BID_TOTALS = 'bid_totals';
 export const PENDING_VISIT = 'pending_visit';
 
-export interface PlaceBidResult {
-  /** The caller's total on the board after this bid. */
-  bid: number;
-  /** The caller's balance after paying. */
-  gold: number;
-}
+export type { LogVisitResult, PlaceBidResult } from './contract';
+
+const refuse = refusalsOf('placeBid');
 
 const REFUSAL_MESSAGES: Record<BidRefusal, string> = {
   'already-bid': 'Someone already holds this total.',
@@ -52,13 +50,13 @@ function boardCopy(uid: string, profile: DocumentData | undefined, total: number
  * diamonds taken and the total written, in one transaction: a refused or failed bid takes
  * nothing, two people can never reach one total, and two quick bids of one person add up.
  */
-export const placeBid = trustedOperation<{ amount: number }, PlaceBidResult>(
+export const placeBid = trustedOperation<OperationArgs<'placeBid'>, PlaceBidResult>(
   { amount: args.integer({ min: 1, max: MAX_BID_AMOUNT }) },
   async ({ uid, token, args: { amount }, tx, db }) => {
     const bidRef = db.collection(BID_USERS).doc(uid);
     const [ownBid, profile, account] = await tx.getAll(bidRef, publicUserRef(db, uid), privateUserRef(db, uid));
     if (!profile.exists || !account.exists) {
-      throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+      refuse('unavailable', 'Your user record does not exist.');
     }
     const storedTotal = ownBid.exists ? ownBid.get('bid') : undefined;
     const ownTotal = typeof storedTotal === 'number' ? storedTotal : undefined;
@@ -78,7 +76,7 @@ export const placeBid = trustedOperation<{ amount: number }, PlaceBidResult>(
       passesGate: tokenPassesBidGate(token) || account.get('isBot') === true,
     });
     if (decision.kind === 'refused') {
-      throw new HttpsError('failed-precondition', REFUSAL_MESSAGES[decision.reason], { reason: decision.reason });
+      return refuse(decision.reason, REFUSAL_MESSAGES[decision.reason]);
     }
     tx.update(account.ref, { gold: decision.gold });
     tx.set(marker, { uid });
@@ -93,24 +91,19 @@ export const placeBid = trustedOperation<{ amount: number }, PlaceBidResult>(
   },
 );
 
-export interface LogVisitResult {
-  /** Whether this visit added an entry (a first visit to someone else's card). */
-  logged: boolean;
-}
-
 /**
  * Writes the caller into the visit log of the bidder whose card they opened, once: a later visit
  * and a visit to one's own card change nothing, and an id that holds no bid is refused. The log is kept only by this operation, so no
  * visitor can rewrite someone else's log, and two first visits at once both stay.
  */
-export const logVisit = trustedOperation<{ bidderUid: string }, LogVisitResult>(
+export const logVisit = trustedOperation<OperationArgs<'logVisit'>, LogVisitResult>(
   { bidderUid: args.documentId() },
   async ({ uid, args: { bidderUid }, tx, db }) => {
     if (bidderUid === uid) return { logged: false };
     const logRef = db.collection(PENDING_VISIT).doc(bidderUid);
     const [bid, log, visitor] = await tx.getAll(db.collection(BID_USERS).doc(bidderUid), logRef, publicUserRef(db, uid));
     // Only a card on the board is visited: any other id would open a log nobody is meant to keep.
-    if (!bid.exists) throw new HttpsError('failed-precondition', 'This person is not on the board.', { reason: 'no-bid' });
+    if (!bid.exists) refusalsOf('logVisit')('no-bid', 'This person is not on the board.');
     const entries: unknown[] = Array.isArray(log.get('userList')) ? log.get('userList') : [];
     if (entries.some((entry) => (entry as { id?: unknown } | null)?.id === uid)) return { logged: false };
     const visitorIds: unknown[] = Array.isArray(log.get('visitorIds')) ? log.get('visitorIds') : [];

@@ -1,20 +1,13 @@
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
+import type { BuyPetResult, OperationArgs } from './contract';
 import { goldOf, petRef } from './petRecords';
+import { refusalsOf } from './refusal';
 import { privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
-export interface BuyPetResult {
-  /** The buyer's balance after paying. */
-  gold: number;
-}
+export type { BuyPetRefusal, BuyPetResult } from './contract';
 
-export type BuyPetRefusal = 'unavailable' | 'not-for-sale' | 'own-pet' | 'price-changed' | 'seller-gone' | 'not-enough-diamonds';
-
-function refuse(reason: BuyPetRefusal, message: string, extra: Record<string, unknown> = {}): never {
-  throw new HttpsError('failed-precondition', message, { reason, ...extra });
-}
+const refuse = refusalsOf('buyPet');
 
 /**
  * Buys a pet on the terms the buyer saw: it must still be for sale, at `price`, by someone else who
@@ -24,7 +17,7 @@ function refuse(reason: BuyPetRefusal, message: string, extra: Record<string, un
  * The seller is not paid: diamonds passed between accounts would let one person move diamonds from
  * one of their accounts to another.
  */
-export const buyPet = trustedOperation<{ petId: string; price: number }, BuyPetResult>(
+export const buyPet = trustedOperation<OperationArgs<'buyPet'>, BuyPetResult>(
   { petId: args.documentId(), price: args.integer({ min: 0 }) },
   async ({ uid, args: { petId, price }, tx, db }) => {
     const [pet, buyer, buyerPublic] = await tx.getAll(petRef(db, petId), privateUserRef(db, uid), publicUserRef(db, uid));

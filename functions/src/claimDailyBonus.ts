@@ -1,8 +1,8 @@
 import { FieldValue } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
+import type { DailyBonusResult, OperationArgs } from './contract';
 import { dailyClaimDecision, utcOffsetArg } from './localDay';
+import { refusalsOf } from './refusal';
 import { millisOf } from './timestamps';
 import { privateUserRef, publicUserRef } from './userRecords';
 import { pointsOf } from './wallet';
@@ -10,10 +10,9 @@ import { pointsOf } from './wallet';
 /** Experience points of one daily bonus. */
 export const DAILY_BONUS_POINTS = 10;
 
-export interface DailyBonusResult {
-  /** The experience points after the bonus. */
-  point: number;
-}
+export type { DailyBonusResult } from './contract';
+
+const refuse = refusalsOf('claimDailyBonus');
 
 /**
  * The daily bonus: 10 experience points once per local calendar day of the caller's time zone,
@@ -21,19 +20,19 @@ export interface DailyBonusResult {
  * its time, so a caller who changes the offset within a day gains nothing. Only the claim's fields
  * of the bonus map are written; the rest of the map stays as stored.
  */
-export const claimDailyBonus = trustedOperation<{ utcOffsetMinutes: number }, DailyBonusResult>(
+export const claimDailyBonus = trustedOperation<OperationArgs<'claimDailyBonus'>, DailyBonusResult>(
   { utcOffsetMinutes: utcOffsetArg },
   async ({ uid, args: { utcOffsetMinutes }, tx, db }) => {
     const [profile, account] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
     if (!profile.exists || !account.exists) {
-      throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+      refuse('unavailable', 'Your user record does not exist.');
     }
     const decision = dailyClaimDecision(Date.now(), utcOffsetMinutes, {
       day: account.get('bonusDate.bonusDay'),
       at: millisOf(account.get('bonusDate.bonusDaily')),
       offset: account.get('bonusDate.bonusOffset'),
     });
-    if (!decision.open) throw new HttpsError('failed-precondition', 'The daily bonus was already taken today.', { reason: 'too-soon' });
+    if (!decision.open) refuse('too-soon', 'The daily bonus was already taken today.');
     const point = pointsOf(profile.data()) + DAILY_BONUS_POINTS;
     tx.update(profile.ref, { point });
     tx.update(account.ref, {

@@ -1,24 +1,17 @@
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
+import type { ClaimPetDiamondsResult, OperationArgs } from './contract';
 import { dailyClaimDecision, utcOffsetArg } from './localDay';
 import { goldOf, PETS } from './petRecords';
+import { refusalsOf } from './refusal';
 import { privateUserRef } from './userRecords';
 
 /** Diamonds each pet earns its owner per day. */
 export const DIAMONDS_PER_PET = 2;
 
-export interface ClaimPetDiamondsResult {
-  /** True when this call only started the count: the first claim opens on the next local day. */
-  started: boolean;
-  /** Diamonds added by this call. */
-  value: number;
-  /** The balance after the claim. */
-  gold: number;
-  /** The local day number recorded with this call, in the time zone the claim was judged in. */
-  day: number;
-}
+export type { ClaimPetDiamondsResult } from './contract';
+
+const refuse = refusalsOf('claimPetDiamonds');
 
 function timeOf(value: unknown): number | null {
   return value instanceof Timestamp ? value.toMillis() : null;
@@ -29,11 +22,11 @@ function timeOf(value: unknown): number | null {
  * server's clock in the caller's time zone. The first call ever only starts the count. The pets are
  * counted in the transaction, so a pet bought or sold a moment before counts where it now is.
  */
-export const claimPetDiamonds = trustedOperation<{ utcOffsetMinutes: number }, ClaimPetDiamondsResult>(
+export const claimPetDiamonds = trustedOperation<OperationArgs<'claimPetDiamonds'>, ClaimPetDiamondsResult>(
   { utcOffsetMinutes: utcOffsetArg },
   async ({ uid, args: { utcOffsetMinutes }, tx, db }) => {
     const own = await tx.get(privateUserRef(db, uid));
-    if (!own.exists) throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+    if (!own.exists) refuse('unavailable', 'Your user record does not exist.');
     const gold = goldOf(own.data());
     const claimedAt = own.get('petClaimDate');
     const decision = dailyClaimDecision(Date.now(), utcOffsetMinutes, {
@@ -47,7 +40,7 @@ export const claimPetDiamonds = trustedOperation<{ utcOffsetMinutes: number }, C
       return { started: true, value: 0, gold, day: decision.today };
     }
     if (!decision.open) {
-      throw new HttpsError('failed-precondition', "Today's pet diamonds have been claimed.", { reason: 'already-claimed' });
+      refuse('already-claimed', "Today's pet diamonds have been claimed.");
     }
     const pets = await tx.get(db.collection(PETS).where('owner', '==', uid).count());
     const value = DIAMONDS_PER_PET * pets.data().count;

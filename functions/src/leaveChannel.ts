@@ -1,17 +1,14 @@
 import type { DocumentReference, Firestore, Query } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedSteps } from './callable';
 import { PAID_TRANSLATIONS, PREPARED_TRANSLATIONS } from './translationRecords';
+import type { LeaveChannelResult, OperationArgs } from './contract';
+import { refusalsOf } from './refusal';
 import { args } from './validation';
 
 /** Writes per batch, below Firestore's limit of 500. */
 const BATCH_SIZE = 400;
 
-export interface LeaveChannelResult {
-  /** False when the chat was already gone. */
-  removed: boolean;
-}
+export type { LeaveChannelResult } from './contract';
 
 export function isMember(data: FirebaseFirestore.DocumentData | undefined, uid: string): boolean {
   const members = Array.isArray(data?.array_user) ? data.array_user : [];
@@ -53,14 +50,14 @@ export async function removeChannel(db: Firestore, channel: DocumentReference): 
   await channel.delete();
 }
 
-export const leaveChannel = trustedSteps<{ channelId: string }, LeaveChannelResult>(
+export const leaveChannel = trustedSteps<OperationArgs<'leaveChannel'>, LeaveChannelResult>(
   { channelId: args.documentId() },
   async ({ uid, args: { channelId }, db }) => {
     const channel = db.collection('channels').doc(channelId);
     const stored = await channel.get();
     if (!stored.exists) return { removed: false };
     if (!isMember(stored.data(), uid)) {
-      throw new HttpsError('permission-denied', 'You are not in this chat.', { reason: 'not-a-member' });
+      refusalsOf('leaveChannel')('not-a-member', 'You are not in this chat.', {}, 'permission-denied');
     }
     await removeChannel(db, channel);
     return { removed: true };

@@ -1,18 +1,15 @@
 import { FieldValue } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
+import type { OpenChestResult, OperationArgs } from './contract';
 import { chestRoll, chestValue, chestWaitMs } from './chest';
+import { refusalsOf } from './refusal';
 import { millisOf } from './timestamps';
 import { privateUserRef } from './userRecords';
 import { balanceOf } from './wallet';
 
-export interface OpenChestResult {
-  /** The diamonds found in the chest. */
-  value: number;
-  /** The balance after them. */
-  gold: number;
-}
+export type { OpenChestResult } from './contract';
+
+const refuse = refusalsOf('openChest');
 
 /**
  * The free chest after a rewarded advertisement. The hour is measured on the server's clock from the
@@ -20,12 +17,12 @@ export interface OpenChestResult {
  * gains at most 7 diamonds an hour. Two chests at once: the second finds the first one's time and
  * is refused.
  */
-export const openChest = trustedOperation<Record<string, never>, OpenChestResult>({}, async ({ uid, tx, db }) => {
+export const openChest = trustedOperation<OperationArgs<'openChest'>, OpenChestResult>({}, async ({ uid, tx, db }) => {
   const account = await tx.get(privateUserRef(db, uid));
-  if (!account.exists) throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+  if (!account.exists) refuse('unavailable', 'Your user record does not exist.');
   const msLeft = chestWaitMs(Date.now(), millisOf(account.get('chestClaim')));
   if (msLeft > 0) {
-    throw new HttpsError('failed-precondition', 'The chest opens once an hour.', { reason: 'too-soon', msLeft });
+    refuse('too-soon', 'The chest opens once an hour.', { msLeft });
   }
   const value = chestValue(chestRoll(Math.random()));
   const gold = balanceOf(account.data()) + value;

@@ -1,15 +1,10 @@
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
+import type { OperationArgs, OwnRecordSummary } from './contract';
 import { privateUserRef, publicUserRef } from './userRecords';
 
-export interface OwnRecordSummary {
-  uid: string;
-  exists: boolean;
-  /** Diamonds and experience as the server sees them (0 when the record does not exist yet). */
-  gold: number;
-  point: number;
-}
+export type { OwnRecordSummary } from './contract';
 
 function numberField(data: FirebaseFirestore.DocumentData | undefined, field: string): number {
   const value = data?.[field];
@@ -21,7 +16,7 @@ function numberField(data: FirebaseFirestore.DocumentData | undefined, field: st
 }
 
 /** Reads the caller's own record inside a transaction: the first, smallest trusted step. */
-export const getOwnRecordSummary = trustedOperation<Record<string, never>, OwnRecordSummary>({}, async ({ uid, tx, db }) => {
+export const getOwnRecordSummary = trustedOperation<OperationArgs<'getOwnRecordSummary'>, OwnRecordSummary>({}, async ({ uid, tx, db }) => {
   const [publicHalf, privateHalf] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
   return {
     uid,

@@ -1,22 +1,17 @@
 import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
 
+import type { PaidLikeResult } from './contract';
+import { refusalsOf } from './refusal';
 import { swipeRef } from './swipes';
 import { isOutOfReach, listField, privateUserRef, publicUserRef } from './userRecords';
 
 /** Diamonds a paid like costs: a superlike, or connecting with a pet's owner. */
 export const SUPERLIKE_PRICE = 60;
 
-export interface PaidLikeResult {
-  /** The caller's balance after paying. */
-  gold: number;
-}
+export type { PaidLikeRefusal, PaidLikeResult } from './contract';
 
-export type PaidLikeRefusal = 'not-enough-diamonds' | 'already-friends' | 'own-profile' | 'unavailable';
-
-function refuse(reason: PaidLikeRefusal, message: string, extra: Record<string, unknown> = {}): never {
-  throw new HttpsError('failed-precondition', message, { reason, ...extra });
-}
+// A superlike and a connection with a pet's owner refuse alike.
+const refuse = refusalsOf('superlike');
 
 export interface PaidLikeCall {
   uid: string;
@@ -50,7 +45,7 @@ export async function payForMutualLike({ uid, tx, db }: PaidLikeCall, targetUid:
     theirSwipe,
   );
   const existingLikeBack = await tx.get(likesBack);
-  if (!own.exists) throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+  if (!own.exists) refuse('unavailable', 'Your user record does not exist.');
   const ownData = own.data();
   if (listField(ownData, 'friends').includes(targetUid)) {
     refuse('already-friends', 'You are already friends: an ordinary like costs nothing.');
@@ -66,7 +61,7 @@ export async function payForMutualLike({ uid, tx, db }: PaidLikeCall, targetUid:
   // A record that never had diamonds counts as an empty wallet.
   const gold = ownData?.gold ?? 0;
   if (typeof gold !== 'number' || !Number.isFinite(gold)) {
-    throw new HttpsError('failed-precondition', 'The user record holds an invalid "gold".', { reason: 'unavailable' });
+    refuse('unavailable', 'The user record holds an invalid "gold".');
   }
   if (gold < SUPERLIKE_PRICE) {
     refuse('not-enough-diamonds', `This costs ${SUPERLIKE_PRICE} diamonds.`, { gold });

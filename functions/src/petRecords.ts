@@ -1,5 +1,5 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
+import { refuse } from './refusal';
 
 export const PETS = 'pets';
 
@@ -11,7 +11,7 @@ export function petRef(db: Firestore, petId: string): DocumentReference {
 export function goldOf(data: FirebaseFirestore.DocumentData | undefined): number {
   const gold = data?.gold ?? 0;
   if (typeof gold !== 'number' || !Number.isFinite(gold)) {
-    throw new HttpsError('failed-precondition', 'The user record holds an invalid "gold".', { reason: 'unavailable' });
+    refuse('unavailable', 'The user record holds an invalid "gold".');
   }
   return gold;
 }

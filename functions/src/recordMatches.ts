@@ -1,22 +1,15 @@
 import type { DocumentData, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
+import type { OperationArgs, RecordMatchesResult } from './contract';
 import { matchAwards } from './matchAwards';
 import { isOutOfReach, listField, privateUserRef, publicUserRef } from './userRecords';
+import { refusalsOf } from './refusal';
 import { args } from './validation';
 
 /** At most this many people per call: each takes four writes, and a transaction holds 500. */
 export const MAX_MATCHES_PER_CALL = 100;
 
-export interface RecordMatchesResult {
-  /** The people who became the caller's matches with this call, in the order asked. */
-  matched: string[];
-  /** Asked for, but already among the caller's friends (another device or an earlier call was first). */
-  alreadyFriends: string[];
-  /** Liked both ways, but banned, blocking the caller or blocked by the caller: never matched. */
-  unavailable: string[];
-}
+export type { RecordMatchesResult } from './contract';
 
 /** The pair's name: the two ids joined, the smaller first by character code. */
 export function pairId(a: string, b: string): string {
@@ -82,13 +75,13 @@ interface Candidate {
  * Reads: 2 for the caller, then 6 per person asked for (two like look-ups, both halves of their
  * record, the channel, the friendship).
  */
-export const recordMatches = trustedOperation<{ matchIds: string[] }, RecordMatchesResult>(
+export const recordMatches = trustedOperation<OperationArgs<'recordMatches'>, RecordMatchesResult>(
   { matchIds: args.documentIdList({ maxItems: MAX_MATCHES_PER_CALL }) },
   async ({ uid, args: { matchIds }, tx, db }) => {
     const asked = [...new Set(matchIds)].filter((id) => id !== uid);
     const [ownPublic, ownPrivate] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
     if (!ownPublic.exists || !ownPrivate.exists) {
-      throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+      refusalsOf('recordMatches')('unavailable', 'Your user record does not exist.');
     }
     const friends = listField(ownPrivate.data(), 'friends').filter((id): id is string => typeof id === 'string');
     const known = new Set(friends);

@@ -1,8 +1,8 @@
 import { FieldValue } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation, type CallerToken } from './callable';
+import type { OperationArgs, ReferralRewardResult } from './contract';
 import { identityKeysOfToken } from './identityKeys';
+import { refusalsOf } from './refusal';
 import { isBanned, privateUserRef, publicUserRef } from './userRecords';
 
 /**
@@ -15,16 +15,9 @@ export const REFERRAL_CLAIMS = 'referral_claims';
 /** Diamonds the referred person and the referrer each receive. */
 export const REFERRAL_REWARD = 15;
 
-export interface ReferralRewardResult {
-  /** The caller's balance after the reward. */
-  gold: number;
-}
+export type { ReferralRefusal, ReferralRewardResult } from './contract';
 
-export type ReferralRefusal = 'already-claimed' | 'no-referrer' | 'referrer-banned' | 'incomplete-profile' | 'not-verified';
-
-function refuse(reason: ReferralRefusal, message: string): never {
-  throw new HttpsError('failed-precondition', message, { reason });
-}
+const refuse = refusalsOf('claimReferralReward');
 
 /** Firebase uids: letters, digits, "-" and "_", at most 128 characters. */
 const USER_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
@@ -44,7 +37,7 @@ function balanceOf(data: FirebaseFirestore.DocumentData | undefined): number {
   // A record that never had diamonds counts as an empty wallet.
   const gold = data?.gold ?? 0;
   if (typeof gold !== 'number' || !Number.isFinite(gold)) {
-    throw new HttpsError('failed-precondition', 'The user record holds an invalid "gold".', { reason: 'no-referrer' });
+    refuse('no-referrer', 'The user record holds an invalid "gold".');
   }
   return gold;
 }
@@ -57,7 +50,7 @@ function balanceOf(data: FirebaseFirestore.DocumentData | undefined): number {
  * profile must be complete and the account past the e-mail gate, so that made-up accounts cannot
  * farm diamonds for a referrer.
  */
-export const claimReferralReward = trustedOperation<Record<string, never>, ReferralRewardResult>(
+export const claimReferralReward = trustedOperation<OperationArgs<'claimReferralReward'>, ReferralRewardResult>(
   {},
   async ({ uid, token, tx, db }) => {
     const [ownPublic, ownPrivate] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));

@@ -1,21 +1,18 @@
 import { FieldValue } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { trustedOperation } from './callable';
 import { drawPet } from './petDrawing';
 import { newPetSeed, petPictureAddress, petPictureRef } from './petPictures';
+import type { OperationArgs, RescuePetResult } from './contract';
+import { refusalsOf } from './refusal';
 import { privateUserRef, publicUserRef } from './userRecords';
 import { balanceOf } from './wallet';
 
 /** Diamonds a rescue costs, and the price a new pet is listed at. */
 export const RESCUE_PRICE = 200;
 
-export interface RescuePetResult {
-  /** The document id of the new pet. */
-  petId: string;
-  /** The balance after paying. */
-  gold: number;
-}
+export type { RescuePetResult } from './contract';
+
+const refuse = refusalsOf('rescuePet');
 
 function textField(data: FirebaseFirestore.DocumentData | undefined, field: string): string {
   const value = data?.[field];
@@ -29,14 +26,14 @@ function textField(data: FirebaseFirestore.DocumentData | undefined, field: stri
  * the pet's picture is drawn here with its picture, stored beside the pet in the same step: the
  * maker's service serves stored pictures only, so it never draws for a seed somebody made up.
  */
-export const rescuePet = trustedOperation<Record<string, never>, RescuePetResult>({}, async ({ uid, tx, db }) => {
+export const rescuePet = trustedOperation<OperationArgs<'rescuePet'>, RescuePetResult>({}, async ({ uid, tx, db }) => {
   const [profile, account] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
   if (!profile.exists || !account.exists) {
-    throw new HttpsError('failed-precondition', 'Your user record does not exist.', { reason: 'unavailable' });
+    refuse('unavailable', 'Your user record does not exist.');
   }
   const balance = balanceOf(account.data());
   if (balance < RESCUE_PRICE) {
-    throw new HttpsError('failed-precondition', `A rescue costs ${RESCUE_PRICE} diamonds.`, { reason: 'not-enough-diamonds', gold: balance });
+    refuse('not-enough-diamonds', `A rescue costs ${RESCUE_PRICE} diamonds.`, { gold: balance });
   }
   const pet = db.collection('pets').doc();
   const seed = newPetSeed();

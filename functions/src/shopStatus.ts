@@ -1,23 +1,17 @@
 import { trustedOperation } from './callable';
+import type { OperationArgs, ShopStatus } from './contract';
 import { chestWaitMs } from './chest';
 import { dailyClaimDecision, utcOffsetArg } from './localDay';
 import { millisOf } from './timestamps';
 import { privateUserRef, publicUserRef } from './userRecords';
 
-export interface ShopStatus {
-  /** Whether the caller has a record; without one the shop changes nothing. */
-  exists: boolean;
-  /** How long the chest stays shut, 0 when it may be opened. */
-  chestMsLeft: number;
-  /** Whether the daily bonus may be taken now. */
-  bonusOpen: boolean;
-}
+export type { ShopStatus } from './contract';
 
 /**
  * What the shop may offer now, judged as the chest and the bonus will judge it: on the server's
  * clock, so a device clock set forward or back shows the same as it gets.
  */
-export const shopStatus = trustedOperation<{ utcOffsetMinutes: number }, ShopStatus>(
+export const shopStatus = trustedOperation<OperationArgs<'shopStatus'>, ShopStatus>(
   { utcOffsetMinutes: utcOffsetArg },
   async ({ uid, args: { utcOffsetMinutes }, tx, db }) => {
     const [profile, account] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));

@@ -2,6 +2,7 @@ import { FieldValue } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedOperation } from './callable';
+import type { OperationArgs, StoreTranslationRefusal, StoreTranslationResult } from './contract';
 import { isMember } from './leaveChannel';
 import { PAID_TRANSLATIONS, PREPARED_TRANSLATIONS } from './translationRecords';
 import { privateUserRef } from './userRecords';
@@ -10,14 +11,7 @@ import { args } from './validation';
 /** Diamonds a stored translation costs. */
 export const TRANSLATION_PRICE = 1;
 
-export interface StoreTranslationResult {
-  /** The reader's balance after this call. */
-  gold: number;
-  /** Whether this call took the diamond; false when the reader had already paid for the message. */
-  charged: boolean;
-}
-
-export type StoreTranslationRefusal = 'unavailable' | 'not-enough-diamonds' | 'not-prepared' | 'not-member' | 'unknown-message' | 'own-message';
+export type { StoreTranslationRefusal, StoreTranslationResult } from './contract';
 
 function refuse(reason: StoreTranslationRefusal, message: string, extra: Record<string, unknown> = {}): never {
   throw new HttpsError('failed-precondition', message, { reason, ...extra });
@@ -33,7 +27,7 @@ function refuse(reason: StoreTranslationRefusal, message: string, extra: Record<
  * prepared record, so a retry after a lost answer, or another translation of the same message,
  * stores the prepared text and takes nothing.
  */
-export const storeTranslation = trustedOperation<{ channelId: string; messageId: string }, StoreTranslationResult>(
+export const storeTranslation = trustedOperation<OperationArgs<'storeTranslation'>, StoreTranslationResult>(
   { channelId: args.documentId(), messageId: args.documentId() },
   async ({ uid, args: { channelId, messageId }, tx, db }) => {
     const channelRef = db.collection('channels').doc(channelId);

@@ -1,10 +1,10 @@
-import { HttpsError } from 'firebase-functions/v2/https';
+import { refuse } from './refusal';
 
 /** The diamonds of a private record half; a record that never had any counts as an empty wallet. */
 export function balanceOf(data: FirebaseFirestore.DocumentData | undefined): number {
   const gold = data?.gold ?? 0;
   if (typeof gold !== 'number' || !Number.isFinite(gold)) {
-    throw new HttpsError('failed-precondition', 'The user record holds an invalid "gold".', { reason: 'unavailable' });
+    refuse('unavailable', 'The user record holds an invalid "gold".');
   }
   return gold;
 }
@@ -13,7 +13,7 @@ export function balanceOf(data: FirebaseFirestore.DocumentData | undefined): num
 export function pointsOf(data: FirebaseFirestore.DocumentData | undefined): number {
   const point = data?.point ?? 0;
   if (typeof point !== 'number' || !Number.isFinite(point)) {
-    throw new HttpsError('failed-precondition', 'The user record holds an invalid "point".', { reason: 'unavailable' });
+    refuse('unavailable', 'The user record holds an invalid "point".');
   }
   return point;
 }

@@ -21,9 +21,10 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
 import { recordConverter } from '../../app/cloud/converters';
+import { callOrThrow } from '../../app/cloud/operations';
 import type { MessageRecord } from '../../app/cloud/messageRecord';
 import { buildChannel, type ListedChannel } from './chatList';
 import type { StoredMessage } from './messageList';
@@ -155,5 +156,5 @@ export function isChannelGone(db: Firestore, channelId: string): Promise<boolean
 
 /** Removes the chat for both members, with its messages and participation records. */
 export async function leaveChannel(functions: Functions, channelId: string): Promise<void> {
-  await httpsCallable<{ channelId: string }, { removed: boolean }>(functions, 'leaveChannel')({ channelId });
+  await callOrThrow('leaveChannel', { channelId }, { functions });
 }

@@ -4,9 +4,11 @@
  * server stores the translation and takes the diamond in one step. The app refreshes its copies
  * of the own record afterwards, as after a superlike.
  */
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
-import { getAuthClient, getFunctionsClient } from '../../app/cloud/firebase';
+import { getAuthClient } from '../../app/cloud/firebase';
+import { showFailure } from '../../app/cloud/operationFailures';
+import { callOperation } from '../../app/cloud/operations';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate, type TranslationKey } from '../../app/i18n';
 import { showActionSheet, type ActionSheetOption } from '../../app/platform/actionSheet';
@@ -108,20 +110,14 @@ export async function onTranslateActionDone(
       console.warn('own record not refreshed after the translation', error);
     }
   };
-  try {
-    await httpsCallable(dependencies.functions ?? getFunctionsClient(), 'storeTranslation')(message);
-  } catch (error) {
-    const reason = (error as { details?: { reason?: string } })?.details?.reason;
-    if (reason === 'not-enough-diamonds') {
+  const outcome = await callOperation('storeTranslation', message, { functions: dependencies.functions });
+  if (outcome.kind !== 'done') {
+    if (outcome.kind === 'refused' && outcome.reason === 'not-enough-diamonds') {
       showNotEnoughDiamonds();
       return 'no-diamond';
     }
-    if (!reason) await refresh();
-    showDialog({
-      title: translate('The translation could not be saved'),
-      message: translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.'),
-      buttons: [{ text: translate('OK'), style: 'cancel' }],
-    });
+    if (outcome.kind === 'unknown') await refresh();
+    showFailure('storeTranslation', outcome);
     return 'failed';
   }
   await refresh();
@@ -161,32 +157,33 @@ export async function openTranslateModal(
     showNotEnoughDiamonds();
     return 'no-diamond';
   }
+  // One translation at a time, from the long press until its outcome is shown: a second long press
+  // meanwhile opens no second sheet that could pay again.
   if (inFlight) return 'cancelled';
   inFlight = true;
   try {
-    if ((await requestTranslation({ ...ask, target }, dependencies.serviceAddress)) === 'same-language') {
-      showDialog({ title: translate('Already in your language'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
-      return 'same-language';
+    try {
+      if ((await requestTranslation({ ...ask, target }, dependencies.serviceAddress)) === 'same-language') {
+        showDialog({ title: translate('Already in your language'), buttons: [{ text: translate('OK'), style: 'cancel' }] });
+        return 'same-language';
+      }
+    } catch (error) {
+      const reason = error instanceof TranslationRequestError ? error.reason : undefined;
+      console.warn('translation not prepared', reason);
+      // The balance in the app can be older than the server's.
+      if (reason === 'not-enough-diamonds') {
+        showNotEnoughDiamonds();
+        return 'no-diamond';
+      }
+      showDialog({ title: translate((reason && REQUEST_FAILURES[reason]) || 'The translation could not be made') });
+      return 'failed';
     }
+    const index = await new Promise<number>((resolve) => showActionSheet(translateSheet(), resolve));
+    return await onTranslateActionDone(index, ask, dependencies);
   } catch (error) {
-    const reason = error instanceof TranslationRequestError ? error.reason : undefined;
-    console.warn('translation not prepared', reason);
-    // The balance in the app can be older than the server's.
-    if (reason === 'not-enough-diamonds') {
-      showNotEnoughDiamonds();
-      return 'no-diamond';
-    }
-    showDialog({ title: translate((reason && REQUEST_FAILURES[reason]) || 'The translation could not be made') });
+    console.warn('translation not handled', error);
     return 'failed';
   } finally {
     inFlight = false;
   }
-  return new Promise((resolve) => {
-    showActionSheet(translateSheet(), (index) => {
-      onTranslateActionDone(index, ask, dependencies).then(resolve, (error: unknown) => {
-        console.warn('translation not handled', error);
-        resolve('failed');
-      });
-    });
-  });
 }

@@ -16,25 +16,16 @@ import { useAppSelector } from '../../app/store';
 import { useGlobalCounter } from '../../app/useGlobalCounter';
 import { colorSet, iconSet } from '../../app/theme';
 import { flagEmoji } from '../../components/profileSheet';
+import { failureText } from '../../app/cloud/operationFailures';
+import { failureOf } from '../../app/cloud/operations';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { RichSentence } from '../../components/RichSentence';
 import { keepListening } from '../start/liveListener';
-import { acceptRefusal, acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
+import { acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
 import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
 
 const BRAND = colorSet.redColor;
-
-function acceptFailureText(error: unknown): string {
-  switch (acceptRefusal(error)) {
-    case 'gone':
-      return translate('This request is no longer there');
-    case 'unavailable':
-      return translate('This person is not available any more.');
-    default:
-      return error instanceof Error ? error.message : String(error);
-  }
-}
 
 export function ReceivedRequestsList(_props: { navigation: NativeStackNavigationProp<ParamListBase> }) {
   const user = useAppSelector((state) => state.auth.user);
@@ -112,7 +103,7 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
   );
 
   const onAccept = (sender: Sender) =>
-    answer(sender, () => acceptRequest(getFunctionsClient(), sender.id), acceptFailureText);
+    answer(sender, () => acceptRequest(getFunctionsClient(), sender.id), (error) => failureText('acceptFriendRequest', failureOf(error)).title);
 
   const onDecline = (sender: Sender) =>
     answer(

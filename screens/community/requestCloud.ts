@@ -15,8 +15,9 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
+import { callOrThrow } from '../../app/cloud/operations';
 import {
   DECLINED_REQUESTS,
   friendRequestConverter,
@@ -93,12 +94,7 @@ export function removeRequest(db: Firestore, sender: string, receiver: string): 
   return batch.commit();
 }
 
-/** Why the server refused an accept: 'gone' or 'unavailable'; undefined for any other failure. */
-export function acceptRefusal(error: unknown): string | undefined {
-  return (error as { details?: { reason?: string } } | null)?.details?.reason;
-}
-
 /** Accepts `senderUid`'s request: the server removes it and writes both likes and the friendship at once. */
 export async function acceptRequest(functions: Functions, senderUid: string): Promise<void> {
-  await httpsCallable<{ senderUid: string }, { accepted: boolean }>(functions, 'acceptFriendRequest')({ senderUid });
+  await callOrThrow('acceptFriendRequest', { senderUid }, { functions });
 }

@@ -66,6 +66,7 @@ export function SwipeDeck(props: SwipeDeckProps) {
   const pressLocked = useRef(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const superliked = useRef<string | null>(null);
+  const [superlikeBusy, setSuperlikeBusy] = useState(false);
   const latest = useRef({ props, geometry, entry });
   useEffect(() => {
     latest.current = { props, geometry, entry };
@@ -162,7 +163,8 @@ export function SwipeDeck(props: SwipeDeckProps) {
     if (!shown || pressLocked.current || departed.current === shown.id) return;
     pressLocked.current = true;
     if (kind === 'superlike') {
-      const outcome = await (props.superlike ?? checkGoldValue)(props.user, String(shown.id));
+      setSuperlikeBusy(true);
+      const outcome = await (props.superlike ?? checkGoldValue)(props.user, String(shown.id)).finally(() => setSuperlikeBusy(false));
       if (outcome === 'stay' || latest.current.entry?.id !== shown.id) {
         pressLocked.current = false;
         return;
@@ -217,6 +219,7 @@ export function SwipeDeck(props: SwipeDeckProps) {
         onDislikePressed={() => void onSwipeComplete('dislike')}
         onLikePressed={() => void onSwipeComplete('like')}
         onBoostPressed={() => void onSwipeComplete('superlike')}
+        superlikeBusy={superlikeBusy}
         containerStyle={styles.buttons}
       />
 

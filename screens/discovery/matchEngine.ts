@@ -13,26 +13,20 @@
  * or blocked on either side) are not asked for again while the engine lives.
  */
 import { collection, onSnapshot, query, where, type Firestore, type QuerySnapshot } from 'firebase/firestore';
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
+import { callOrThrow, type OperationResult } from '../../app/cloud/operations';
 import { getMatchUsers, getNewMatches } from './matchSets';
 import { SWIPES } from '../../app/model/records';
 
 /** The server takes at most this many people per call. */
 export const MATCHES_PER_CALL = 100;
 
-export interface RecordMatchesResult {
-  matched: string[];
-  alreadyFriends: string[];
-  /** Liked both ways, but banned or blocked on either side: never a match. */
-  unavailable: string[];
-}
+export type RecordMatchesResult = OperationResult<'recordMatches'>;
 
 /** Calls the server's `recordMatches` for the given people. */
-export async function callRecordMatches(functions: Functions, matchIds: string[]): Promise<RecordMatchesResult> {
-  const call = httpsCallable<{ matchIds: string[] }, RecordMatchesResult>(functions, 'recordMatches');
-  const { data } = await call({ matchIds });
-  return data;
+export function callRecordMatches(functions: Functions, matchIds: string[]): Promise<RecordMatchesResult> {
+  return callOrThrow('recordMatches', { matchIds }, { functions });
 }
 
 export type MatchFailure = 'listener' | 'record' | 'refresh';

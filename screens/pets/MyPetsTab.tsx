@@ -8,6 +8,7 @@ import { setI18nConfig, translate } from '../../app/i18n';
 import type { PetRecord } from '../../app/model/petRecord';
 import { addAppStateListener, currentAppState } from '../../app/platform/appState';
 import { useAppSelector } from '../../app/store';
+import { usePendingStep } from '../../app/usePendingStep';
 import { colorSet, iconSet } from '../../app/theme';
 import { RichSentence } from '../../components/RichSentence';
 import { keepListening } from '../start/liveListener';
@@ -69,15 +70,15 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
     });
   }, [uid, runClaimCheck]);
 
-  const onClaim = () => {
-    setPetsDiamondsClaim(true);
-    claimDiamonds().then(
-      (paid) => {
-        if (paid) setClaimedToday(true);
-      },
-      (error: unknown) => console.log('claim failed', error),
-    );
-  };
+  const claimStep = usePendingStep();
+  const onClaim = () =>
+    void claimStep.run(async () => {
+      setPetsDiamondsClaim(true);
+      // Anything but a paid claim reads the state again, so the button shows what the server holds.
+      if (await claimDiamonds()) setClaimedToday(true);
+      else runClaimCheck();
+    });
+  const claimClosed = petsDiamondsClaim || claimStep.pending;
 
   const petsCount = DIAMONDS_PER_PET * petsCollection.length;
   const PetProfile = (petId: string) => openPetProfile(navigation, petId);
@@ -120,10 +121,10 @@ export default function MyPetsTab({ navigation }: PetTabProps) {
       )}
       <Pressable
         onPress={onClaim}
-        disabled={petsDiamondsClaim}
-        style={[styles.claim, petsDiamondsClaim && styles.closed]}
+        disabled={claimClosed}
+        style={[styles.claim, claimClosed && styles.closed]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: petsDiamondsClaim }}
+        accessibilityState={{ disabled: claimClosed, busy: claimStep.pending }}
         testID="my-pets-claim"
       >
         <LinearGradient colors={['#f9e27d', '#e0a526']} style={styles.claimFace}>

@@ -15,6 +15,7 @@ import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
+import { usePendingStep } from '../../app/usePendingStep';
 import { colorSet, iconSet } from '../../app/theme';
 import { confirmBlock, onBlock, onSetting } from '../discovery/reportActions';
 import { EditorHeader } from '../profile/EditorHeader';
@@ -60,6 +61,8 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
   }, [petId]);
 
   const back = () => navigation.goBack();
+  const buyStep = usePendingStep();
+  const connectStep = usePendingStep();
   const handleBackButtonClick = back;
   useBackButtonClick(handleBackButtonClick);
 
@@ -197,7 +200,8 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
             <View style={styles.actions}>
               <RoundButton
                 label={translate('Connect with the owner')}
-                onPress={() => storeUser && matchOwner(storeUser, pet.owner, pet.id)}
+                onPress={() => storeUser && void connectStep.run(() => matchOwner(storeUser, pet.owner, pet.id))}
+                disabled={connectStep.pending}
                 testID="pet-connect"
               >
                 <Image source={iconSet.chatPremium2} style={styles.actionIcon} />
@@ -218,8 +222,10 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
         <View style={styles.bar}>
           {pet.forSale && (
             <Pressable
-              onPress={() => storeUser && tradePet(storeUser, pet.id, pet.salePrice, back)}
-              style={styles.barButton}
+              onPress={() => storeUser && void buyStep.run(() => tradePet(storeUser, pet.id, pet.salePrice, back))}
+              disabled={buyStep.pending}
+              style={[styles.barButton, buyStep.pending && styles.pending]}
+              accessibilityState={{ disabled: buyStep.pending, busy: buyStep.pending }}
               accessibilityRole="button"
               accessibilityLabel={translate('Buy')}
               testID="pet-buy"
@@ -273,9 +279,17 @@ function Choice({ text, chosen, enabled, onPress, testID }: { text: string; chos
   );
 }
 
-function RoundButton({ label, onPress, testID, children }: { label: string; onPress: () => void; testID: string; children: React.ReactNode }) {
+function RoundButton({ label, onPress, disabled = false, testID, children }: { label: string; onPress: () => void; disabled?: boolean; testID: string; children: React.ReactNode }) {
   return (
-    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      style={[styles.action, disabled && styles.pending]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: disabled }}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
@@ -283,6 +297,7 @@ function RoundButton({ label, onPress, testID, children }: { label: string; onPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  pending: { opacity: 0.5 },
   content: { paddingBottom: 110 },
   busy: { marginTop: 40 },
   gone: { textAlign: 'center', marginTop: 40, fontSize: 16, color: '#555' },

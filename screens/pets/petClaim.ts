@@ -1,19 +1,23 @@
 /** The pets' daily diamonds: the check that sets the "Claim" button, and the claim itself. */
+import type { Functions } from 'firebase/functions';
+
+import { showFailure } from '../../app/cloud/operationFailures';
+import { callOperation, type OperationResult } from '../../app/cloud/operations';
 import { updateAppUserData } from '../../app/cloud/userData';
 import type { UserRecord } from '../../app/cloud/userRecord';
 import { translate } from '../../app/i18n';
 import { deviceUtcOffsetMinutes } from '../../app/model/utcOffset';
-import { showDialog } from '../../app/platform/dialogs';
 import { rewardToast } from '../../app/platform/toasts/rewardToast';
-import { refusalOf, requestPetClaim, type ClaimResult } from './petCalls';
 import { claimLooksOpen } from './petRules';
+
+export type ClaimResult = OperationResult<'claimPetDiamonds'>;
 
 export interface ClaimDependencies {
   now?: () => number;
   utcOffsetMinutes?: () => number;
   /** Reads the own record into the session and the store; resolves with it. */
   refreshOwnRecord?: () => Promise<Partial<UserRecord> | undefined>;
-  claim?: (utcOffsetMinutes: number) => Promise<ClaimResult>;
+  functions?: Functions;
 }
 
 function parts(dependencies: ClaimDependencies) {
@@ -21,7 +25,7 @@ function parts(dependencies: ClaimDependencies) {
     now: dependencies.now ?? Date.now,
     offset: dependencies.utcOffsetMinutes ?? (() => deviceUtcOffsetMinutes()),
     refresh: dependencies.refreshOwnRecord ?? updateAppUserData,
-    claim: dependencies.claim ?? ((offset: number) => requestPetClaim(offset)),
+    claim: (utcOffsetMinutes: number) => callOperation('claimPetDiamonds', { utcOffsetMinutes }, { functions: dependencies.functions }),
   };
 }
 
@@ -54,13 +58,10 @@ export async function checkIfClaimed(storeUser: Partial<UserRecord> | undefined,
   }
   if (!record) return null;
   if (record.petClaimDate === undefined || record.petClaimDate === null) {
-    try {
-      const result = await claim(offset());
-      // The copy read was behind: the server had an earlier claim and has paid this one.
-      if (!result.started) earnedToast(result.value);
-    } catch (error) {
-      if (refusalOf(error).reason !== 'already-claimed') console.log("the pets' count could not be started", error);
-    }
+    const outcome = await claim(offset());
+    // The copy read was behind: the server had an earlier claim and has paid this one.
+    if (outcome.kind === 'done' && !outcome.result.started) earnedToast(outcome.result.value);
+    if (outcome.kind === 'unknown') console.log("the pets' count could not be started", outcome.code);
     await refreshQuietly(refresh);
     return false;
   }
@@ -70,23 +71,13 @@ export async function checkIfClaimed(storeUser: Partial<UserRecord> | undefined,
 /** The "Claim" button: the server pays the day's diamonds; the toast shows what it paid. Resolves true when paid. */
 export async function claimDiamonds(dependencies: ClaimDependencies = {}): Promise<boolean> {
   const { offset, refresh, claim } = parts(dependencies);
-  let result: ClaimResult;
-  try {
-    result = await claim(offset());
-  } catch (error) {
-    const { reason, code } = refusalOf(error);
-    if (reason === 'already-claimed') {
-      showDialog({ title: translate("Today's pet diamonds are already claimed") });
-    } else {
-      if (!reason) await refreshQuietly(refresh);
-      showDialog({
-        title: translate('The diamonds could not be claimed'),
-        message: `${translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.')}${code ? ` (${code})` : ''}`,
-      });
-    }
+  const outcome = await claim(offset());
+  if (outcome.kind !== 'done') {
+    if (outcome.kind === 'unknown') await refreshQuietly(refresh);
+    showFailure('claimPetDiamonds', outcome);
     return false;
   }
   await refreshQuietly(refresh);
-  earnedToast(result.value);
+  earnedToast(outcome.result.value);
   return true;
 }

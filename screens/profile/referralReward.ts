@@ -3,9 +3,9 @@
  * asks the server for it; the server gives both people 15 diamonds once. The app then refreshes its
  * copies of the record and says so. An account the server finds not eligible hears nothing.
  */
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
-import { getFunctionsClient } from '../../app/cloud/firebase';
+import { callOperation } from '../../app/cloud/operations';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
 import { isPlausibleUserId } from '../../app/platform/links';
@@ -40,20 +40,17 @@ export interface ReferralDependencies {
 
 export async function checkParain(user: ReferredRecord, dependencies: ReferralDependencies = {}): Promise<ReferralOutcome> {
   if (!referralRewardDue(user)) return 'not-due';
-  const claim = httpsCallable<Record<string, never>, { gold: number }>(dependencies.functions ?? getFunctionsClient(), 'claimReferralReward');
-  let balance: number;
-  try {
-    ({ gold: balance } = (await claim({})).data);
-  } catch (error) {
-    const reason = (error as { details?: { reason?: string } }).details?.reason;
-    // Nothing was given either way; the next start of the home asks again.
-    if (reason) {
-      console.log('referral reward: not eligible', reason);
-      return 'not-eligible';
-    }
-    console.warn('referral reward: the request failed', error);
+  const outcome = await callOperation('claimReferralReward', {}, { functions: dependencies.functions });
+  // Nothing was given either way; the next start of the home asks again.
+  if (outcome.kind === 'refused') {
+    console.log('referral reward: not eligible', outcome.reason);
+    return 'not-eligible';
+  }
+  if (outcome.kind === 'unknown') {
+    console.warn('referral reward: the request failed', outcome.error);
     return 'failed';
   }
+  const balance = outcome.result.gold;
   try {
     await (dependencies.refreshOwnRecord ?? updateAppUserData)();
   } catch (error) {

@@ -11,6 +11,7 @@ import { rewardedAd, type RewardedAdEvent } from '../../app/platform/ads';
 import { addAppStateListener, currentAppState, type AppStateName } from '../../app/platform/appState';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
+import { usePendingStep } from '../../app/usePendingStep';
 import { colorSet, iconSet } from '../../app/theme';
 import { PetResult } from './rescue';
 import { chestClaimTime, chestNextClaim, claimXP } from './rewards';
@@ -34,7 +35,7 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   // The app's advertisement may have loaded before the tab was made: it is asked, not assumed.
   const [loaded, setLoaded] = useState<AdLoadState>(() => (ad.isLoaded() ? 'true' : 'false'));
   const [checkFailed, setCheckFailed] = useState(false);
-  const [busy, setBusy] = useState<'chest' | 'bonus' | null>(null);
+  const [chestBusy, setChestBusy] = useState(false);
   const appState = useRef<AppStateName>(currentAppState());
   const pressedLoad = useRef(false);
   const mounted = useRef(true);
@@ -88,15 +89,14 @@ export default function ShopTab({ navigation }: ShopTabProps) {
   }, [chestOpensAt, runClaimCheck]);
 
   const giveChest = useCallback(async () => {
-    setBusy('chest');
+    setChestBusy(true);
     const outcome = await chestClaimTime();
     if (!mounted.current) return;
-    setBusy(null);
+    setChestBusy(false);
     if (outcome.kind === 'too-soon') showChestWait(outcome.msLeft);
-    if (outcome.kind === 'opened') {
-      setAdWatched(true);
-      await runClaimCheck();
-    }
+    if (outcome.kind === 'opened') setAdWatched(true);
+    // After an unknown outcome the server is asked what the chest is now, rather than offering it again.
+    if (outcome.kind === 'opened' || outcome.kind === 'unknown') await runClaimCheck();
   }, [runClaimCheck, showChestWait]);
 
   useEffect(() => {
@@ -148,22 +148,21 @@ export default function ShopTab({ navigation }: ShopTabProps) {
     pleaseWait();
   };
 
-  const onClaimXP = async () => {
-    if (busy) return;
-    setBusy('bonus');
-    const outcome = await claimXP();
-    if (!mounted.current) return;
-    setBusy(null);
-    if (outcome !== 'failed') {
-      setXpClaim(true);
-      setBonusTakenToday(true);
-    }
-  };
+  const bonusStep = usePendingStep();
+  const onClaimXP = () =>
+    void bonusStep.run(async () => {
+      const outcome = await claimXP();
+      if (!mounted.current) return;
+      if (outcome !== 'failed') setXpClaim(true);
+      if (outcome === 'claimed' || outcome === 'taken') setBonusTakenToday(true);
+      if (outcome === 'unknown') await runClaimCheck();
+    });
 
-  const rescue = () => PetResult(user?.gold, { openPet: (petId) => navigation.navigate('PetResult', { petId }) });
+  const rescueStep = usePendingStep();
+  const rescue = () => void rescueStep.run(() => PetResult(user?.gold, { openPet: (petId) => navigation.navigate('PetResult', { petId }) }));
   const ig = profileLinkActive(user?.point);
-  const chestLocked = adWatched || busy === 'chest';
-  const bonusLocked = xpClaim || busy === 'bonus';
+  const chestLocked = adWatched || chestBusy;
+  const bonusLocked = xpClaim || bonusStep.pending;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="shop-tab">
@@ -180,7 +179,14 @@ export default function ShopTab({ navigation }: ShopTabProps) {
       <View style={styles.card}>
         <Text style={styles.heading}>{translate('Special offers')}</Text>
         <OfferRow icon={iconSet.tandelo} label={translate('Pet Rescue')}>
-          <Pressable onPress={rescue} style={styles.button} accessibilityRole="button" testID="shop-rescue">
+          <Pressable
+            onPress={rescue}
+            disabled={rescueStep.pending}
+            style={[styles.button, rescueStep.pending && styles.off]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: rescueStep.pending, busy: rescueStep.pending }}
+            testID="shop-rescue"
+          >
             <Text style={styles.buttonText}>{translate('Rescue -200')}</Text>
             <Image source={iconSet.gold} style={styles.smallIcon} />
           </Pressable>

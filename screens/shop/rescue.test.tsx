@@ -31,7 +31,9 @@ describe('the rescue offer', () => {
     const uid = await bed.shopper({ gold: 200 });
     const openPet = jest.fn();
     renderDialogs();
-    act(() => PetResult(storedGold(), { openPet }));
+    act(() => {
+      void PetResult(storedGold(), { openPet });
+    });
     expect(screen.getByText('Are you sure to pay for 200 diamonds?')).toBeTruthy();
     expect(screen.getByText('Reward: 2 diamonds every day')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
@@ -45,7 +47,9 @@ describe('the rescue offer', () => {
     const uid = await bed.shopper({ gold: 250 });
     const openPet = jest.fn();
     renderDialogs();
-    act(() => PetResult(storedGold(), { openPet }));
+    act(() => {
+      void PetResult(storedGold(), { openPet });
+    });
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(openPet).not.toHaveBeenCalled();
@@ -56,7 +60,9 @@ describe('the rescue offer', () => {
     const uid = await bed.shopper({ gold: 199 });
     const openPet = jest.fn();
     renderDialogs();
-    act(() => PetResult(storedGold(), { openPet }));
+    act(() => {
+      void PetResult(storedGold(), { openPet });
+    });
     expect(screen.getByText(/^You do not have enough diamonds/)).toBeTruthy();
     expect(screen.queryByText('Confirm')).toBeNull();
     expect(await petsOf(uid)).toEqual([]);
@@ -67,7 +73,9 @@ describe('the rescue offer', () => {
     await bed.admin().run((db) => updateDoc(doc(db, 'users', uid, 'private', 'account'), { gold: 50 }));
     const openPet = jest.fn();
     renderDialogs();
-    act(() => PetResult(storedGold(), { openPet }));
+    act(() => {
+      void PetResult(storedGold(), { openPet });
+    });
     fireEvent.press(screen.getByText('Confirm'));
 
     await screen.findByText(/^You do not have enough diamonds/, {}, { timeout: 20000 });
@@ -89,7 +97,9 @@ describe('the result screen', () => {
     const uid = await bed.shopper({ gold: 200 });
     const openPet = jest.fn();
     renderDialogs();
-    act(() => PetResult(storedGold(), { openPet }));
+    act(() => {
+      void PetResult(storedGold(), { openPet });
+    });
     fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(openPet).toHaveBeenCalled(), { timeout: 20000 });
     const petId = openPet.mock.calls[0][0] as string;

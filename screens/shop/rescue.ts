@@ -4,11 +4,12 @@
  */
 import type { Functions } from 'firebase/functions';
 
+import { showFailure } from '../../app/cloud/operationFailures';
+import { callOperation } from '../../app/cloud/operations';
 import { updateAppUserData } from '../../app/cloud/userData';
 import { translate } from '../../app/i18n';
 import { PET_PRICE } from '../../app/model/petRecord';
-import { showDialog } from '../../app/platform/dialogs';
-import { refusalOf, requestRescue } from './shopCloud';
+import { askConfirmation, showDialog } from '../../app/platform/dialogs';
 import { canPayRescue } from './shopRules';
 
 export interface RescueDependencies {
@@ -38,42 +39,30 @@ export async function purchasePet(cost: number, dependencies: RescueDependencies
   if (cost !== PET_PRICE || inFlight) return false;
   inFlight = true;
   try {
-    const { petId } = await requestRescue(dependencies.functions);
+    const outcome = await callOperation('rescuePet', {}, { functions: dependencies.functions });
+    // Whatever came back, the wallet shown is the server's again (a lost answer may hide a rescue).
     await refresh(dependencies);
-    dependencies.openPet(petId);
-    return true;
-  } catch (error) {
-    const { reason, code } = refusalOf(error);
-    if (reason === 'not-enough-diamonds') {
-      await refresh(dependencies);
-      showNotEnough();
-      return false;
+    if (outcome.kind === 'done') {
+      dependencies.openPet(outcome.result.petId);
+      return true;
     }
-    // Without a reason the answer was lost or the server failed: the rescue may have gone through.
-    if (!reason) await refresh(dependencies);
-    showDialog({
-      title: translate(reason ? 'The rescue did not go through' : 'The rescue could not be confirmed'),
-      message: `${translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.')}${code ? ` (${code})` : ''}`,
-      buttons: [{ text: translate('OK'), style: 'cancel' }],
-    });
+    if (outcome.kind === 'refused' && outcome.reason === 'not-enough-diamonds') showNotEnough();
+    else showFailure('rescuePet', outcome);
     return false;
   } finally {
     inFlight = false;
   }
 }
 
-/** The rescue button: a confirmation when the wallet holds enough, else the not-enough alert. */
-export function PetResult(gold: unknown, dependencies: RescueDependencies): void {
+/**
+ * The rescue button: a confirmation when the wallet holds enough, else the not-enough alert.
+ * Resolves once the rescue's outcome has been shown (or the confirmation was cancelled).
+ */
+export async function PetResult(gold: unknown, dependencies: RescueDependencies): Promise<boolean> {
   if (!canPayRescue(gold)) {
     showNotEnough();
-    return;
+    return false;
   }
-  showDialog({
-    title: translate('Are you sure to pay for'),
-    message: translate('Reward: 2 diamonds every day'),
-    buttons: [
-      { text: translate('Cancel'), style: 'cancel' },
-      { text: translate('Confirm'), onPress: () => void purchasePet(PET_PRICE, dependencies) },
-    ],
-  });
+  const confirmed = await askConfirmation({ title: translate('Are you sure to pay for'), message: translate('Reward: 2 diamonds every day') });
+  return confirmed && purchasePet(PET_PRICE, dependencies);
 }

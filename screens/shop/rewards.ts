@@ -4,12 +4,14 @@
  */
 import type { Functions } from 'firebase/functions';
 
+import { showFailure } from '../../app/cloud/operationFailures';
+import { callOperation, callOrThrow, type OperationResult } from '../../app/cloud/operations';
 import { updateAppUserData } from '../../app/cloud/userData';
-import { translate, type TranslationKey } from '../../app/i18n';
+import { translate } from '../../app/i18n';
 import { deviceUtcOffsetMinutes } from '../../app/model/utcOffset';
-import { showDialog } from '../../app/platform/dialogs';
 import { rewardToast } from '../../app/platform/toasts/rewardToast';
-import { refusalOf, requestChest, requestDailyBonus, requestShopStatus, type ShopStatus } from './shopCloud';
+
+export type ShopStatus = OperationResult<'shopStatus'>;
 
 export interface RewardDependencies {
   refreshOwnRecord?: () => Promise<unknown>;
@@ -28,63 +30,51 @@ async function refresh(dependencies: RewardDependencies): Promise<void> {
 
 const offsetOf = (dependencies: RewardDependencies) => (dependencies.utcOffsetMinutes ?? deviceUtcOffsetMinutes)();
 
-function tell(title: TranslationKey, message: TranslationKey, code?: string): void {
-  showDialog({
-    title: translate(title),
-    message: `${translate(message)}${code ? ` (${code})` : ''}`,
-    buttons: [{ text: translate('OK'), style: 'cancel' }],
-  });
-}
-
 /** The claim check: what the shop may offer now, or null when the server could not be asked. */
 export async function chestNextClaim(dependencies: RewardDependencies = {}): Promise<ShopStatus | null> {
   try {
-    return await requestShopStatus(offsetOf(dependencies), dependencies.functions);
+    return await callOrThrow('shopStatus', { utcOffsetMinutes: offsetOf(dependencies) }, { functions: dependencies.functions });
   } catch (error) {
     console.warn('the shop could not check the rewards', error);
     return null;
   }
 }
 
-export type ChestOutcome = { kind: 'opened'; value: number } | { kind: 'too-soon'; msLeft: number } | { kind: 'failed' };
+/**
+ * `unknown`: no answer came even after asking again; the own record was read again, and the shop
+ * asks the server what it may offer instead of offering the chest a second time.
+ */
+export type ChestOutcome = { kind: 'opened'; value: number } | { kind: 'too-soon'; msLeft: number } | { kind: 'failed' } | { kind: 'unknown' };
 
 /** The chest after a watched advertisement. */
 export async function chestClaimTime(dependencies: RewardDependencies = {}): Promise<ChestOutcome> {
-  try {
-    const { value } = await requestChest(dependencies.functions);
+  const outcome = await callOperation('openChest', {}, { functions: dependencies.functions });
+  if (outcome.kind === 'done') {
     await refresh(dependencies);
-    rewardToast(translate('Congratulation! You earn %{count} diamonds !', { count: value }));
-    return { kind: 'opened', value };
-  } catch (error) {
-    const { reason, code, msLeft } = refusalOf(error);
-    if (reason === 'too-soon' && msLeft !== undefined) {
-      tell('The chest did not open', 'The chest opens once an hour');
-      return { kind: 'too-soon', msLeft };
-    }
-    // Without a reason the answer may have been lost after the chest was opened.
-    if (!reason) await refresh(dependencies);
-    tell('The chest did not open', reason ? 'Nothing was added.' : 'Your balance shows whether it went through.', code);
-    return { kind: 'failed' };
+    rewardToast(translate('Congratulation! You earn %{count} diamonds !', { count: outcome.result.value }));
+    return { kind: 'opened', value: outcome.result.value };
   }
+  // Without an answer the chest may have been opened.
+  if (outcome.kind === 'unknown') await refresh(dependencies);
+  showFailure('openChest', outcome);
+  if (outcome.kind === 'refused' && outcome.reason === 'too-soon' && outcome.facts.msLeft !== undefined) {
+    return { kind: 'too-soon', msLeft: outcome.facts.msLeft };
+  }
+  return { kind: outcome.kind === 'unknown' ? 'unknown' : 'failed' };
 }
 
-export type BonusOutcome = 'claimed' | 'taken' | 'failed';
+export type BonusOutcome = 'claimed' | 'taken' | 'failed' | 'unknown';
 
 /** The daily bonus of 10 experience points. */
 export async function claimXP(dependencies: RewardDependencies = {}): Promise<BonusOutcome> {
-  try {
-    await requestDailyBonus(offsetOf(dependencies), dependencies.functions);
+  const outcome = await callOperation('claimDailyBonus', { utcOffsetMinutes: offsetOf(dependencies) }, { functions: dependencies.functions });
+  if (outcome.kind === 'done') {
     await refresh(dependencies);
     rewardToast(translate('Congratulation! You gain %{count} XP !', { count: 10 }), 3000);
     return 'claimed';
-  } catch (error) {
-    const { reason, code } = refusalOf(error);
-    if (reason === 'too-soon') {
-      tell('The daily bonus did not go through', 'The daily bonus is taken for today');
-      return 'taken';
-    }
-    if (!reason) await refresh(dependencies);
-    tell('The daily bonus did not go through', reason ? 'Nothing was added.' : 'Your balance shows whether it went through.', code);
-    return 'failed';
   }
+  if (outcome.kind === 'unknown') await refresh(dependencies);
+  showFailure('claimDailyBonus', outcome);
+  if (outcome.kind === 'unknown') return 'unknown';
+  return outcome.reason === 'too-soon' ? 'taken' : 'failed';
 }

@@ -385,6 +385,9 @@ const en = {
   "The sell price cannot be below 200": "The sell price cannot be below 200",
   "It has to be a number !": "It has to be a number !",
   Ok: "Ok",
+  'Are you sure to bid %{amount} diamonds ?': 'Are you sure to bid %{amount} diamonds ?',
+  'The request could not be accepted': 'The request could not be accepted.',
+  'Nothing was changed.': 'Nothing was changed.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -382,6 +382,9 @@ const es: TranslationTable = {
   "The sell price cannot be below 200": "El precio de venta no puede ser inferior a 200",
   "It has to be a number !": "¡Tiene que ser un número!",
   Ok: "Vale",
+  'Are you sure to bid %{amount} diamonds ?': '¿Seguro que quieres pujar %{amount} diamantes?',
+  'The request could not be accepted': 'No se pudo aceptar la solicitud.',
+  'Nothing was changed.': 'No se ha cambiado nada.',
 };
 
 export default es;

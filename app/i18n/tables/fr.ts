@@ -382,6 +382,9 @@ const fr: TranslationTable = {
   "The sell price cannot be below 200": "Le prix de vente ne peut pas être inférieur à 200",
   "It has to be a number !": "Ce doit être un nombre !",
   Ok: "D'accord",
+  'Are you sure to bid %{amount} diamonds ?': 'Es-tu sûr de vouloir miser %{amount} diamants ?',
+  'The request could not be accepted': 'La demande n\'a pas pu être acceptée.',
+  'Nothing was changed.': 'Rien n\'a été modifié.',
 };
 
 export default fr;

@@ -382,6 +382,9 @@ const it: TranslationTable = {
   "The sell price cannot be below 200": "Il prezzo di vendita non può essere inferiore a 200",
   "It has to be a number !": "Deve essere un numero!",
   Ok: "Ok",
+  'Are you sure to bid %{amount} diamonds ?': 'Sei sicuro di voler offrire %{amount} diamanti?',
+  'The request could not be accepted': 'Non è stato possibile accettare la richiesta.',
+  'Nothing was changed.': 'Non è stato modificato nulla.',
 };
 
 export default it;

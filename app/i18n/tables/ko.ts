@@ -382,6 +382,9 @@ const ko: TranslationTable = {
   "The sell price cannot be below 200": "판매 가격은 200보다 낮을 수 없어요",
   "It has to be a number !": "숫자여야 해요 !",
   Ok: "\ud655\uc778",
+  'Are you sure to bid %{amount} diamonds ?': '%{amount} 다이아몬드로 입찰할까요?',
+  'The request could not be accepted': '요청을 수락하지 못했어요.',
+  'Nothing was changed.': '아무것도 바뀌지 않았어요.',
 };
 
 export default ko;

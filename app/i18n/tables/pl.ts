@@ -382,6 +382,9 @@ const pl: TranslationTable = {
   "The sell price cannot be below 200": "Cena sprzedaży nie może być niższa niż 200",
   "It has to be a number !": "To musi być liczba !",
   Ok: "Ok",
+  'Are you sure to bid %{amount} diamonds ?': 'Czy na pewno chcesz zaoferować %{amount} diamentów?',
+  'The request could not be accepted': 'Nie udało się przyjąć prośby.',
+  'Nothing was changed.': 'Niczego nie zmieniono.',
 };
 
 export default pl;

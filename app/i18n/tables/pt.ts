@@ -382,6 +382,9 @@ const pt: TranslationTable = {
   "The sell price cannot be below 200": "O preço de venda não pode ser inferior a 200",
   "It has to be a number !": "Tem de ser um número !",
   Ok: "Ok",
+  'Are you sure to bid %{amount} diamonds ?': 'Tem certeza de que quer ofertar %{amount} diamantes?',
+  'The request could not be accepted': 'Não foi possível aceitar o pedido.',
+  'Nothing was changed.': 'Nada foi alterado.',
 };
 
 export default pt;

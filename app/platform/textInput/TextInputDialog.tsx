@@ -18,6 +18,8 @@ export interface TextInputDialogProps {
   keyboard?: TextInputKeyboard;
   /** Shown under the field, for the text last submitted. */
   error?: string | null;
+  /** While the submitted text is being acted on: the submit button is disabled and the field locked. */
+  busy?: boolean;
   submitLabel: string;
   cancelLabel: string;
   onSubmit(text: string): void;
@@ -34,6 +36,10 @@ function OpenTextInputDialog(props: TextInputDialogProps) {
   const { keyboard = 'default', testID = 'text-input-dialog' } = props;
   const [text, setText] = useState('');
   const numeric = keyboard === 'numeric';
+  const busy = props.busy === true;
+  const submit = () => {
+    if (!busy) props.onSubmit(text);
+  };
   return (
     <Modal transparent visible animationType="none" onRequestClose={props.onCancel}>
       <View style={styles.backdrop}>
@@ -47,7 +53,8 @@ function OpenTextInputDialog(props: TextInputDialogProps) {
             keyboardType={numeric ? 'number-pad' : 'default'}
             inputMode={numeric ? 'numeric' : 'text'}
             autoFocus
-            onSubmitEditing={() => props.onSubmit(text)}
+            onSubmitEditing={submit}
+            editable={!busy}
             style={[styles.field, props.error ? styles.fieldWrong : null]}
             testID={`${testID}-field`}
           />
@@ -60,7 +67,14 @@ function OpenTextInputDialog(props: TextInputDialogProps) {
             <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.button} testID={`${testID}-cancel`}>
               <Text style={[styles.buttonText, styles.cancelText]}>{props.cancelLabel}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => props.onSubmit(text)} style={styles.button} testID={`${testID}-submit`}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={submit}
+              style={[styles.button, busy && styles.buttonBusy]}
+              testID={`${testID}-submit`}
+            >
               <Text style={styles.buttonText}>{props.submitLabel}</Text>
             </Pressable>
           </View>
@@ -77,4 +91,5 @@ const styles = StyleSheet.create({
   fieldWrong: { borderColor: '#d32f2f' },
   error: { color: '#d32f2f', fontSize: 13, marginTop: 6 },
   buttons: { ...dialogLook.buttons, marginTop: 8 },
+  buttonBusy: { opacity: 0.4 },
 });

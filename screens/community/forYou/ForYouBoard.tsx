@@ -18,12 +18,13 @@ import { addBackPressListener } from '../../../app/platform/backButton';
 import { showDialog } from '../../../app/platform/dialogs';
 import { TextInputDialog } from '../../../app/platform/textInput';
 import { useAppSelector } from '../../../app/store';
+import { usePendingStep } from '../../../app/usePendingStep';
 import { colorSet, iconSet, useAppWindowSize } from '../../../app/theme';
 import { ProfileSheetModal, sheetPropsOf } from '../../../components/ProfileSheetModal';
 import { keepListening } from '../../start/liveListener';
 import { BidCard } from './BidCard';
 import { sendInput } from './bidActions';
-import { boardView, cardDistance } from './boardRules';
+import { boardView, cardDistance, withPlacedBid } from './boardRules';
 import { ForYouProfileDetail } from './ForYouProfileDetail';
 import { listenBoard, logVisit } from './forYouCloud';
 
@@ -43,6 +44,9 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
   const [isDialogVisible, setDialogVisible] = useState(false);
   const [inputError, setInputError] = useState<string | null>(null);
   const [currentUserProfile, setCurrentUserProfile] = useState<ShownProfile | null>(null);
+  // The total the server answered for the own bid, shown until the listener brings it.
+  const [placed, setPlaced] = useState<{ bid: number } | null>(null);
+  const bidStep = usePendingStep();
 
   const userBidUpdate = (all: BidRecord[]) => {
     setBids(all);
@@ -82,7 +86,8 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
     return onAppEvent('communityUpdate', userUpdate);
   }, [uid]);
 
-  const { shown, hasBid } = useMemo(() => boardView(bids, users?.blocked, uid), [bids, users, uid]);
+  const board = useMemo(() => withPlacedBid(bids, placed, ownBidCard(storeUser, uid)), [bids, placed, storeUser, uid]);
+  const { shown, hasBid } = useMemo(() => boardView(board, users?.blocked, uid), [board, users, uid]);
 
   // The sheet is open while it has a record to show: opening takes the record (onShowProfile),
   // so the flag can only close it.
@@ -131,8 +136,13 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
 
   const onSubmit = (text: string) => {
     setInputError(null);
-    void sendInput(text, storeUser?.isBot).then((outcome) => {
-      if (outcome === 'invalid') setInputError(translate('Enter a whole number of diamonds'));
+    void bidStep.run(async () => {
+      const outcome = await sendInput(text, storeUser?.isBot);
+      if (outcome.kind === 'invalid') setInputError(translate('Enter a whole number of diamonds'));
+      if (outcome.kind === 'placed') setPlaced({ bid: outcome.placed.bid });
+      // Placed, or unknown after asking again: the board and the balance now say where the bid
+      // stands, and the dialog does not offer the same bid a second time.
+      if (outcome.kind === 'placed' || outcome.kind === 'unknown') showBidDialog(false);
     });
   };
 
@@ -169,6 +179,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
         placeholder=""
         keyboard="numeric"
         error={inputError}
+        busy={bidStep.pending}
         submitLabel={translate('OK')}
         cancelLabel={translate('Cancel')}
         onSubmit={onSubmit}
@@ -188,6 +199,22 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
       </ProfileSheetModal>
     </View>
   );
+}
+
+/** The own card as a first bid would draw it, from the store's copy of the own record. */
+function ownBidCard(user: Partial<UserRecord> | null | undefined, uid: string): BidRecord {
+  return {
+    age: typeof user?.age === 'number' ? user.age : 0,
+    bid: 0,
+    bio: typeof user?.bio === 'string' ? user.bio : '',
+    firstName: typeof user?.firstName === 'string' ? user.firstName : '',
+    nationality: user?.nationality ?? {},
+    position: user?.position ?? { latitude: '', longitude: '' },
+    profilePictureURL: typeof user?.profilePictureURL === 'string' ? user.profilePictureURL : '',
+    time_bided: Date.now(),
+    userId: uid,
+    userID: uid,
+  } as BidRecord;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { waitFor } from '@testing-library/react-native';
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { getAuthClient } from '../../../app/cloud/firebase';
@@ -87,15 +88,18 @@ describe('sendInput', () => {
   test('the gate waits for the account reload: refused before the address is verified, passed just after', async () => {
     const uid = await bidder({}, false);
 
-    await expect(sendInput('12', false)).resolves.toBe('gate');
+    await expect(sendInput('12', false)).resolves.toEqual({ kind: 'gate' });
     expect(dialogQueue.current()).toMatchObject({ title: 'Email Verification', message: 'You need to confirm your email to be bid' });
     dialogQueue.clear();
 
     // Verified in a mail program: the phone's copy of the account still says otherwise until it reloads.
     await markVerified(uid);
     expect(getAuthClient().currentUser?.emailVerified).toBe(false);
-    await expect(sendInput('12', false)).resolves.toBe('confirming');
-    expect(dialogQueue.current()?.title).toBe('Are you sure to bid 12 diamonds ?');
+    const asked = sendInput('12', false);
+    await waitFor(() => expect(dialogQueue.current()?.title).toBe('Are you sure to bid 12 diamonds ?'));
+    const confirmation = dialogQueue.current()!;
+    dialogQueue.close(confirmation.id, confirmation.buttons[0]);
+    await expect(asked).resolves.toEqual({ kind: 'cancelled' });
   });
 });
 
@@ -105,7 +109,7 @@ describe('confirmBid', () => {
     const uid = await bidder({ gold: amount + 40 });
     const refreshOwnRecord = jest.fn(async () => undefined);
 
-    await expect(confirmBid(amount, { refreshOwnRecord })).resolves.toEqual({ bid: amount, gold: 40 });
+    await expect(confirmBid(amount, { refreshOwnRecord })).resolves.toEqual({ kind: 'placed', placed: { bid: amount, gold: 40 } });
     expect(refreshOwnRecord).toHaveBeenCalledTimes(1);
     expect(toastState.current()?.text).toBe('Your Wallet: 40 diamonds');
     expect(await goldOf(uid)).toBe(40);
@@ -125,7 +129,7 @@ describe('confirmBid', () => {
     const before = await goldOf(uid);
     const refreshOwnRecord = jest.fn(async () => undefined);
 
-    await expect(confirmBid(amount, { refreshOwnRecord })).resolves.toBeNull();
+    await expect(confirmBid(amount, { refreshOwnRecord })).resolves.toEqual({ kind: 'refused' });
 
     expect(dialogQueue.current()?.title).toBe(title);
     if (message) expect(dialogQueue.current()?.message).toBe(message);

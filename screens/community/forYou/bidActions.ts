@@ -4,16 +4,17 @@
  */
 import type { Functions } from 'firebase/functions';
 
-import { getFunctionsClient } from '../../../app/cloud/firebase';
+import { showFailure } from '../../../app/cloud/operationFailures';
+import { callOperation, type Failure } from '../../../app/cloud/operations';
 import { updateAppUserData } from '../../../app/cloud/userData';
 import { translate } from '../../../app/i18n';
-import { showDialog } from '../../../app/platform/dialogs';
+import { askConfirmation, showDialog } from '../../../app/platform/dialogs';
 import { locationPermission } from '../../../app/platform/location/permission';
-import { infoToast } from '../../../app/platform/toasts/infoToast';
+import { walletToast } from '../../../app/platform/toasts/walletToast';
 import { BID_GATE } from '../../discovery/emailGate';
 import { alertConfirmationEmail, confirmEmailVerified, reloadCheckEmail } from '../../discovery/emailGateActions';
 import { readBidInput } from './boardRules';
-import { placeBid, refusalOf, type PlacedBid } from './forYouCloud';
+import type { PlacedBid } from './forYouCloud';
 
 export interface BidDependencies {
   functions?: Functions;
@@ -21,30 +22,35 @@ export interface BidDependencies {
   refreshOwnRecord?: () => Promise<unknown>;
 }
 
-export type SendInputOutcome = 'gate' | 'invalid' | 'confirming';
+/**
+ * - `placed`: the bid is on the board with its new total;
+ * - `refused`: the server took nothing and said why (the dialog may try another amount);
+ * - `unknown`: no answer came even after asking again; the own record was read again.
+ */
+export type BidOutcome = { kind: 'placed'; placed: PlacedBid } | { kind: 'refused' } | { kind: 'unknown' };
+
+export type SendInputOutcome = { kind: 'gate' } | { kind: 'invalid' } | { kind: 'cancelled' } | BidOutcome;
 
 /**
  * The dialog's submit. The gate waits for the account's reload, so an address verified a moment
  * ago passes. Text that is not a whole number of diamonds is answered with 'invalid' (the dialog
  * says so and keeps the text); a good one asks for confirmation, whose "Confirm" places the bid.
+ * Resolves once the bid's outcome has been shown.
  */
 export async function sendInput(text: string, isBot: boolean | undefined, dependencies: BidDependencies = {}): Promise<SendInputOutcome> {
   await reloadCheckEmail();
   if (!confirmEmailVerified(isBot, BID_GATE)) {
     alertConfirmationEmail('You need to confirm your email to be bid');
-    return 'gate';
+    return { kind: 'gate' };
   }
   const input = readBidInput(text);
-  if (input.kind === 'invalid') return 'invalid';
-  showDialog({
-    title: `${translate('Are you sure to bid')}${input.typed} diamonds ?`,
+  if (input.kind === 'invalid') return { kind: 'invalid' };
+  const confirmed = await askConfirmation({
+    title: translate('Are you sure to bid %{amount} diamonds ?', { amount: input.typed }),
     message: translate('You will be visible to the community'),
-    buttons: [
-      { text: translate('Cancel'), style: 'cancel' },
-      { text: translate('Confirm'), onPress: () => void confirmBid(input.amount, dependencies) },
-    ],
   });
-  return 'confirming';
+  if (!confirmed) return { kind: 'cancelled' };
+  return confirmBid(input.amount, dependencies);
 }
 
 function showAllowLocation(): void {
@@ -61,28 +67,11 @@ function showAllowLocation(): void {
   });
 }
 
-/** Tells the user why nothing was bid. Only a refusal is sure to have taken nothing. */
-function showRefusal(error: unknown): void {
-  const reason = refusalOf(error);
-  switch (reason) {
-    case 'already-bid':
-      showDialog({ title: translate('already bid') });
-      return;
-    case 'not-enough-diamonds':
-      showDialog({ title: translate('You do not have enough diamonds') });
-      return;
-    case 'no-location':
-      showAllowLocation();
-      return;
-    case 'email-unverified':
-      alertConfirmationEmail('You need to confirm your email to be bid');
-      return;
-    default: {
-      const code = (error as { code?: string } | null)?.code;
-      const outcome = translate(reason ? 'No diamonds were taken.' : 'Your balance shows whether it went through.');
-      showDialog({ title: translate('The bid could not be placed'), message: `${outcome}${code ? ` (${code})` : ''}` });
-    }
-  }
+/** Tells the user why nothing was bid; the gate and the location have their own way forward. */
+function showRefusal(failure: Failure<'placeBid'>): void {
+  if (failure.kind === 'refused' && failure.reason === 'no-location') showAllowLocation();
+  else if (failure.kind === 'refused' && failure.reason === 'email-unverified') alertConfirmationEmail('You need to confirm your email to be bid');
+  else showFailure('placeBid', failure);
 }
 
 async function refresh(dependencies: BidDependencies): Promise<void> {
@@ -94,23 +83,15 @@ async function refresh(dependencies: BidDependencies): Promise<void> {
   }
 }
 
-let inFlight = false;
-
-/** Places a bid of `amount` diamonds; a second confirmation while one is on its way does nothing. */
-export async function confirmBid(amount: number, dependencies: BidDependencies = {}): Promise<PlacedBid | null> {
-  if (inFlight) return null;
-  inFlight = true;
-  try {
-    const placed = await placeBid(dependencies.functions ?? getFunctionsClient(), amount);
-    await refresh(dependencies);
-    infoToast(translate('Your Wallet: %{gold} diamonds', { gold: placed.gold }), 'center', 2000);
-    return placed;
-  } catch (error) {
-    // After a refusal too: the balance or the location the store holds may be behind the server's.
-    await refresh(dependencies);
-    showRefusal(error);
-    return null;
-  } finally {
-    inFlight = false;
+/** Places a bid of `amount` diamonds, refreshes the own record and says what happened. */
+export async function confirmBid(amount: number, dependencies: BidDependencies = {}): Promise<BidOutcome> {
+  const outcome = await callOperation('placeBid', { amount }, { functions: dependencies.functions });
+  // After a refusal too: the balance or the location the store holds may be behind the server's.
+  await refresh(dependencies);
+  if (outcome.kind === 'done') {
+    walletToast(outcome.result.gold);
+    return { kind: 'placed', placed: outcome.result };
   }
+  showRefusal(outcome);
+  return { kind: outcome.kind };
 }

@@ -1,5 +1,6 @@
 import { MAX_BID_AMOUNT } from '../../../app/model/bidRecord';
-import { boardView, cardDistance, readBidInput, sendRequestDecision } from './boardRules';
+import type { BidRecord } from '../../../app/model/bidRecord';
+import { boardView, cardDistance, readBidInput, sendRequestDecision, withPlacedBid } from './boardRules';
 
 describe('readBidInput', () => {
   test.each<[string, ReturnType<typeof readBidInput>]>([
@@ -70,5 +71,20 @@ describe('sendRequestDecision', () => {
     ['someone else, no friends list', 'dana', undefined, 'send'],
   ])('%s', (_name, target, friends, expected) => {
     expect(sendRequestDecision('me', target, friends)).toBe(expected);
+  });
+});
+
+describe('withPlacedBid', () => {
+  const bid = (uid: string, total: number) => ({ userId: uid, userID: uid, bid: total, firstName: uid }) as BidRecord;
+  const own = bid('me', 0);
+  const totals = (bids: BidRecord[]) => bids.map((entry) => `${entry.userId}:${entry.bid}`);
+  test.each<[string, BidRecord[], { bid: number } | null, string[]]>([
+    ['nothing placed', [bid('carla', 90), bid('bo', 50)], null, ['carla:90', 'bo:50']],
+    ['a first bid shows at once, in its place', [bid('carla', 90), bid('bo', 50)], { bid: 60 }, ['carla:90', 'me:60', 'bo:50']],
+    ['a raise moves the own card up before the listener has it', [bid('carla', 90), bid('bo', 50), bid('me', 40)], { bid: 95 }, ['me:95', 'carla:90', 'bo:50']],
+    ['the listener caught up: its board as it is', [bid('me', 95), bid('carla', 90)], { bid: 95 }, ['me:95', 'carla:90']],
+    ['a later raise from elsewhere is not lowered', [bid('me', 120), bid('carla', 90)], { bid: 95 }, ['me:120', 'carla:90']],
+  ])('%s', (_name, bids, placed, expected) => {
+    expect(totals(withPlacedBid(bids, placed, own))).toEqual(expected);
   });
 });

@@ -53,3 +53,16 @@ export function sendRequestDecision(myUid: string, target: string, friends: read
   if (Array.isArray(friends) && friends.includes(target)) return 'already-friend';
   return 'send';
 }
+
+/**
+ * The board with the own bid the server just placed, before the live listener brings it: the own
+ * card at its new total (a first bid drawn from the bidder's own record), highest total first.
+ * Once the listener holds that total or more, the board is the listener's as it is.
+ */
+export function withPlacedBid(bids: readonly BidRecord[], placed: { bid: number } | null, own: BidRecord): BidRecord[] {
+  if (!placed) return [...bids];
+  const current = bids.find((bid) => bid.userId === own.userId);
+  if (current && current.bid >= placed.bid) return [...bids];
+  const others = bids.filter((bid) => bid.userId !== own.userId);
+  return [...others, { ...(current ?? own), bid: placed.bid }].sort((a, b) => b.bid - a.bid);
+}

@@ -1,7 +1,8 @@
 /** The board's reads and writes: the live bids, the bid and the visit through the server, the request. */
 import { collection, doc, onSnapshot, orderBy, query, serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
+import { callOrThrow, type OperationResult } from '../../../app/cloud/operations';
 import { BID_USERS, bidConverter, type BidRecord } from '../../../app/model/bidRecord';
 import { PENDING_FRIENDSHIPS, requestId } from '../../../app/model/friendRequestRecord';
 import { swipeId } from '../../../app/model/pairIds';
@@ -27,30 +28,12 @@ export function listenBoard(
   );
 }
 
-export type BidRefusal = 'already-bid' | 'not-enough-diamonds' | 'no-location' | 'email-unverified';
-
-export interface PlacedBid {
-  /** The new total on the board. */
-  bid: number;
-  /** The balance after paying. */
-  gold: number;
-}
-
-/** Adds `amount` diamonds to the own bid; rejects with the server's refusal (its `details.reason`). */
-export async function placeBid(functions: Functions, amount: number): Promise<PlacedBid> {
-  const { data } = await httpsCallable<{ amount: number }, PlacedBid>(functions, 'placeBid')({ amount });
-  return data;
-}
+/** A placed bid: the new total on the board and the balance after paying. */
+export type PlacedBid = OperationResult<'placeBid'>;
 
 /** Writes the signed-in user into `bidderUid`'s visit log (once; never for the own card). */
 export async function logVisit(functions: Functions, bidderUid: string): Promise<boolean> {
-  const { data } = await httpsCallable<{ bidderUid: string }, { logged: boolean }>(functions, 'logVisit')({ bidderUid });
-  return data.logged;
-}
-
-/** The reason the server gave for refusing, or undefined for any other failure. */
-export function refusalOf(error: unknown): string | undefined {
-  return (error as { details?: { reason?: unknown } } | null)?.details?.reason as string | undefined;
+  return (await callOrThrow('logVisit', { bidderUid }, { functions })).logged;
 }
 
 /**
