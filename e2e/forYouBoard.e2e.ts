@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { appUrl, openBrowser, openPage, waitForTabs, type OpenBrowser } from './browser';
-import { openWithSession, storedSession, type StoredSession } from './sessions';
+import { markEmailVerified, openWithSession, storedSession, type StoredSession } from './sessions';
 
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
 const SEOUL = { latitude: 37.57, longitude: 126.98 };
@@ -42,12 +42,7 @@ const pastRules = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => {
 /** A verified account with a location, a complete profile and `gold` diamonds, in its record and in its browser's copy. */
 async function bidder(name: string, position: typeof SEOUL, gold: number): Promise<StoredSession> {
   const session = await storedSession(emulatorProjectId, name, `e2e-board-${name}`);
-  const response = await fetch(`http://${host}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:update`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ localId: session.uid, emailVerified: true }),
-  });
-  if (!response.ok) throw new Error(`the Auth emulator answered ${response.status}`);
+  await markEmailVerified(session.uid);
   await pastRules(async (db) => {
     await setDoc(doc(db, 'users', session.uid), { position, isComplete: true, age: 30, bio: `${name} likes long walks` }, { merge: true });
     await setDoc(doc(db, 'users', session.uid, 'private', 'account'), { gold, position }, { merge: true });

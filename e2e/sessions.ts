@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { normaliseTimestamps } from '../app/cloud/converters';
 import { readOwnUserRecord, updateOwnUserRecord } from '../app/cloud/ownRecord';
-import { createTestClient, createTestUser } from '../app/cloud/testing/emulators';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { writeCompleteRecord } from './records';
 
 // The web build's Firebase settings (app/cloud under the emulators).
@@ -59,4 +59,15 @@ export async function withOwnFields(session: StoredSession, fields: Record<strin
     ...session,
     entries: session.entries.map(([key, value]) => (key === '@loggedInData:value' ? [key, JSON.stringify({ ...JSON.parse(value), ...fields })] : [key, value])),
   };
+}
+
+/** Marks the account's address verified, as a click on the mail's link would. */
+export async function markEmailVerified(uid: string): Promise<void> {
+  const { host, ports, emulatorProjectId } = emulatorEndpoints();
+  const response = await fetch(`http://${host}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:update`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ localId: uid, emailVerified: true }),
+  });
+  if (!response.ok) throw new Error(`the Auth emulator answered ${response.status}`);
 }
