@@ -12,16 +12,30 @@ type ReasonText = TranslationKey | { title: TranslationKey; message: Translation
 interface FailureTexts<Name extends OperationName> {
   /** The title when no answer came: the step may have gone through. */
   unanswered: TranslationKey;
-  /** What a refusal left as it was. */
-  unchanged: TranslationKey;
+  /** Its message; the balance sentence unless told, none when null. */
+  unansweredMessage?: TranslationKey | null;
+  /** What a refusal left as it was; no message when null. */
+  unchanged: TranslationKey | null;
   refused: Record<OperationRefusal<Name>, ReasonText>;
 }
 
 const NO_DIAMONDS_TAKEN: TranslationKey = 'No diamonds were taken.';
 const NOTHING_ADDED: TranslationKey = 'Nothing was added.';
 const BANNED: TranslationKey = 'Sorry You are banned';
+const DELETED: TranslationKey = 'Your account has been deleted.';
 
-type Shown = 'superlike' | 'connectPetOwner' | 'placeBid' | 'openChest' | 'claimDailyBonus' | 'rescuePet' | 'buyPet' | 'claimPetDiamonds' | 'storeTranslation' | 'acceptFriendRequest';
+type Shown =
+  | 'superlike'
+  | 'connectPetOwner'
+  | 'placeBid'
+  | 'openChest'
+  | 'claimDailyBonus'
+  | 'rescuePet'
+  | 'buyPet'
+  | 'claimPetDiamonds'
+  | 'storeTranslation'
+  | 'acceptFriendRequest'
+  | 'blockUser';
 
 const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
   superlike: {
@@ -33,6 +47,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'already-friends': 'You are already friend',
       'not-enough-diamonds': 'You do not have enough diamonds',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   connectPetOwner: {
@@ -44,6 +59,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'already-friends': 'You are already friend',
       'not-enough-diamonds': 'You do not have enough diamonds',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   placeBid: {
@@ -56,6 +72,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'email-unverified': { title: 'Email Verification', message: 'You need to confirm your email to be bid' },
       unavailable: 'The bid could not be placed',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   openChest: {
@@ -65,6 +82,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'too-soon': { title: 'The chest did not open', message: 'The chest opens once an hour' },
       unavailable: 'The chest did not open',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   claimDailyBonus: {
@@ -74,6 +92,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'too-soon': { title: 'The daily bonus did not go through', message: 'The daily bonus is taken for today' },
       unavailable: 'The daily bonus did not go through',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   rescuePet: {
@@ -83,6 +102,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'not-enough-diamonds': 'You do not have enough diamonds',
       unavailable: 'The rescue did not go through',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   buyPet: {
@@ -96,6 +116,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'price-changed': 'The price of this pet has changed. Its new price: %{price}',
       unavailable: 'This pet is not available',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   claimPetDiamonds: {
@@ -105,6 +126,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'already-claimed': "Today's pet diamonds are already claimed",
       unavailable: 'The diamonds could not be claimed',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   storeTranslation: {
@@ -118,6 +140,7 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       'own-message': 'The translation could not be saved',
       unavailable: 'The translation could not be saved',
       banned: BANNED,
+      deleted: DELETED,
     },
   },
   acceptFriendRequest: {
@@ -127,6 +150,20 @@ const TEXTS: { [Name in Shown]: FailureTexts<Name> } = {
       gone: 'This request is no longer there',
       unavailable: 'This person is not available any more.',
       banned: BANNED,
+      deleted: DELETED,
+    },
+  },
+  // A block that did not finish is finished by blocking again.
+  blockUser: {
+    unanswered: 'The block could not be saved',
+    unansweredMessage: null,
+    unchanged: null,
+    refused: {
+      'too-many': { title: 'The block could not be saved', message: 'You cannot block more people' },
+      'own-profile': 'The block could not be saved',
+      unavailable: 'The block could not be saved',
+      banned: BANNED,
+      deleted: DELETED,
     },
   },
 };
@@ -136,13 +173,14 @@ export type ShownOperation = Shown;
 /** The title and message for `failure` of `name`. */
 export function failureText<Name extends Shown>(name: Name, failure: Failure<Name>): { title: string; message: string } {
   const texts = TEXTS[name] as FailureTexts<Name>;
+  const sentence = (key: TranslationKey | null, values?: Record<string, unknown>) => (key === null ? '' : translate(key, values));
   if (failure.kind === 'unknown') {
-    return { title: translate(texts.unanswered), message: translate('Your balance shows whether it went through.') };
+    return { title: translate(texts.unanswered), message: sentence(texts.unansweredMessage === undefined ? 'Your balance shows whether it went through.' : texts.unansweredMessage) };
   }
   const text = texts.refused[failure.reason] ?? texts.unanswered;
   // A refusal's facts (a new price, a balance) fill the places its sentence has for them.
   const values = { gold: failure.facts.gold, price: failure.facts.salePrice };
-  if (typeof text === 'string') return { title: translate(text, values), message: translate(texts.unchanged) };
+  if (typeof text === 'string') return { title: translate(text, values), message: sentence(texts.unchanged) };
   return { title: translate(text.title, values), message: translate(text.message, values) };
 }
 

@@ -1,7 +1,8 @@
+import { createServer as createHttpServer, request as forward, type IncomingMessage } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 
 import { deleteApp } from 'firebase/app';
-import { doc, setDoc } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 
 import { createCloudClients } from './cloudClients';
 import { failureText } from './operationFailures';
@@ -65,6 +66,67 @@ describe('callOperation', () => {
   });
 });
 
+/**
+ * A Functions client behind a relay that hands every call to the emulator but loses the answer of
+ * the first: the step runs on the server, and the app hears nothing back.
+ */
+async function functionsLosingFirstAnswer() {
+  const settings = testCloudSettings(emulatorProjectId);
+  const bodies: string[] = [];
+  const relay = createHttpServer((incoming: IncomingMessage, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const body = Buffer.concat(chunks);
+      bodies.push(body.toString());
+      const first = bodies.length === 1;
+      const upstream = forward(
+        { host: settings.emulatorHost, port: settings.emulatorPorts.functions, path: incoming.url, method: incoming.method, headers: incoming.headers },
+        (answer) => {
+          const answerChunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => answerChunks.push(chunk));
+          answer.on('end', () => {
+            if (first) {
+              incoming.socket.destroy();
+              return;
+            }
+            outgoing.writeHead(answer.statusCode ?? 500, answer.headers);
+            outgoing.end(Buffer.concat(answerChunks));
+          });
+        },
+      );
+      upstream.end(body);
+    });
+  });
+  const port = await new Promise<number>((resolve) => relay.listen(0, '127.0.0.1', () => resolve((relay.address() as AddressInfo).port)));
+  const clients = createCloudClients({ ...settings, emulatorPorts: { ...settings.emulatorPorts, functions: port } }, `relay-${Date.now()}`);
+  return { clients, bodies, close: () => new Promise<void>((resolve) => relay.close(() => resolve())) };
+}
+
+describe('a lost answer', () => {
+  test('is asked for again with the same request id: the first result, one charge', async () => {
+    const relayed = await functionsLosingFirstAnswer();
+    const { user } = await createTestUser(relayed.clients.auth, 'lost-answer');
+    await admin.run(async (db) => {
+      await setDoc(doc(db, 'users', user.uid), { id: user.uid, userID: user.uid, firstName: 'Ola', point: 0 });
+      await setDoc(doc(db, 'users', user.uid, 'private', 'account'), { gold: 250 });
+    });
+
+    const outcome = await callOperation('rescuePet', {}, { functions: relayed.clients.functions, retryDelays: [0, 0] });
+
+    const pets = await admin.run(async (db) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', user.uid)))).docs.map((pet) => pet.id));
+    expect(outcome).toEqual({ kind: 'done', result: { petId: pets[0], gold: 50 } });
+    expect(pets).toHaveLength(1);
+    expect(await admin.run(async (db) => (await getDoc(doc(db, 'users', user.uid, 'private', 'account'))).get('gold'))).toBe(50);
+    const ids = relayed.bodies.map((body) => (JSON.parse(body) as { data: { requestId?: string } }).data.requestId);
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+    expect(ids[1]).toBe(ids[0]);
+    await deleteApp(relayed.clients.app);
+    await relayed.close();
+  });
+});
+
 describe('failureText', () => {
   const refused = <Name extends 'buyPet' | 'openChest' | 'placeBid'>(reason: string, facts = {}) =>
     ({ kind: 'refused', reason, facts, code: 'failed-precondition', error: null }) as unknown as Failure<Name>;
@@ -79,7 +141,7 @@ describe('failureText', () => {
     [
       'a refusal with a fact puts it into its sentence',
       failureText('buyPet', refused('price-changed', { salePrice: 350 })),
-      { title: 'The price of this pet has changed. Its new price is 350 diamonds.', message: 'No diamonds were taken.' },
+      { title: 'The price of this pet has changed. Its new price: 350', message: 'No diamonds were taken.' },
     ],
     [
       'a refusal with a sentence of its own',

@@ -57,12 +57,6 @@ const ONCE_PER_PRESS: ReadonlySet<OperationName> = new Set<OncePerPressOperation
 export const isOncePerPress = (name: OperationName): name is OncePerPressOperation => ONCE_PER_PRESS.has(name);
 
 /**
- * Whether the operations keep request ids yet. Until they do, an id would be refused as an unknown
- * argument, and asking again after a lost answer could pay twice: the call is then made once.
- */
-const SERVER_KEEPS_REQUEST_IDS = false;
-
-/**
  * Lost answers are retried a little later with the same request id; the server then answers with
  * the first result, so a retry never pays twice.
  */
@@ -73,9 +67,16 @@ const ANSWER_LOST = new Set(['internal', 'unavailable', 'deadline-exceeded', 'un
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+/** The platform's random source: the browser's (and Node's) own, else the phone's through Expo. */
+function randomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  const platform = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  return platform?.getRandomValues ? platform.getRandomValues(bytes) : getRandomValues(bytes);
+}
+
 /** A fresh id for one press: 22 random characters of the id alphabet (132 bits). */
 export function newRequestId(): string {
-  const bytes = getRandomValues(new Uint8Array(22));
+  const bytes = randomBytes(22);
   return Array.from(bytes, (byte) => ID_ALPHABET[byte % 64]).join('');
 }
 
@@ -124,7 +125,7 @@ export async function callOperation<Name extends OperationName>(
   options: CallOptions = {},
 ): Promise<Outcome<Name>> {
   const functions = options.functions ?? getFunctionsClient();
-  if (!isOncePerPress(name) || !SERVER_KEEPS_REQUEST_IDS) return callOnce(name, args, functions);
+  if (!isOncePerPress(name)) return callOnce(name, args, functions);
   const sent = { ...args, requestId: options.requestId ?? newRequestId() } as CallArgs<Name>;
   let outcome = await callOnce(name, sent, functions);
   for (const wait of options.retryDelays ?? RETRY_DELAYS_MS) {

@@ -1,25 +1,19 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
 
 import { trustedSteps } from './callable';
+import type { BlockUserResult, OperationArgs } from './contract';
 import { isMember, removeChannel } from './leaveChannel';
 import { pairId } from './recordMatches';
+import { refusalsOf } from './refusal';
 import { listField, privateUserRef, publicUserRef } from './userRecords';
 import { args } from './validation';
 
 /** The longest `blocked` list a record may hold. */
 export const MAX_BLOCKED = 1000;
 
-export type BlockRefusal = 'own-profile' | 'unavailable' | 'too-many';
+export type { BlockRefusal, BlockUserResult } from './contract';
 
-export interface BlockUserResult {
-  /** False when the pair had no chat (any more). */
-  chatRemoved: boolean;
-}
-
-function refuse(reason: BlockRefusal, message: string): never {
-  throw new HttpsError('failed-precondition', message, { reason });
-}
+const refuse = refusalsOf('blockUser');
 
 /**
  * Appends in one transaction, so blocks from two devices at once are both kept. The same person
@@ -42,7 +36,7 @@ async function appendBlocked(db: Firestore, uid: string, blockedUid: string): Pr
  * bring the chat back, so a removal that stops part-way leaves nothing the blocked person can use,
  * and blocking again finishes it.
  */
-export const blockUser = trustedSteps<{ blockedUid: string }, BlockUserResult>(
+export const blockUser = trustedSteps<OperationArgs<'blockUser'>, BlockUserResult>(
   { blockedUid: args.documentId() },
   async ({ uid, args: { blockedUid }, db }) => {
     if (blockedUid === uid) refuse('own-profile', 'You cannot block yourself.');

@@ -5,8 +5,8 @@
  * instead of reaching the person as a generic failure. Types only: the app's bundle carries none of it.
  */
 
-/** Any operation refuses a banned account. */
-export type CommonRefusal = 'banned';
+/** Any operation refuses a banned account, and a deleted one whose token has not expired yet. */
+export type CommonRefusal = 'banned' | 'deleted';
 
 /** Facts some refusals carry beside their reason. */
 export interface RefusalFacts {
@@ -127,6 +127,13 @@ export interface AcceptFriendRequestResult {
 /** `gone`: no request from that sender to the caller; `unavailable`: the sender cannot be reached. */
 export type AcceptRefusal = 'gone' | 'unavailable';
 
+export interface BlockUserResult {
+  /** False when the pair had no chat (any more). */
+  chatRemoved: boolean;
+}
+
+export type BlockRefusal = 'own-profile' | 'unavailable' | 'too-many';
+
 export interface LeaveChannelResult {
   /** False when the chat was already gone. */
   removed: boolean;
@@ -166,6 +173,7 @@ export interface Operations {
   storeTranslation: Operation<{ channelId: string; messageId: string }, StoreTranslationResult, StoreTranslationRefusal, true>;
   acceptFriendRequest: Operation<{ senderUid: string }, AcceptFriendRequestResult, AcceptRefusal>;
   leaveChannel: Operation<{ channelId: string }, LeaveChannelResult, 'not-a-member'>;
+  blockUser: Operation<{ blockedUid: string }, BlockUserResult, BlockRefusal>;
   recordMatches: Operation<{ matchIds: string[] }, RecordMatchesResult, 'unavailable'>;
 }
 

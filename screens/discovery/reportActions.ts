@@ -1,5 +1,7 @@
 /** Reporting and blocking a user shown to the signed-in user, with the alerts around them. */
 import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
+import { showFailure } from '../../app/cloud/operationFailures';
+import { failureOf } from '../../app/cloud/operations';
 import { translate, type TranslationKey } from '../../app/i18n';
 import { showActionSheet } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
@@ -10,7 +12,7 @@ import {
   REASON_SHEET_TITLE,
   type ReportReason,
 } from '../../app/model/reportRecord';
-import { blockRefusal, blockUser, ReportError, writeReport, type ReportOutcome } from './reports';
+import { blockUser, ReportError, writeReport, type ReportOutcome } from './reports';
 
 /** What the sheet shows for each stored reason (the record keeps the English reason). */
 const REASON_LABELS: Record<(typeof REASON_SHEET_OPTIONS)[number], TranslationKey> = {
@@ -120,9 +122,7 @@ export function confirmBlock(block: () => void): void {
 
 /** Tells the user that a block failed; a full list says so, anything else may be tried again. */
 export function showBlockFailure(error: unknown): void {
-  console.warn('block not saved', error);
-  const full = blockRefusal(error) === 'too-many';
-  showDialog({ title: translate('The block could not be saved'), message: full ? translate('You cannot block more people') : '' });
+  showFailure('blockUser', failureOf<'blockUser'>(error));
 }
 
 /**

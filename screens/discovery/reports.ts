@@ -3,8 +3,9 @@
  * server's `blockUser` makes (the own blocked list and the removal of the pair's chat).
  */
 import { doc, getDoc, runTransaction, setDoc, type DocumentReference, type Firestore } from 'firebase/firestore';
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
+import { callOrThrow, type OperationResult } from '../../app/cloud/operations';
 import { FURTHER_REPORTS, REPORTED_USERS } from '../../app/model/records';
 import type { ReportReason } from '../../app/model/reportRecord';
 
@@ -94,25 +95,13 @@ export async function writeReport(
   return 'reported';
 }
 
-export interface BlockUserResult {
-  /** False when the two had no chat. */
-  chatRemoved: boolean;
-}
-
-/** Why the server refused a block, from its `details.reason`; undefined for any other failure. */
-export type BlockRefusal = 'own-profile' | 'unavailable' | 'too-many';
+export type BlockUserResult = OperationResult<'blockUser'>;
 
 /**
  * Blocks `blockedUid` for the signed-in user: the server appends the uid to the own `blocked` list
  * (also when it is already there) and removes the pair's chat with its messages. Rejects when it
  * was refused or did not finish; blocking again then completes it.
  */
-export async function blockUser(functions: Functions, blockedUid: string): Promise<BlockUserResult> {
-  const { data } = await httpsCallable<{ blockedUid: string }, BlockUserResult>(functions, 'blockUser')({ blockedUid });
-  return data;
-}
-
-export function blockRefusal(error: unknown): BlockRefusal | undefined {
-  const reason = (error as { details?: { reason?: unknown } } | null)?.details?.reason;
-  return reason === 'own-profile' || reason === 'unavailable' || reason === 'too-many' ? reason : undefined;
+export function blockUser(functions: Functions, blockedUid: string): Promise<BlockUserResult> {
+  return callOrThrow('blockUser', { blockedUid }, { functions });
 }
