@@ -7,6 +7,7 @@ import type { Functions } from 'firebase/functions';
 import { showFailure } from '../../app/cloud/operationFailures';
 import { callOperation } from '../../app/cloud/operations';
 import { updateAppUserData } from '../../app/cloud/userData';
+import { translate } from '../../app/i18n';
 import { showDialog } from '../../app/platform/dialogs';
 import { walletToast } from '../../app/platform/toasts/walletToast';
 import { decideSuperlike, SUPERLIKE_PRICE } from '../../app/model/superlikePrice';
