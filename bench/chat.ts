@@ -17,7 +17,7 @@ import { listenChannels } from '../screens/chat/chatListCloud';
 import type { ChatChannel } from '../screens/chat/members';
 import { planSend } from '../screens/chat/sendMessage';
 import { listenToBadges } from '../screens/start/badgeListeners';
-import { measureWriteToSnapshot } from './floorMeasure';
+import { runFloor } from './floorMeasure';
 import { ReadCounter, waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
@@ -38,8 +38,6 @@ async function main(): Promise<void> {
   const access = await openAdminAccess(PROJECT);
   const admin = access.run;
   await admin((db) => setDoc(doc(db, 'channels', channelId), matched));
-
-  const floor = await measureWriteToSnapshot(PROJECT, MESSAGES, WARM_UP);
 
   // Ben has the chat open on one phone while his list and tab badge are on another screen: the
   // delivery to each is what counts, so his presence stays "away" and the count rises.
@@ -144,7 +142,7 @@ async function main(): Promise<void> {
   const openMs = performance.now() - openStarted;
   const allMessages = (await getDocs(collection(receiver.db, 'channels', longChat, 'threads'))).size;
 
-  const floorSummary = summarise(floor);
+  const floorSummary = runFloor();
   const ratio = (label: string, samples: number[]) => {
     const summary = summarise(samples);
     console.log(formatSummary(label, summary) + `   x${(summary.median / floorSummary.median).toFixed(2)} / x${(summary.p95 / floorSummary.p95).toFixed(2)} of the floor`);

@@ -1,9 +1,10 @@
 // The floors every later benchmark is compared with: on the local emulator, the time from one
 // client's write to another client's live snapshot, and of one document read from the server.
+// Measured once per run and saved for the others, so their ratios compare with each other.
 import { doc, getDocFromServer, setDoc } from 'firebase/firestore';
 
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser } from '../app/cloud/testing/emulators';
-import { measureWriteToSnapshot } from './floorMeasure';
+import { measureWriteToSnapshot, saveRunFloors } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     if (round >= WARM_UP) singleRead.push(performance.now() - started);
   }
 
+  saveRunFloors({ writeToSnapshot, singleRead });
   console.log('\nFloors on the local Firestore emulator:');
   console.log(formatSummary('write -> other client snapshot', summarise(writeToSnapshot)));
   console.log(formatSummary('single document read (server)', summarise(singleRead)));

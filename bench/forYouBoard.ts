@@ -9,7 +9,7 @@ import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAcc
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import type { BidRecord } from '../app/model/bidRecord';
 import { listenBoard } from '../screens/community/forYou/forYouCloud';
-import { measureWriteToSnapshot } from './floorMeasure';
+import { runFloor } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
@@ -123,7 +123,6 @@ async function bidToBoards(): Promise<void> {
     await setDoc(doc(db, 'users', uid, 'private', 'account'), { gold: 10_000_000, isBot: true, nbMatch: 0 });
   });
   const placeBid = httpsCallable<{ amount: number }, { bid: number }>(bidderClient.functions, 'placeBid');
-  const floor = await measureWriteToSnapshot(emulatorProjectId, BIDS, WARM_UP);
 
   const boards = await Promise.all(
     Array.from({ length: OPEN_BOARDS }, async (_unused, index) => {
@@ -163,7 +162,7 @@ async function bidToBoards(): Promise<void> {
   });
   await access.close();
 
-  const floorSummary = summarise(floor);
+  const floorSummary = runFloor();
   const summary = summarise(samples);
   console.log(formatSummary('floor: write -> other snapshot', floorSummary));
   console.log(

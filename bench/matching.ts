@@ -1,16 +1,17 @@
 // The match engine: document reads per like and per match as the like lists grow, and the time
 // from the second like of a pair to both people's apps having the match, against the floor of a
 // write seen by another client's listener.
-import { collection, doc, setDoc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
+import { collection, doc, getDoc, setDoc, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 
-import { readOwnUserRecord } from '../app/cloud/ownRecord';
+import { publicUserDocument, readOwnUserRecord } from '../app/cloud/ownRecord';
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { swipeId } from '../app/model/pairIds';
 import { callRecordMatches, createMatchEngine, type MatchEngine } from '../screens/discovery/matchEngine';
-import { measureWriteToSnapshot } from './floorMeasure';
+import { runFloor } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
-import { formatSummary, summarise } from './stats';
+import { usageMark, usageSince } from './serverUsage';
+import { againstTarget, formatSummary, summarise } from './stats';
 
 // Callable functions are served for this one project.
 const { emulatorProjectId: PROJECT } = emulatorEndpoints();
@@ -18,8 +19,8 @@ const SIZES = [10, 100, 1000];
 // More pairs in one process (each two clients with their listeners) garble the emulator's listen
 // streams ("Received message larger than max") and the run stalls; five pairs give four samples.
 const PAIRS = 5;
-/** Reads of one `recordMatches` call for n people: the caller's two halves, then six per person. */
-const serverReads = (people: number) => 2 + 6 * people;
+/** Both apps have a match within this multiple of the floor (median). */
+const MATCH_TARGET = 4;
 
 interface Phone {
   uid: string;
@@ -47,7 +48,13 @@ async function phone(admin: AdminAccess, label: string): Promise<Phone> {
       reads.count += 2;
       friends = (await readOwnUserRecord(client.db, uid))?.friends ?? [];
     },
-    onNewMatches: (ids) => matches.push(...ids),
+    // The app announces each match with the matched person's record: one read each.
+    onNewMatches: (ids) => {
+      for (const id of ids) {
+        reads.count += 1;
+        void getDoc(publicUserDocument(client.db, id)).then(() => matches.push(id));
+      }
+    },
     onReads: (count) => (reads.count += count),
     onFailure: (step, error) => console.warn(`${label}: ${step} failed`, error),
   });
@@ -104,12 +111,14 @@ async function readsAtSize(admin: AdminAccess, size: number) {
   await until(() => me.engine.heSwipedFriends.length === size + 1, 'the received like');
   await me.engine.settled();
   me.reads.count = 0;
+  const serverMark = usageMark();
   await me.like(other.uid);
   await until(() => me.matches.length === 1, 'the match');
   await me.engine.settled();
   const perMatch = me.reads.count;
+  const server = usageSince(serverMark);
   me.engine.detach();
-  return { size, firstAttach, perLike, perMatch };
+  return { size, firstAttach, perLike, perMatch, serverReads: server.reads, serverWrites: server.writes };
 }
 
 async function matchLatency(admin: AdminAccess): Promise<number[]> {
@@ -135,22 +144,23 @@ async function matchLatency(admin: AdminAccess): Promise<number[]> {
 async function main(): Promise<void> {
   const admin = await openAdminAccess(PROJECT);
   const latency = await matchLatency(admin);
-  const floor = summarise(await measureWriteToSnapshot(PROJECT, 50));
+  const floor = runFloor();
   const rows = [];
   for (const size of SIZES) rows.push(await readsAtSize(admin, size));
 
-  console.log('\nMatch engine: document reads of one app (client reads; the server operation adds its own)');
-  console.log('likes each way   first attach   per like (steady)   per match (client + server)');
+  console.log('\nMatch engine: document reads of one app, and of the server operation it calls (counted)');
+  console.log('likes each way   first attach   per like (steady)   per match: client + server reads, server writes');
   for (const row of rows) {
     console.log(
-      `${String(row.size).padStart(14)}   ${String(row.firstAttach).padStart(12)}   ${String(row.perLike).padStart(17)}   ${String(row.perMatch).padStart(8)} + ${serverReads(1)}`,
+      `${String(row.size).padStart(14)}   ${String(row.firstAttach).padStart(12)}   ${String(row.perLike).padStart(17)}   ${String(row.perMatch).padStart(8)} + ${row.serverReads}, ${row.serverWrites}`,
     );
   }
   const match = summarise(latency);
   console.log('\nSecond like -> both apps have the match:');
   console.log(formatSummary('second like -> both matched', match));
   console.log(formatSummary('write -> other client snapshot', floor));
-  console.log(`ratio to the floor: median ${(match.median / floor.median).toFixed(1)}x, p95 ${(match.p95 / floor.p95).toFixed(1)}x`);
+  const ratio = match.median / floor.median;
+  console.log(`ratio to the floor: median ${ratio.toFixed(1)}x, p95 ${(match.p95 / floor.p95).toFixed(1)}x   (median ${againstTarget('second like -> both matched', ratio, MATCH_TARGET, 'x')})`);
 
   await cleanupTestClients();
   await admin.close();

@@ -11,7 +11,7 @@ import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints
 import { drawPet } from '../functions/src/petDrawing';
 import { PET_PICTURE_PATH, PET_PICTURES } from '../server/src/petPictures';
 import { runService } from '../server/src/testing/runService';
-import { measureWriteToSnapshot } from './floorMeasure';
+import { runFloor } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
@@ -67,7 +67,6 @@ async function generator(): Promise<void> {
 
 async function rescue(): Promise<void> {
   const { emulatorProjectId } = emulatorEndpoints();
-  const floor = await measureWriteToSnapshot(emulatorProjectId, RESCUES, WARM_UP);
   const client = createTestClient(emulatorProjectId, 'bench-rescuer');
   const { user } = await createTestUser(client.auth, 'bench-rescuer');
   const admin = await openAdminAccess(emulatorProjectId);
@@ -96,7 +95,7 @@ async function rescue(): Promise<void> {
   }
   stop();
 
-  const floorSummary = summarise(floor);
+  const floorSummary = runFloor();
   const rescueSummary = summarise(samples);
   console.log('\nRescue (call -> the pet in the rescuer\'s live list):');
   console.log(formatSummary('floor: write -> other snapshot', floorSummary));

@@ -1,4 +1,4 @@
-import { formatAgainstFloor, percentile, summarise } from './stats';
+import { againstTarget, formatAgainstFloor, formatSummary, missedTargets, percentile, summarise } from './stats';
 
 describe('summarise', () => {
   test.each<[string, number[], number, number]>([
@@ -19,4 +19,26 @@ describe('summarise', () => {
 test('a summary against the floor gives its median and p95 as multiples of the floor', () => {
   const floor = summarise([10, 10, 20]);
   expect(formatAgainstFloor('x', [30, 30, 50], floor)).toMatch(/x3\.00 \/ x2\.50 of the floor$/);
+});
+
+describe('figures beside their targets', () => {
+  test.each<[string, number, number, string]>([
+    ['under the target', 3.2, 4, 'met'],
+    ['at the target', 4, 4, 'met'],
+    ['over the target', 4.01, 4, 'MISSED'],
+  ])('%s', (_label, value, limit, verdict) => {
+    expect(againstTarget('figure', value, limit, 'x')).toBe(`target <= ${limit}x: ${verdict}`);
+  });
+
+  test('a missed target is kept for the benchmark to fail with', () => {
+    againstTarget('slow step', 9, 1.5, 'x');
+    expect(missedTargets()).toContain('slow step: 9.00x > 1.5x');
+  });
+
+  test.each<[number, boolean]>([
+    [19, true],
+    [20, false],
+  ])('a summary of %i samples says whether its p95 is sound', (count, warned) => {
+    expect(formatSummary('x', summarise(Array(count).fill(1))).includes('fewer than 20')).toBe(warned);
+  });
 });

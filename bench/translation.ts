@@ -11,14 +11,17 @@ import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints
 import { listenNewestPage } from '../screens/chat/chatCloud';
 import { startFakeTranslationService } from '../server/src/testing/fakeTranslationService';
 import { runService } from '../server/src/testing/runService';
-import { measureWriteToSnapshot } from './floorMeasure';
+import { runFloor } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
-import { formatAgainstFloor, formatSummary, summarise } from './stats';
+import { usageMark, usageSince } from './serverUsage';
+import { formatAgainstFloor, formatSummary, ratioAgainstTarget } from './stats';
 
 // Callable functions are served for the emulators' one project only.
 const { emulatorProjectId: PROJECT } = emulatorEndpoints();
 const TRANSLATIONS = 100;
 const WARM_UP = 5;
+/** A confirm reaches both open chats within this multiple of the floor (median). */
+const CONFIRM_TARGET = 6;
 
 /** What one member's open chat shows of each message's translation; resolves waits as it changes. */
 function openChat(db: Parameters<typeof listenNewestPage>[0], channelId: string) {
@@ -62,7 +65,6 @@ async function main(): Promise<void> {
     await setDoc(doc(db, 'users', ben), { id: ben, userId: ben, userID: ben, firstName: 'Ben', point: 0 });
     await setDoc(doc(db, 'users', ben, 'private', 'account'), { gold: TRANSLATIONS + WARM_UP + 10 });
   });
-  const floor = await measureWriteToSnapshot(PROJECT, 200, 10);
 
   const anasChat = openChat(anasPhone.db, channelId);
   const bensChat = openChat(bensPhone.db, channelId);
@@ -85,6 +87,7 @@ async function main(): Promise<void> {
   const toBubbles: number[] = [];
   let changedAtStart = 0;
   let refreshReads = 0;
+  let serverMark = 0;
   for (let round = 0; round < WARM_UP + TRANSLATIONS; round += 1) {
     const messageId = `m${round}`;
     await access.run(async (db) => {
@@ -95,7 +98,10 @@ async function main(): Promise<void> {
       // Ben's budget per minute would stop the run; his counter still goes through its transaction each time.
       await deleteDoc(doc(db, 'translation_requests', ben));
     });
-    if (round === WARM_UP) changedAtStart = anasChat.changedDocuments() + bensChat.changedDocuments();
+    if (round === WARM_UP) {
+      changedAtStart = anasChat.changedDocuments() + bensChat.changedDocuments();
+      serverMark = usageMark();
+    }
 
     const sheet = await longPress(messageId);
 
@@ -114,30 +120,30 @@ async function main(): Promise<void> {
     }
   }
   const listenerReads = anasChat.changedDocuments() + bensChat.changedDocuments() - changedAtStart;
+  const firstPress = usageSince(serverMark).bySource;
   // A second long press on a message already prepared reuses the preparation.
   const toSheetAgain: number[] = [];
+  const againMark = usageMark();
   for (let round = WARM_UP; round < WARM_UP + TRANSLATIONS; round += 1) toSheetAgain.push(await longPress(`m${round}`));
+  const again = usageSince(againMark).bySource;
   anasChat.stop();
   bensChat.stop();
   const gold = (await access.run((db) => readOwnUserRecord(db, ben)))?.gold;
   if (gold !== 10) throw new Error(`Ben has ${String(gold)} diamonds left, not 10: a translation was charged twice or not at all`);
   if (fake.calls.length !== WARM_UP + TRANSLATIONS) throw new Error(`the fake translator was called ${fake.calls.length} times, not once per message`);
 
-  const floorSummary = summarise(floor);
+  const floorSummary = runFloor();
   console.log('\nPaid translation on the local emulators (service on the fake translator):');
   console.log(formatSummary('floor: write -> other snapshot', floorSummary));
   console.log(formatAgainstFloor('long press -> sheet', toSheet, floorSummary));
-  console.log(formatAgainstFloor('confirm -> bubble on both screens', toBubbles, floorSummary));
+  console.log(ratioAgainstTarget('confirm -> bubble on both screens', toBubbles, floorSummary, CONFIRM_TARGET));
   console.log(formatAgainstFloor('long press again -> sheet', toSheetAgain, floorSummary));
   console.log(`documents the two open chats receive per translation  ${(listenerReads / TRANSLATIONS).toFixed(2)}`);
   console.log(`documents the reader's refresh reads per translation  ${(refreshReads / TRANSLATIONS).toFixed(2)}`);
-  // The server side by its code: the service reads the channel, the message, the reader's private
-  // half (the balance), the prepared record and the budget counter, and writes the counter and the
-  // prepared record; the function reads the caller's private half and the deletion tombstone (the
-  // caller check), then the private half again with the channel, the message, the prepared record
-  // and the mark of a payment for the message, and writes the message, the balance and that mark.
-  // A second press reads the first four only.
-  console.log('server reads / writes per translation (by its code)    service 5 / 2, function 7 / 3');
+  const perTranslation = (usage: { reads: number; writes: number } | undefined) =>
+    `${((usage?.reads ?? 0) / TRANSLATIONS).toFixed(2)} / ${((usage?.writes ?? 0) / TRANSLATIONS).toFixed(2)}`;
+  console.log(`server reads / writes per translation (counted)       service ${perTranslation(firstPress.service)}, function ${perTranslation(firstPress.storeTranslation)}`);
+  console.log(`server reads / writes per second long press (counted) service ${perTranslation(again.service)}`);
 
   await service.stop();
   await fake.close();

@@ -5,8 +5,10 @@ import path from 'node:path';
 import { ROOT, startEmulators } from './lib/emulators.mjs';
 import { freePort, runForeground, stopForeground } from './lib/processes.mjs';
 
+const FLOORS = 'bench/floors.ts';
+// The floors are measured once per run, first, and every benchmark compares with them.
 const BENCHMARKS = process.env.BENCH_ONLY
-  ? [process.env.BENCH_ONLY]
+  ? [...new Set([FLOORS, process.env.BENCH_ONLY])]
   : [
       'bench/floors.ts',
       'bench/matching.ts',
@@ -25,7 +27,20 @@ async function main() {
   const runDir = path.join(ROOT, '.test-runs', `bench-${process.pid}`);
   const ports = {};
   for (const name of ['firestore', 'auth', 'functions', 'storage', 'hub', 'logging']) ports[name] = await freePort();
-  const emulators = await startEmulators({ ports, runDir });
+  fs.mkdirSync(runDir, { recursive: true });
+  const shared = {
+    // The admin Firestore clients of the Functions workers and the maker's service count their
+    // reads and writes into this file (scripts/lib/countAdminUsage.cjs); bench/serverUsage.ts reads it.
+    TANDELO_ADMIN_USAGE_FILE: path.join(runDir, 'admin-usage.jsonl'),
+    TANDELO_ADMIN_USAGE_PRELOAD: path.join(ROOT, 'scripts', 'lib', 'countAdminUsage.cjs'),
+    // bench/floors.ts writes the run's floors here; the others read them (bench/floorMeasure.ts).
+    TANDELO_BENCH_FLOORS: path.join(runDir, 'floors.json'),
+  };
+  const emulators = await startEmulators({
+    ports,
+    runDir,
+    extraEnv: { ...shared, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require=${shared.TANDELO_ADMIN_USAGE_PRELOAD}`.trim() },
+  });
   const failed = [];
   const stop = async () => {
     await stopForeground();
@@ -37,7 +52,7 @@ async function main() {
   try {
     // One failing benchmark does not hide the figures of the others.
     for (const file of BENCHMARKS) {
-      const code = await runForeground(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, file)], { env: { ...process.env, ...emulators.env }, cwd: ROOT });
+      const code = await runForeground(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, file)], { env: { ...process.env, ...emulators.env, ...shared }, cwd: ROOT });
       if (code !== 0) failed.push(`${file} (exit ${code})`);
     }
   } finally {

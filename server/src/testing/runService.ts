@@ -24,11 +24,18 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Under `npm run bench`, the service's admin Firestore counts its reads and writes as the functions' do. */
+function counting(): Record<string, string> {
+  const preload = process.env.TANDELO_ADMIN_USAGE_PRELOAD;
+  if (!preload || !process.env.TANDELO_ADMIN_USAGE_FILE) return {};
+  return { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require=${preload}`.trim(), TANDELO_ADMIN_USAGE_SOURCE: 'service' };
+}
+
 /** `port`: a fixed one, for a web build whose maker address was set when it was exported. */
 export async function runService(env: Record<string, string>, port?: number): Promise<RunningService> {
   port ??= await freePort();
   const child: ChildProcess = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'server', 'src', 'main.ts')], {
-    env: { ...process.env, ...env, TANDELO_SERVER_PORT: String(port), TANDELO_SERVER_HOST: '127.0.0.1' },
+    env: { ...process.env, ...counting(), ...env, TANDELO_SERVER_PORT: String(port), TANDELO_SERVER_HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
