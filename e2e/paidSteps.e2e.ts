@@ -1,7 +1,8 @@
 /**
  * Every paid or once-a-day button, double-clicked as an impatient person would: the button is
  * disabled while its step runs, so the step runs once and is charged once. Where a confirmation
- * comes first, it is asked once, and its "Confirm" double-clicked pays once too.
+ * comes first, it is asked once, and its "Confirm" double-clicked pays once too. And a paid step
+ * whose answer is lost on the way back is asked for again under the same press, and pays once.
  */
 import { Timestamp, collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
@@ -324,6 +325,40 @@ const BUTTONS: PaidButton[] = [
     },
   },
 ];
+
+describe('a lost answer', () => {
+  test("a bid whose answer never arrives is asked for again with the press's id: placed once, paid once, the dialog closed", async () => {
+    const session = await person('Lora', { gold: 900_000, position: SEOUL, isComplete: true, age: 30 });
+    await markEmailVerified(session.uid);
+    const { page, errors } = await openApp(session);
+    const sent: string[] = [];
+    // The first bid reaches the server, which places it; its answer is then lost on the way back.
+    await page.route('**/placeBid', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      sent.push(route.request().postData() ?? '');
+      if (sent.length > 1) return route.continue();
+      await route.fetch();
+      return route.abort('failed');
+    });
+    await page.locator('[data-testid="3"]').first().click();
+    await page.getByTestId('for-you-board').waitFor({ state: 'visible', timeout: 20000 });
+    const amount = 300_000 + Math.floor(Math.random() * 100_000) * 2;
+    await page.getByTestId('for-you-bid').click();
+    await page.getByTestId('bid-dialog-field').fill(String(amount));
+    await page.getByTestId('bid-dialog-submit').click();
+    await confirmOnce(page, `Are you sure to bid ${amount} diamonds ?`);
+    await page.getByText(`Your Wallet: ${900_000 - amount} diamonds`, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('bid-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await nothingMore(page);
+
+    const ids = sent.map((body) => (JSON.parse(body) as { data: { requestId?: string } }).data.requestId);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect((await privateOf(session.uid)).gold).toBe(900_000 - amount);
+    expect(await admin.run(async (db) => (await getDoc(doc(db, 'bid_users', session.uid))).get('bid'))).toBe(amount);
+    expect(errors).toEqual([]);
+  });
+});
 
 describe('a double click pays once', () => {
   test.each(BUTTONS.map((button) => [button.name, button] as const))('%s', async (_name, button) => {
