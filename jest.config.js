@@ -37,7 +37,7 @@ module.exports = {
       resolver: '<rootDir>/scripts/jest/firebaseNodeResolver.cjs',
       testEnvironment: '<rootDir>/scripts/jest/appEnvironment.cjs',
       setupFiles: ['<rootDir>/scripts/jest/appSetup.cjs', '<rootDir>/scripts/jest/nodeFetch.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest/nativeLibraries.cjs', '<rootDir>/scripts/jest/translationTables.cjs'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest/nativeLibraries.cjs', '<rootDir>/scripts/jest/translationTables.cjs', '<rootDir>/scripts/jest/screenWaits.cjs'],
       moduleNameMapper: {
         // Auth sessions live in memory under Node; the phone and browser variants need their platform.
         '^\\./authInit$': '<rootDir>/app/cloud/authInit.ts',
