@@ -39,6 +39,7 @@ afterAll(async () => {
 
 const privateOf = (uid: string) => admin.run(async (db) => (await getDoc(doc(db, 'users', uid, 'private', 'account'))).data() ?? {});
 const publicOf = (uid: string) => admin.run(async (db) => (await getDoc(doc(db, 'users', uid))).data() ?? {});
+const answeredPresses = (uid: string) => admin.run(async (db) => (await getDocs(collection(db, 'answered_requests', uid, 'requests'))).size);
 const petsOf = (uid: string) => admin.run(async (db) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', uid)))).size);
 
 const holdsTime = (value: unknown): boolean =>
@@ -133,11 +134,14 @@ interface PaidButton {
   run(): Promise<Opened & { uid: string }>;
   /** What one charge leaves. */
   expected(uid: string): Promise<void>;
+  /** The presses the server answered (it keeps each answered press): one per step. */
+  presses: number;
 }
 
 const BUTTONS: PaidButton[] = [
   {
     name: 'the daily bonus adds 10 points once',
+    presses: 1,
     async run() {
       // A new record took its first bonus at sign-up: this one took it two days ago.
       const session = await person('Bona', { gold: 0, bonusDate: { bonusDaily: Timestamp.fromMillis(Date.now() - 2 * DAY_MS), bonusYears: Timestamp.now() } });
@@ -157,7 +161,38 @@ const BUTTONS: PaidButton[] = [
     },
   },
   {
+    name: 'the chest after its advertisement opens once',
+    presses: 1,
+    async run() {
+      const session = await person('Chae', { gold: 0, chestClaim: Timestamp.fromMillis(Date.now() - 2 * 3_600_000) });
+      const opened = await openApp(session);
+      const { page } = opened;
+      await openShop(page);
+      const chest = page.locator('[data-testid="shop-chest"]:not([aria-disabled="true"])');
+      await chest.filter({ hasText: 'Claim Chest' }).waitFor({ state: 'visible', timeout: 30000 });
+      // The app asks for its advertisement at start; a press before it has loaded asks to wait.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        await chest.dblclick();
+        const shown = await page.getByTestId('ad-stand-in').waitFor({ state: 'visible', timeout: 2000 }).then(
+          () => true,
+          () => false,
+        );
+        if (shown) break;
+        await page.getByTestId('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+      }
+      await page.getByText(/^Congratulation! You earn [3-7] diamonds !$/).waitFor({ timeout: 20000 });
+      await page.getByTestId('shop-chest').filter({ hasText: /^Wait 59 min$/ }).waitFor({ timeout: 20000 });
+      await nothingMore(page);
+      return { uid: session.uid, ...opened };
+    },
+    async expected(uid) {
+      expect((await privateOf(uid)).gold).toBeGreaterThanOrEqual(3);
+      expect((await privateOf(uid)).gold).toBeLessThanOrEqual(7);
+    },
+  },
+  {
     name: 'the rescue asks once, makes one pet and takes 200 once',
+    presses: 1,
     async run() {
       const session = await person('Resa', { gold: 450 });
       const opened = await openApp(session);
@@ -178,6 +213,7 @@ const BUTTONS: PaidButton[] = [
   },
   {
     name: "the pets' claim pays the day's diamonds once",
+    presses: 1,
     async run() {
       const session = await person('Clara', { gold: 10, petClaimDate: Timestamp.fromMillis(Date.now() - 2 * DAY_MS), petClaimDay: 0 });
       for (const index of [1, 2]) {
@@ -214,6 +250,7 @@ const BUTTONS: PaidButton[] = [
   },
   {
     name: "a pet's connection and its purchase each pay once",
+    presses: 2,
     async run() {
       const { petId } = await petForSale();
       const session = await person('Bomi', { gold: 500 });
@@ -241,6 +278,7 @@ const BUTTONS: PaidButton[] = [
   },
   {
     name: 'a bid asks once, is placed once and closes its dialog',
+    presses: 1,
     async run() {
       const session = await person('Bida', { gold: 900_000, position: SEOUL, isComplete: true, age: 30 });
       await markEmailVerified(session.uid);
@@ -267,6 +305,7 @@ const BUTTONS: PaidButton[] = [
   },
   {
     name: 'a superlike pays 60 once',
+    presses: 1,
     async run() {
       await seedCard(admin, emulatorProjectId, { firstName: 'Haneul', gender: 'Male', bio: 'Seeded for a superlike.', position: SEOUL });
       const session = await person('Suri', { gold: 200, genderPre: 'Both', distancePref: 99999, position: SEOUL });
@@ -286,6 +325,7 @@ const BUTTONS: PaidButton[] = [
   },
   {
     name: 'a translation pays one diamond once',
+    presses: 1,
     async run() {
       const writer = await storedSession(emulatorProjectId, 'Ana', 'e2e-paid-writer');
       const reader = await person('Tae', { gold: 3 });
@@ -366,6 +406,7 @@ describe('a double click pays once', () => {
     try {
       const { uid, errors } = await button.run();
       await button.expected(uid);
+      expect(await answeredPresses(uid)).toBe(button.presses);
       expect(errors).toEqual([]);
     } catch (error) {
       await (shown as Page | undefined)?.screenshot({ path: `.test-runs/paid-steps-failed-${button.name.split(' ').slice(0, 3).join('-')}.png` });
