@@ -4,41 +4,20 @@
  * while his phone had no network, before it heard of the block, is refused with the same words and
  * never stored.
  */
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
-import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
+import { appUrl, openPage, screenAtRest, waitForTabs } from './browser';
+import { pairBed } from './pairBed';
 import { openWithSession, storedSession, type StoredSession } from './sessions';
 
-const { host, ports, emulatorProjectId } = emulatorEndpoints();
+const { emulatorProjectId } = emulatorEndpoints();
 const SEOUL = { latitude: 37.57, longitude: 126.98 };
 
-let anasBrowser: OpenBrowser;
-let bensBrowser: OpenBrowser;
-let testEnv: RulesTestEnvironment;
+const bed = pairBed();
 
-beforeAll(async () => {
-  [anasBrowser, bensBrowser] = await Promise.all([openBrowser(), openBrowser()]);
-  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
-});
-
-afterAll(async () => {
-  await anasBrowser?.close();
-  await bensBrowser?.close();
-  await testEnv?.cleanup();
-  await cleanupTestClients();
-});
-
-const pastRules = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => {
-  let result: T;
-  return testEnv
-    .withSecurityRulesDisabled(async (context) => {
-      result = await work(context.firestore() as unknown as Firestore);
-    })
-    .then(() => result);
-};
+const { pastRules } = bed;
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   const deadline = Date.now() + 20000;
@@ -91,7 +70,7 @@ describe('a block from the profile sheet, two matched people in two browsers', (
         userID: ben.uid,
       });
     });
-    const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([openPage(anasBrowser), openPage(bensBrowser)]);
+    const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([openPage(bed.browsers()[0]), openPage(bed.browsers()[1])]);
     await Promise.all([openWithSession(anasPage, appUrl('/'), ana), openWithSession(bensPage, appUrl('/'), ben)]);
     await Promise.all([waitForTabs(anasPage), waitForTabs(bensPage)]);
 
@@ -101,7 +80,7 @@ describe('a block from the profile sheet, two matched people in two browsers', (
     await bensPage.locator('[data-testid="1"]').first().click();
     await bensPage.getByTestId(`chat-row-${channelId}`).click();
     await screenAtRest(bensPage, 'chat-screen');
-    await bensBrowser.context.setOffline(true);
+    await bed.browsers()[1].context.setOffline(true);
 
     // Ana opens Ben's card on the board and blocks him from his profile.
     await anasPage.locator('[data-testid="3"]').first().click();
@@ -117,7 +96,7 @@ describe('a block from the profile sheet, two matched people in two browsers', (
     // Ben writes before his phone hears of it; back online, the message is refused in clear words.
     await bensPage.getByTestId('chat-input').fill('Are you still there?');
     await bensPage.getByTestId('chat-send').click();
-    await bensBrowser.context.setOffline(false);
+    await bed.browsers()[1].context.setOffline(false);
     await bensPage.getByTestId('chat-gone').waitFor({ state: 'visible', timeout: 30000 });
     await bensPage.screenshot({ path: '.test-runs/block-from-profile-ben.png' });
     await answerDialog(bensPage, 'This chat no longer exists: no more messages can be sent here.', 'OK');

@@ -1,40 +1,15 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
-import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
-import { openWithSession, storedSession, type StoredSession } from './sessions';
+import { emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { appUrl, openPage, waitForTabs } from './browser';
+import { openChat, pairBed } from './pairBed';
+import { openWithSession, storedSession } from './sessions';
 
 // The web build talks to the emulators' own project; fresh accounts keep this file apart.
-const { host, ports, emulatorProjectId } = emulatorEndpoints();
+const { emulatorProjectId } = emulatorEndpoints();
 
-let anasBrowser: OpenBrowser;
-let bensBrowser: OpenBrowser;
-let testEnv: RulesTestEnvironment;
+const bed = pairBed();
 
-beforeAll(async () => {
-  [anasBrowser, bensBrowser] = await Promise.all([openBrowser(), openBrowser()]);
-  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
-});
-
-afterAll(async () => {
-  await anasBrowser?.close();
-  await bensBrowser?.close();
-  await testEnv?.cleanup();
-  await cleanupTestClients();
-});
-
-/** The match of two people as the match engine leaves it: written past the rules. */
-async function match(a: StoredSession, aName: string, b: StoredSession, bName: string): Promise<string> {
-  const { id, record, participations } = matchedChannel({ uid: a.uid, firstName: aName }, { uid: b.uid, firstName: bName });
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore() as unknown as Firestore;
-    await setDoc(doc(db, 'channels', id), record);
-    for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
-  });
-  return id;
-}
 
 /** The chat tab's badge: the unread count, or nothing. */
 async function tabBadgeIs(page: Page, text: string): Promise<void> {
@@ -45,12 +20,6 @@ async function tabBadgeIs(page: Page, text: string): Promise<void> {
   );
 }
 
-async function openChat(page: Page, channelId: string): Promise<void> {
-  await page.locator('[data-testid="1"]').first().click();
-  await page.getByTestId(`chat-row-${channelId}`).waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId(`chat-row-${channelId}`).click();
-  await screenAtRest(page, 'chat-screen');
-}
 
 async function say(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
@@ -69,10 +38,10 @@ describe('two people who matched, in two browsers', () => {
       storedSession(emulatorProjectId, 'Ana', 'e2e-chat-ana'),
       storedSession(emulatorProjectId, 'Ben', 'e2e-chat-ben'),
     ]);
-    const channelId = await match(ana, 'Ana', ben, 'Ben');
+    const channelId = await bed.match(ana, 'Ana', ben, 'Ben');
     const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([
-      openPage(anasBrowser),
-      openPage(bensBrowser),
+      openPage(bed.browsers()[0]),
+      openPage(bed.browsers()[1]),
     ]);
     await Promise.all([openWithSession(anasPage, appUrl('/'), ana), openWithSession(bensPage, appUrl('/'), ben)]);
     await Promise.all([waitForTabs(anasPage), waitForTabs(bensPage)]);

@@ -1,46 +1,16 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
-import type { Page } from 'playwright-core';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 
-import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, translatorCalls, waitForTabs, type OpenBrowser } from './browser';
+import { emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { appUrl, openPage, translatorCalls, waitForTabs } from './browser';
+import { openChat, pairBed } from './pairBed';
 import { openWithSession, storedSession, type StoredSession } from './sessions';
 
-const { host, ports, emulatorProjectId } = emulatorEndpoints();
+const { emulatorProjectId } = emulatorEndpoints();
 
-let anasBrowser: OpenBrowser;
-let bensBrowser: OpenBrowser;
-let testEnv: RulesTestEnvironment;
+const bed = pairBed();
 
-beforeAll(async () => {
-  [anasBrowser, bensBrowser] = await Promise.all([openBrowser(), openBrowser()]);
-  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
-});
+const { pastRules } = bed;
 
-afterAll(async () => {
-  await anasBrowser?.close();
-  await bensBrowser?.close();
-  await testEnv?.cleanup();
-  await cleanupTestClients();
-});
-
-const pastRules = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => {
-  let result: T;
-  return testEnv
-    .withSecurityRulesDisabled(async (context) => {
-      result = await work(context.firestore() as unknown as Firestore);
-    })
-    .then(() => result);
-};
-
-async function match(a: StoredSession, aName: string, b: StoredSession, bName: string): Promise<string> {
-  const { id, record, participations } = matchedChannel({ uid: a.uid, firstName: aName }, { uid: b.uid, firstName: bName });
-  await pastRules(async (db) => {
-    await setDoc(doc(db, 'channels', id), record);
-    for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
-  });
-  return id;
-}
 
 /** Gives the account `gold` diamonds, in its record and in the copy its browser keeps. */
 async function withDiamonds(session: StoredSession, gold: number): Promise<StoredSession> {
@@ -51,12 +21,6 @@ async function withDiamonds(session: StoredSession, gold: number): Promise<Store
   };
 }
 
-async function openChat(page: Page, channelId: string): Promise<void> {
-  await page.locator('[data-testid="1"]').first().click();
-  await page.getByTestId(`chat-row-${channelId}`).waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId(`chat-row-${channelId}`).click();
-  await screenAtRest(page, 'chat-screen');
-}
 
 describe('the chat extras, two matched people in two browsers', () => {
   test('an emoji, a paid translation both see, and a block that removes the chat from both lists', async () => {
@@ -65,8 +29,8 @@ describe('the chat extras, two matched people in two browsers', () => {
       storedSession(emulatorProjectId, 'Ben', 'e2e-extras-ben'),
     ]);
     const ben = await withDiamonds(plainBen, 3);
-    const channelId = await match(ana, 'Ana', ben, 'Ben');
-    const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([openPage(anasBrowser), openPage(bensBrowser)]);
+    const channelId = await bed.match(ana, 'Ana', ben, 'Ben');
+    const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([openPage(bed.browsers()[0]), openPage(bed.browsers()[1])]);
     await Promise.all([openWithSession(anasPage, appUrl('/'), ana), openWithSession(bensPage, appUrl('/'), ben)]);
     await Promise.all([waitForTabs(anasPage), waitForTabs(bensPage)]);
     await Promise.all([openChat(anasPage, channelId), openChat(bensPage, channelId)]);

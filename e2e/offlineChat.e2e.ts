@@ -2,60 +2,23 @@
  * A message written offline: the chat shows it as waiting and says the app is offline; the tab is
  * closed before the network returns, and the message still reaches the other person, once.
  */
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, doc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
-import type { Page } from 'playwright-core';
+import { collection, getDocs } from 'firebase/firestore';
 
-import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
-import { openWithSession, storedSession, type StoredSession } from './sessions';
+import { emulatorEndpoints } from '../app/cloud/testing/emulators';
+import { appUrl, openPage, waitForTabs } from './browser';
+import { openChat, pairBed } from './pairBed';
+import { openWithSession, storedSession } from './sessions';
 
-const { host, ports, emulatorProjectId } = emulatorEndpoints();
+const { emulatorProjectId } = emulatorEndpoints();
+const bed = pairBed();
 
-let anasBrowser: OpenBrowser;
-let bensBrowser: OpenBrowser;
-let testEnv: RulesTestEnvironment;
-
-beforeAll(async () => {
-  [anasBrowser, bensBrowser] = await Promise.all([openBrowser(), openBrowser()]);
-  testEnv = await initializeTestEnvironment({ projectId: emulatorProjectId, firestore: { host, port: ports.firestore } });
-});
-
-afterAll(async () => {
-  await anasBrowser?.close();
-  await bensBrowser?.close();
-  await testEnv?.cleanup();
-  await cleanupTestClients();
-});
-
-async function match(a: StoredSession, b: StoredSession): Promise<string> {
-  const { id, record, participations } = matchedChannel({ uid: a.uid, firstName: 'Ana' }, { uid: b.uid, firstName: 'Ben' });
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore() as unknown as Firestore;
-    await setDoc(doc(db, 'channels', id), record);
-    for (const participation of participations) await setDoc(doc(db, 'channel_participation', participation.id), participation.record);
-  });
-  return id;
-}
-
-async function storedTexts(channelId: string): Promise<string[]> {
-  let texts: string[] = [];
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore() as unknown as Firestore;
-    texts = (await getDocs(collection(db, 'channels', channelId, 'threads'))).docs.map((message) => String(message.get('content')));
-  });
-  return texts;
-}
-
-async function openChat(page: Page, channelId: string): Promise<void> {
-  await page.locator('[data-testid="1"]').first().click();
-  await page.getByTestId(`chat-row-${channelId}`).click({ timeout: 15000 });
-  await screenAtRest(page, 'chat-screen');
-}
+const storedTexts = (channelId: string) =>
+  bed.pastRules(async (db) => (await getDocs(collection(db, 'channels', channelId, 'threads'))).docs.map((message) => String(message.get('content'))));
 
 test('a message sent offline waits on the device, outlives its tab and arrives once', async () => {
   const [ana, ben] = await Promise.all([storedSession(emulatorProjectId, 'Ana', 'e2e-offline-ana'), storedSession(emulatorProjectId, 'Ben', 'e2e-offline-ben')]);
-  const channelId = await match(ana, ben);
+  const channelId = await bed.match(ana, 'Ana', ben, 'Ben');
+  const [anasBrowser, bensBrowser] = bed.browsers();
   const [first, bens] = await Promise.all([openPage(anasBrowser), openPage(bensBrowser)]);
   await Promise.all([openWithSession(first.page, appUrl('/'), ana), openWithSession(bens.page, appUrl('/'), ben)]);
   await Promise.all([waitForTabs(first.page), waitForTabs(bens.page)]);
