@@ -9,10 +9,13 @@ import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints
 import { DELETION_TIME_LIMIT_MS } from '../screens/profile/deletionTimeLimit';
 import { runService } from '../server/src/testing/runService';
 import { runBenchmark } from './runBenchmark';
+import { againstTarget } from './stats';
 
 // Accounts sign in to the emulators' one project, and the service verifies tokens of it.
 const { emulatorProjectId: PROJECT } = emulatorEndpoints();
-const ROUNDS = 3;
+const ROUNDS = 6;
+/** Every deletion of the account below ends within this, retries included. */
+const TARGET_MS = 30_000;
 const CHATS = 20;
 const MESSAGES_PER_CHAT = 190;
 const SWIPES_MADE = 500;
@@ -87,9 +90,17 @@ async function main(): Promise<void> {
       }
       const token = await user.getIdToken();
       const started = performance.now();
-      const response = await fetch(`${service.address}/deleteUser`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token }) });
-      const answer: unknown = await response.json();
+      // As the app does, a request told to try again (a run past the service's deadline) is sent again.
+      let response: Response;
+      let answer: unknown;
+      let requests = 0;
+      do {
+        response = await fetch(`${service.address}/deleteUser`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token }) });
+        answer = await response.json();
+        requests += 1;
+      } while (response.status === 503 && requests < 3);
       times.push(performance.now() - started);
+      if (requests > 1) console.log(`  account ${round + 1} needed ${requests} requests`);
       if (answer !== 'deleted') throw new Error(`the deletion answered ${response.status} ${JSON.stringify(answer)}`);
       const left = await access.run((db) => remaining(db, user.uid));
       if (left !== 0) throw new Error(`${left} documents were left after the deletion`);
@@ -102,7 +113,8 @@ async function main(): Promise<void> {
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`\nAccount deletion through the service, ${owned} documents and ${PICTURES} pictures owned (${ROUNDS} accounts):`);
   console.log(`  each: ${times.map((ms) => `${(ms / 1000).toFixed(2)} s`).join(', ')}`);
-  console.log(`  slowest ${(sorted[sorted.length - 1] / 1000).toFixed(2)} s of the app's limit of ${DELETION_TIME_LIMIT_MS / 1000} s (${((sorted[sorted.length - 1] / DELETION_TIME_LIMIT_MS) * 100).toFixed(1)} %)`);
+  const slowest = sorted[sorted.length - 1];
+  console.log(`  slowest ${(slowest / 1000).toFixed(2)} s (${againstTarget('slowest account deletion', slowest / 1000, TARGET_MS / 1000, ' s')}), of the app's limit of ${DELETION_TIME_LIMIT_MS / 1000} s (${((slowest / DELETION_TIME_LIMIT_MS) * 100).toFixed(1)} %)`);
 }
 
 runBenchmark(main);

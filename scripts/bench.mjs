@@ -39,7 +39,7 @@ async function main() {
   const emulators = await startEmulators({
     ports,
     runDir,
-    extraEnv: { ...shared, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require=${shared.TANDELO_ADMIN_USAGE_PRELOAD}`.trim() },
+    extraEnv: { ...shared, TANDELO_IDLE_WORKERS_PER_FUNCTION: '2', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require=${shared.TANDELO_ADMIN_USAGE_PRELOAD}`.trim() },
   });
   const failed = [];
   const stop = async () => {
@@ -52,7 +52,8 @@ async function main() {
   try {
     // One failing benchmark does not hide the figures of the others.
     for (const file of BENCHMARKS) {
-      const code = await runForeground(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, file)], { env: { ...process.env, ...emulators.env, ...shared }, cwd: ROOT });
+      // bench/tsconfig.json lets the app's modules load on Node (see bench/nodeModules/).
+      const code = await runForeground(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['--tsconfig', path.join(ROOT, 'bench', 'tsconfig.json'), path.join(ROOT, file)], { env: { ...process.env, ...emulators.env, ...shared }, cwd: ROOT });
       if (code !== 0) failed.push(`${file} (exit ${code})`);
     }
   } finally {

@@ -7,6 +7,11 @@
 'use strict';
 
 const IDLE_PER_FUNCTION = 1;
+/**
+ * The benchmarks keep two: a production instance serves calls at once, an emulator worker one at
+ * a time, so both apps of a match calling the same step would otherwise meet a cold start.
+ */
+const idlePerFunction = () => Number(process.env.TANDELO_IDLE_WORKERS_PER_FUNCTION) || IDLE_PER_FUNCTION;
 const IDLE_IN_ALL = 6;
 /** A worker that just finished is likely to serve the next call of a burst: leave it a moment. */
 const SETTLE_MS = 2000;
@@ -71,7 +76,7 @@ function endIdleWorkers(pool, states) {
   for (const [key, ofKey] of pool.workers.entries()) {
     for (const worker of ofKey) workers.push({ key, worker, idle: worker.state === states.IDLE, idleSince: worker.tandeloIdleSince ?? 0 });
   }
-  for (const index of idleWorkersToEnd(workers)) {
+  for (const index of idleWorkersToEnd(workers, { perFunction: idlePerFunction() })) {
     const { worker } = workers[index];
     // As the emulator itself ends an idle worker when it reloads the functions.
     worker.state = states.FINISHING;

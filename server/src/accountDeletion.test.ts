@@ -246,6 +246,30 @@ test('a run that fails half-way keeps the account, and the retry finishes', asyn
   expect(await accountExists(person.uid)).toBe(false);
 });
 
+test('a run past its deadline is left and the request told to try again; the next request deletes what is left', async () => {
+  const person = await newAccount();
+  const paths = await seedPerson(person.uid, (await newAccount()).uid);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // A step that never answers by itself, as a request the database drops.
+  const stuck = await listening(deps({ deadlineMs: 300, deleteFiles: () => held }));
+  try {
+    const first = await post(stuck.base, JSON.stringify({ token: person.token }));
+    expect([first.status, await first.json()]).toEqual([503, { error: 'The account could not be deleted in time. Please try again.' }]);
+    expect(await accountExists(person.uid)).toBe(true);
+
+    const retry = await post(service.base, JSON.stringify({ token: person.token }));
+    expect(await retry.json()).toBe('deleted');
+    expect(await existing(paths)).toEqual([]);
+    expect(await accountExists(person.uid)).toBe(false);
+  } finally {
+    release();
+    await new Promise((resolve) => stuck.server.close(resolve));
+  }
+});
+
 test('a request while the deletion runs is told "deleting" at once, the preflight is answered meanwhile, and a request after it ends, with the token it revoked, is told "deleted"', async () => {
   const person = await newAccount();
   const paths = await seedPerson(person.uid, (await newAccount()).uid);

@@ -31,7 +31,17 @@ export interface DeletionDeps {
   deleteFiles(prefix: string): Promise<void>;
   /** The web app's origin, allowed to call from a browser. */
   allowedOrigin: string;
+  /** How long one request waits for its run; DELETION_DEADLINE_MS when not given. */
+  deadlineMs?: number;
 }
+
+/**
+ * One request's run gets this long, well inside the app's wait of a minute. A run still going
+ * then (a request the database never answers, retries that do not end) is left to itself and the
+ * request is told to try again: the next request starts a run of its own, which finds only what
+ * is left, since every step can be done twice.
+ */
+export const DELETION_DEADLINE_MS = 25_000;
 
 /** A token is about a kilobyte; anything much larger is not a deletion request. */
 export const DELETION_BODY_LIMIT = 16 * 1024;
@@ -202,11 +212,14 @@ async function withdrawPetLikes(db: Firestore, uid: string): Promise<void> {
 }
 
 /** Everything the account owns or that names it, in any order; the record and the account are not among it. */
-async function deleteOwnedData(db: Firestore, uid: string): Promise<void> {
-  const writer = db.bulkWriter();
+async function deleteOwnedData(db: Firestore, uid: string, deadline: number): Promise<void> {
+  // The writer's ramp-up from 500 writes a second guards new collections from hot spots; a
+  // deletion spread over an account's collections needs none, and 5,000 documents took 10 s.
+  const writer = db.bulkWriter({ throttling: false });
   const failures: Error[] = [];
   writer.onWriteError((error) => {
-    if (error.failedAttempts < 3) return true;
+    // Retries back off up to a minute each: none begins past the run's deadline.
+    if (error.failedAttempts < 3 && Date.now() < deadline) return true;
     failures.push(error);
     return false;
   });
@@ -273,9 +286,9 @@ async function keepMarks(uid: string, { db, auth }: Pick<DeletionDeps, 'db' | 'a
   await batch.commit();
 }
 
-export async function deleteAccountOf(uid: string, { db, auth, deleteFiles }: DeletionDeps): Promise<void> {
+export async function deleteAccountOf(uid: string, { db, auth, deleteFiles, deadlineMs = DELETION_DEADLINE_MS }: DeletionDeps): Promise<void> {
   await keepMarks(uid, { db, auth });
-  await deleteOwnedData(db, uid);
+  await deleteOwnedData(db, uid, Date.now() + deadlineMs);
   await deleteFiles(`users/${uid}/`);
   const record: DocumentReference = db.collection('users').doc(uid);
   // Both halves of the record: the public document and everything under it (the private half).
@@ -343,6 +356,21 @@ async function requesterOf(token: string, { db, auth }: Pick<DeletionDeps, 'db' 
   return { uid, state };
 }
 
+/** Whether `run` settles within `ms`; its failure is thrown, a late failure only logged. */
+async function finishesWithin(run: Promise<void>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    const finished = await Promise.race([run.then(() => true as const), late]);
+    if (!finished) run.catch((error: unknown) => console.error('deleteUser: a run left past its deadline failed:', error instanceof Error ? error.message : 'unknown error'));
+    return finished;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * POST /deleteUser with {"token": ID token}: answers the JSON string "deleted" once all is gone.
  * A request while the account's deletion runs is answered at once with 202 and "deleting", and one
@@ -357,9 +385,15 @@ export async function deleteUserEndpoint(request: http.IncomingMessage, deps: De
     const { uid, state } = await requesterOf(token, deps);
     if (state === 'deleted') return { status: 200, body: 'deleted', headers };
     if (running.has(uid)) return { status: 202, body: 'deleting', headers };
-    const run = deleteAccountOf(uid, deps).finally(() => running.delete(uid));
+    const run: Promise<void> = deleteAccountOf(uid, deps).finally(() => {
+      if (running.get(uid) === run) running.delete(uid);
+    });
     running.set(uid, run);
-    await run;
+    if (!(await finishesWithin(run, deps.deadlineMs ?? DELETION_DEADLINE_MS))) {
+      running.delete(uid);
+      console.error('deleteUser: a deletion ran past its deadline and was left; the next request starts afresh.');
+      return { status: 503, body: { error: 'The account could not be deleted in time. Please try again.' }, headers };
+    }
     return { status: 200, body: 'deleted', headers };
   } catch (error) {
     if (error instanceof RequestRefused) return { status: error.status, body: { error: error.reason }, headers };
