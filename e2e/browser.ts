@@ -70,9 +70,28 @@ export async function openPage(browser: OpenBrowser): Promise<{ page: Page; erro
 }
 
 /**
- * Waits until a screen that slid in has come to rest: the stack draws a new screen afresh once
- * its slide ends, so what is typed during the slide would be lost.
+ * Waits until the element `testID` (the whole app by default) stands still: its box the same over
+ * three frames in a row, and every picture on the page loaded. For screenshots, and before typing
+ * into a screen that moved.
  */
+export async function settled(page: Page, testID = 'app-root'): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      const key = `${box.left},${box.top},${box.width},${box.height}`;
+      const seen = window as unknown as { settledKey?: string; settledFrames?: number };
+      seen.settledFrames = seen.settledKey === key ? (seen.settledFrames ?? 0) + 1 : 0;
+      seen.settledKey = key;
+      return seen.settledFrames >= 3 && [...document.images].every((image) => image.complete);
+    },
+    testID,
+    { polling: 'raf', timeout: 15000 },
+  );
+}
+
+/** Waits until a screen that slid in has come to rest at the app's left edge, where it is used. */
 export async function screenAtRest(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForFunction(
@@ -82,7 +101,7 @@ export async function screenAtRest(page: Page, testID: string): Promise<void> {
     testID,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(400);
+  await settled(page, testID);
 }
 
 /** The signed-in frame: its five tabs. */

@@ -9,7 +9,7 @@ import { collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore 
 import type { Page } from 'playwright-core';
 
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, settled, waitForTabs, type OpenBrowser } from './browser';
 import { markEmailVerified, openWithSession, storedSession, type StoredSession } from './sessions';
 
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
@@ -130,7 +130,7 @@ describe('the board of bids, two people in two browsers', () => {
     expect(await pastRules(async (db) => (await getDoc(doc(db, 'users', bSession.uid, 'private', 'account'))).get('gold'))).toBe(2 * low + 100 - (low + 10));
     await a.page.screenshot({ path: '.test-runs/for-you-board-phone.png' });
     await a.page.setViewportSize({ width: 1280, height: 800 });
-    await a.page.waitForTimeout(300);
+    await settled(a.page);
     await a.page.screenshot({ path: '.test-runs/for-you-board-wide.png' });
     await a.page.setViewportSize({ width: 390, height: 844 });
 
@@ -138,7 +138,7 @@ describe('the board of bids, two people in two browsers', () => {
     await a.page.getByTestId('bid-dialog-cancel').click();
     await a.page.getByTestId(`bid-card-${bSession.uid}`).click();
     await a.page.getByTestId('for-you-profile').waitFor({ state: 'visible', timeout: 20000 });
-    await a.page.waitForTimeout(600);
+    await settled(a.page, 'for-you-profile');
     await a.page.screenshot({ path: '.test-runs/for-you-profile-phone.png' });
     await a.page.getByTestId('friend-request-button').click();
     await a.page.getByText('♥♥♥').waitFor({ state: 'visible', timeout: 20000 });

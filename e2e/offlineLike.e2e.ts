@@ -49,8 +49,8 @@ async function cardOf(page: Page, name: string): Promise<void> {
     await page.getByTestId('swipe-buttons-dislike').click();
     // The next card is on top once the passed one has left.
     await page.waitForFunction(
-      ({ passed }) => !(document.querySelector('[data-testid="swipe-card"]') as HTMLElement | null)?.innerText.includes(passed),
-      { passed: text.split('\n')[0] },
+      (passed) => (document.querySelector('[data-testid="swipe-card"]') as HTMLElement | null)?.innerText !== passed,
+      text,
       { timeout: 15000 },
     );
   }

@@ -10,7 +10,7 @@ import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAcc
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { requestId } from '../app/model/friendRequestRecord';
 import { setOneToOneChat, swipeId } from '../app/model/pairIds';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, settled, waitForTabs, type OpenBrowser } from './browser';
 import { seedCard } from './records';
 import { openWithSession, storedSession, withOwnFields } from './sessions';
 
@@ -39,10 +39,10 @@ async function shots(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await page.screenshot({ path: `${SHOTS}/${name}-390.png` });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}-1280.png` });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 
@@ -83,7 +83,7 @@ test('a like and a friend request: seen by the receiver, accepted, then a match 
   await shots(bensPage, 'viewed');
   await bensPage.getByTestId(`viewed-liker-${ana.uid}`).click();
   await bensPage.getByTestId('viewed-profile').waitFor({ state: 'visible', timeout: 15000 });
-  await bensPage.waitForTimeout(600);
+  await settled(bensPage, 'viewed-profile');
   await shots(bensPage, 'viewed-profile');
   await bensPage.getByTestId('profile-detail-close').click();
   await bensPage.getByTestId('viewed-profile').waitFor({ state: 'detached', timeout: 15000 });
@@ -100,7 +100,7 @@ test('a like and a friend request: seen by the receiver, accepted, then a match 
   await shots(bensPage, 'egg-requests');
   await row.getByTestId('request-picture').click();
   await bensPage.getByTestId('profile-detail-view').waitFor({ state: 'visible', timeout: 15000 });
-  await bensPage.waitForTimeout(600);
+  await settled(bensPage, 'profile-detail-view');
   await shots(bensPage, 'request-profile');
   await bensPage.getByTestId('profile-detail-close').click();
   await bensPage.getByTestId('profile-detail-view').waitFor({ state: 'detached', timeout: 15000 });

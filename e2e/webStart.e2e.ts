@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, settled, waitForTabs, type OpenBrowser } from './browser';
 import { openWithSession, storedSession } from './sessions';
 
 let browser: OpenBrowser;
@@ -44,6 +44,10 @@ describe('the start of the web build', () => {
     expect(startUp).toHaveLength(1);
     const { page, errors } = await openPage(browser);
     const later: { url: string; screenWasUp: boolean }[] = [];
+    let firstLater: () => void = () => undefined;
+    const fetchedLater = new Promise<void>((resolve) => {
+      firstLater = resolve;
+    });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -53,6 +57,7 @@ describe('the start of the web build', () => {
       async (route) => {
         const screenWasUp = await page.evaluate(() => document.querySelector('[data-testid="walkthrough"]') !== null);
         later.push({ url: route.request().url(), screenWasUp });
+        firstLater();
         await held;
         await route.continue();
       },
@@ -62,8 +67,7 @@ describe('the start of the web build', () => {
     await page.getByTestId('walkthrough').waitFor({ state: 'visible', timeout: 30000 });
     await page.getByTestId('walkthrough-page-0').locator('img').waitFor({ state: 'attached', timeout: 30000 });
 
-    for (let i = 0; i < 100 && later.length === 0; i++) await page.waitForTimeout(100);
-    expect(later.length).toBeGreaterThan(0);
+    await fetchedLater;
     expect(later.every((request) => request.screenWasUp)).toBe(true);
     expect(later.every((request) => path.basename(new URL(request.url).pathname).startsWith('signedInPart-'))).toBe(true);
     release();
@@ -130,8 +134,9 @@ describe('accessibility of the screens built so far', () => {
     const { page } = await openPage(browser);
     await openWithSession(page, appUrl('/'), session);
     await waitForTabs(page);
-    // The live listeners keep connections open, so the network never falls idle here.
-    await page.waitForTimeout(1500);
+    // The live listeners keep connections open, so the network never falls idle here: the frame
+    // is judged once it stands still with its pictures.
+    await settled(page);
     expect(await accessibilityViolations(page)).toEqual([]);
   });
 });
