@@ -30,13 +30,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/app', '<rootDir>/components', '<rootDir>/screens'],
+      roots: ['<rootDir>/app', '<rootDir>/components', '<rootDir>/screens', '<rootDir>/shell'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns,
       transform: { '\\.mjs$': babelTransform },
       resolver: '<rootDir>/scripts/jest/firebaseNodeResolver.cjs',
       testEnvironment: '<rootDir>/scripts/jest/appEnvironment.cjs',
-      setupFiles: ['<rootDir>/scripts/jest/appSetup.cjs', '<rootDir>/scripts/jest/nodeFetch.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
+      setupFiles: ['<rootDir>/scripts/jest/appSetup.cjs', '<rootDir>/scripts/jest/signedInPart.cjs', '<rootDir>/scripts/jest/nodeFetch.cjs', '<rootDir>/scripts/jest/quietFirebase.cjs'],
       setupFilesAfterEnv: ['<rootDir>/scripts/jest/nativeLibraries.cjs', '<rootDir>/scripts/jest/translationTables.cjs', '<rootDir>/scripts/jest/screenWaits.cjs'],
       moduleNameMapper: {
         // Auth sessions live in memory under Node; the phone and browser variants need their platform.

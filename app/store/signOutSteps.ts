@@ -2,6 +2,12 @@ import { signOut } from 'firebase/auth';
 import { getAuthClient, getDb } from '../cloud/firebase';
 import { loadSignedInPart } from '../navigation/signedInPartLoader';
 import { keyValueStore, LOGGED_IN_DATA_KEY } from '../platform/keyValueStore';
+import type { updateOwnUserRecord } from '../cloud/ownRecord';
+
+/** What a sign-out takes from the signed-in part (the record's writer comes with the database client). */
+export interface SignOutPieces {
+  updateOwnUserRecord: typeof updateOwnUserRecord;
+}
 
 /** The device and cloud steps of a sign-out, apart from the store so a test can make one fail. */
 export interface SignOutSteps {
@@ -22,7 +28,7 @@ async function markAccountInactive(storedUserID: string | undefined): Promise<vo
   if (!uid) throw new Error('no signed-in account to mark inactive');
   if (storedUserID && storedUserID !== uid) console.log('logout: the stored record names another account', storedUserID);
   // The sign-out of the account ends both its presence marks: nothing else will once it is gone.
-  const { updateOwnUserRecord } = await loadSignedInPart();
+  const { updateOwnUserRecord } = await loadSignedInPart<SignOutPieces>();
   await updateOwnUserRecord(getDb(), uid, { active: false, isOnline: false });
 }
 

@@ -20,7 +20,7 @@ import { alertAfterOverlay, alertNow, ALERT_DELAY_MS, delay } from './authAlerts
 import { authFailureMessage } from './authFailures';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
 import { checkLoginForm, formProblemMessage, trimEmailInput } from './formChecks';
-import { GradientHeaderBar } from './GradientHeaderBar';
+import { GradientHeaderBar } from '../../components/GradientHeaderBar';
 
 type SignInPath = 'email' | 'facebook' | 'apple';
 

@@ -16,7 +16,7 @@ import { alertAfterOverlay, alertNow } from './authAlerts';
 import { authFailureMessage } from './authFailures';
 import { AgreementLinks, AuthButton, AuthField } from './AuthControls';
 import { checkSignupForm, formProblemMessage, trimEmailInput } from './formChecks';
-import { GradientHeaderBar } from './GradientHeaderBar';
+import { GradientHeaderBar } from '../../components/GradientHeaderBar';
 
 export default function SignupScreen({ navigation }: RootScreenProps) {
   const texts = useMemo(() => {

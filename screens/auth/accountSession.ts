@@ -8,6 +8,13 @@ import { useMemo } from 'react';
 import { loadSignedInPart } from '../../app/navigation/signedInPartLoader';
 import type { AppAction } from '../../app/store/actions';
 import type * as AccountFlows from './accountFlows';
+import type { appAccountServices } from './accountServices';
+
+/** What the sign-in screens take from the signed-in part. */
+export interface AccountPieces {
+  accountFlows: typeof AccountFlows;
+  appAccountServices: typeof appAccountServices;
+}
 
 export interface AccountSession {
   flows: typeof AccountFlows;
@@ -26,7 +33,7 @@ export function accountSessionHandle(dispatch: (action: AppAction) => unknown): 
   return {
     async open() {
       if (!session) {
-        const part = await loadSignedInPart();
+        const part = await loadSignedInPart<AccountPieces>();
         session = { flows: part.accountFlows, services: part.appAccountServices(dispatch) };
       }
       return session;

@@ -36,7 +36,7 @@ import { pushService } from '../../app/platform/push';
 import { showToast } from '../../app/platform/toasts';
 import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet, size } from '../../app/theme';
-import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
+import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../../components/GradientHeaderBar';
 import {
   isChannelGone,
   listenChannel,

@@ -14,8 +14,8 @@ import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { showDialog } from '../../app/platform/dialogs';
 import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet } from '../../app/theme';
-import { HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
-import { keepListening } from '../start/liveListener';
+import { HEADER_COLORS, HEADER_STOPS } from '../../components/GradientHeaderBar';
+import { keepListening } from '../../app/cloud/liveListener';
 import { leaveChannel } from './chatCloud';
 import {
   buildChannel,

@@ -12,8 +12,7 @@ import { translate } from '../../app/i18n';
 import { showActionSheet, type ActionSheetOption } from '../../app/platform/actionSheet';
 import { showDialog } from '../../app/platform/dialogs';
 import { iconSet } from '../../app/theme';
-import { onSetting as showReasonSheet, showBlockFailure } from '../discovery/reportActions';
-import { blockUser } from '../discovery/reports';
+import { blockUser, onSetting as showReasonSheet, showBlockFailure } from '../discovery';
 import { leaveChannel } from './chatCloud';
 
 const ICON_COLOR = '#b8418e';

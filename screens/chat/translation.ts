@@ -15,7 +15,7 @@ import { showActionSheet, type ActionSheetOption } from '../../app/platform/acti
 import { showDialog } from '../../app/platform/dialogs';
 import { iconSet } from '../../app/theme';
 import { sentencePieces } from '../../components/RichSentence';
-import { readHomeSettings } from '../profile/homeSettings';
+import { readHomeSettings } from '../profile';
 import { targetLanguage } from './translationTarget';
 
 /** How long the app waits for the service; it waits for the translation service in turn. */

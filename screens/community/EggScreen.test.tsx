@@ -7,14 +7,14 @@ import { Provider } from 'react-redux';
 import { getAuthClient } from '../../app/cloud/firebase';
 import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject, createTestUser } from '../../app/cloud/testing';
 import type { UserRecord } from '../../app/cloud/userRecord';
-import { MainTabNavigator } from '../../app/navigation/MainTabNavigator';
+import { MainTabNavigator } from '../../shell/MainTabNavigator';
 import { createAppStore } from '../../app/store';
 import * as requestCloud from './requestCloud';
 
 // The profile home checks the session as it opens and the frame opens on it, so a stand-in takes its
 // place; the help page gets a stand-in with a way back.
-jest.mock('../../app/navigation/tabRoutes', () => {
-  const actual = jest.requireActual('../../app/navigation/tabRoutes');
+jest.mock('../../shell/tabRoutes', () => {
+  const actual = jest.requireActual('../../shell/tabRoutes');
   const { Pressable, Text } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const ProfileHome = () => React.createElement(Text, { testID: 'profile-home' }, 'profile home');

@@ -7,7 +7,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { setI18nConfig, translate } from '../../app/i18n';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { colorSet, iconSet } from '../../app/theme';
-import { HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
+import { HEADER_COLORS, HEADER_STOPS } from '../../components/GradientHeaderBar';
 import { ForYouRequestTabs } from './ForYouRequestTabs';
 
 export default function EggScreen({ navigation }: TabScreenProps) {

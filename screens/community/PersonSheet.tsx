@@ -11,7 +11,7 @@ import { emitAppEvent, type AppEventName } from '../../app/events/appEvents';
 import type { LanguageEntry, NationalityMap } from '../../app/model/records';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { ReportBlockRow } from '../../components/ReportBlockRow';
-import { confirmBlock, onBlock, onSetting } from '../discovery/reportActions';
+import { confirmBlock, onBlock, onSetting } from '../discovery';
 
 /** What a list hands the sheet of one person. */
 export interface PersonSheetProps {

@@ -21,7 +21,7 @@ import { failureOf } from '../../app/cloud/operations';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { RichSentence } from '../../components/RichSentence';
-import { keepListening } from '../start/liveListener';
+import { keepListening } from '../../app/cloud/liveListener';
 import { acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
 import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
 

@@ -12,7 +12,7 @@ import { updateUserData, useAppDispatch, type RootState } from '../../app/store'
 import { colorSet } from '../../app/theme';
 import { ChoicePicker } from '../../components/choicePicker';
 import { RangeSlider } from '../../components/RangeSlider';
-import { CountryField } from './CountryField';
+import { CountryField } from '../../components/country/CountryField';
 import { DiscoveryHeader } from './DiscoveryHeader';
 import { infoToast } from '../../app/platform/toasts/infoToast';
 import { languageNames } from '../../app/model/languageNames';

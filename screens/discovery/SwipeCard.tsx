@@ -20,7 +20,7 @@ import { PhotoPager } from '../../components/PhotoPager';
 import { openSocialLink } from '../../components/ProfileDetailView';
 import { overlayAfterScroll } from './cardScroll';
 import { CARD_MAX_WIDTH } from './deckRules';
-import { CountryFlag } from './CountryFlag';
+import { CountryFlag } from '../../components/country/CountryFlag';
 import { distanceLabel, dotWidth, languageChipText } from '../../components/profileSheet';
 import { getLevel } from '../../app/model/ranks';
 import type { LanguageEntry, NationalityMap } from '../../app/model/records';

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../app/store';
 import { usePendingStep } from '../../app/usePendingStep';
 import { colorSet, iconSet } from '../../app/theme';
 import { RichSentence } from '../../components/RichSentence';
-import { keepListening } from '../start/liveListener';
+import { keepListening } from '../../app/cloud/liveListener';
 import { checkIfClaimed, claimDiamonds } from './petClaim';
 import { listenOwnPets } from './petCloud';
 import { openPetProfile, type PetTabNavigation } from './petNavigation';

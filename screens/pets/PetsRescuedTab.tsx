@@ -12,7 +12,7 @@ import { setI18nConfig, translate } from '../../app/i18n';
 import type { PetRecord } from '../../app/model/petRecord';
 import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet } from '../../app/theme';
-import { keepListening } from '../start/liveListener';
+import { keepListening } from '../../app/cloud/liveListener';
 import type { PetTabProps } from './MyPetsTab';
 import { listenLatest, listenMostLiked } from './petCloud';
 import { openPetProfile } from './petNavigation';

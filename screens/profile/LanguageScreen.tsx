@@ -13,7 +13,7 @@ import { useAppSelector } from '../../app/store';
 import { colorSet } from '../../app/theme';
 import { ChoicePicker } from '../../components/choicePicker';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { EditorHeader } from './EditorHeader';
+import { EditorHeader } from '../../components/EditorHeader';
 import { addLanguage, FIRST_SELECTION, hasRoomForLanguage, languageLevels, loadedLanguages, MAX_SPOKEN_LANGUAGES, removeLanguage } from './languageList';
 import { LoadFailed } from './LoadFailed';
 import { useOwnRecordLoad } from './useOwnRecordLoad';

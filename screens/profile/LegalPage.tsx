@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { colorSet } from '../../app/theme';
-import { GradientHeaderBar } from '../auth/GradientHeaderBar';
+import { GradientHeaderBar } from '../../components/GradientHeaderBar';
 import type { Block } from './legalTexts';
 
 export interface PageNavigation {

@@ -21,9 +21,8 @@ import { useAppSelector } from '../../app/store';
 import { APP_COLUMN_MAX_WIDTH, AppTheme, colorSet } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProfileDetailView } from '../../components/ProfileDetailView';
-import { alertAfterOverlay } from '../auth/authAlerts';
-import { loadPicture, PictureUploadError, uploadProblemMessage, uploadPromise } from '../auth/uploadPromise';
-import { EditorHeader } from './EditorHeader';
+import { alertAfterOverlay, loadPicture, PictureUploadError, uploadProblemMessage, uploadPromise } from '../auth';
+import { EditorHeader } from '../../components/EditorHeader';
 import { cleanUpAfterPhotoChange } from './photoCleanup';
 import {
   addPhoto,

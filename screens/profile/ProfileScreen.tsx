@@ -17,11 +17,11 @@ import { logout, useAppDispatch, useAppSelector } from '../../app/store';
 import { colorSet } from '../../app/theme';
 import { DateField } from '../../components/dateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import type { Country } from '../discovery/countries';
-import { CountryField } from '../discovery/CountryField';
-import { confirmEmailVerified } from '../discovery/emailGateActions';
+import type { Country } from '../../components/country/countries';
+import { CountryField } from '../../components/country/CountryField';
+import { confirmEmailVerified } from '../discovery';
 import { currentIdToken, requestAccountDeletion } from './accountDeletion';
-import { EditorHeader } from './EditorHeader';
+import { EditorHeader } from '../../components/EditorHeader';
 import { readHomeSettings } from './homeSettings';
 import { LoadFailed } from './LoadFailed';
 import {

@@ -16,7 +16,7 @@ import { addAppStateListener, currentAppState } from '../../app/platform/appStat
 import { showDialog } from '../../app/platform/dialogs';
 import { logout, useAppDispatch, useAppSelector } from '../../app/store';
 import { colorSet, iconSet, sizeSet } from '../../app/theme';
-import { GradientHeaderBar } from '../auth/GradientHeaderBar';
+import { GradientHeaderBar } from '../../components/GradientHeaderBar';
 import { rankPictures } from '../../app/model/rankPictures';
 import { getRank } from '../../app/model/ranks';
 import { createBanCheck, handleIncompleteUserData } from './homeChecks';

@@ -9,7 +9,7 @@ import { collection, doc, getDocs, query, updateDoc, where, type Firestore } fro
 import { deleteObject, ref, type FirebaseStorage } from 'firebase/storage';
 
 import { CHANNELS } from '../../app/model/records';
-import { ownUploadPathOf } from '../auth/pictureRules';
+import { ownUploadPathOf } from '../auth';
 import { picturesLeaving, type PhotoChange } from './photoList';
 
 export interface PhotoCleanup {

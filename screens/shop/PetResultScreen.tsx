@@ -12,7 +12,7 @@ import type { PetRecord } from '../../app/model/petRecord';
 import { useBackButtonClick } from '../../app/navigation/backButton';
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { colorSet } from '../../app/theme';
-import { GradientHeaderBar } from '../auth/GradientHeaderBar';
+import { GradientHeaderBar } from '../../components/GradientHeaderBar';
 import { readPet } from './shopCloud';
 
 export interface PetResultParams {

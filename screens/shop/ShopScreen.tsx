@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { colorSet } from '../../app/theme';
-import { HEADER_COLORS, HEADER_STOPS } from '../auth/GradientHeaderBar';
+import { HEADER_COLORS, HEADER_STOPS } from '../../components/GradientHeaderBar';
 import { ShopTabView } from './ShopTabView';
 
 export default function ShopScreen({ navigation }: TabScreenProps) {

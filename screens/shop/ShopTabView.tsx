@@ -3,8 +3,7 @@ import React, { useMemo, useState } from 'react';
 
 import { setI18nConfig, translate } from '../../app/i18n';
 import { LazyTabView, type TabRoute } from '../../components/LazyTabView';
-import MyPetsTab from '../pets/MyPetsTab';
-import PetsRescuedTab from '../pets/PetsRescuedTab';
+import { MyPetsTab, PetsRescuedTab } from '../pets';
 import ShopTab from './ShopTab';
 import type { ShopTabProps } from './shopTabProps';
 

@@ -18,7 +18,7 @@ import { countersChanged, GlobalCounters } from '../../app/GlobalCounters';
 import { privateUserDocument, publicUserDocument } from '../../app/cloud/ownRecord';
 import { mergeUserHalves, type UserRecord } from '../../app/cloud/userRecord';
 import { sumUnseen } from './badgeCounts';
-import { keepListening, type Unsubscribe } from './liveListener';
+import { keepListening, type Unsubscribe } from '../../app/cloud/liveListener';
 
 export type CounterChange = 'userGlobal' | 'nbSeen' | 'pendingFriendsCount';
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BidRecord } from '../../../app/model/bidRecord';
 import { iconSet } from '../../../app/theme';
-import { CountryFlag } from '../../discovery/CountryFlag';
+import { CountryFlag } from '../../../components/country/CountryFlag';
 
 export interface BidCardProps {
   bid: BidRecord;

@@ -6,7 +6,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { setI18nConfig, translate, type TranslationKey } from '../../../app/i18n';
 import type { TabScreenProps } from '../../../app/navigation/tabScreenProps';
 import { colorSet, iconSet } from '../../../app/theme';
-import { GradientHeaderBar } from '../../auth/GradientHeaderBar';
+import { GradientHeaderBar } from '../../../components/GradientHeaderBar';
 
 const ACCENT = '#b8418e';
 

@@ -21,7 +21,7 @@ import { useAppSelector } from '../../../app/store';
 import { usePendingStep } from '../../../app/usePendingStep';
 import { colorSet, iconSet, useAppWindowSize } from '../../../app/theme';
 import { ProfileSheetModal, sheetPropsOf } from '../../../components/ProfileSheetModal';
-import { keepListening } from '../../start/liveListener';
+import { keepListening } from '../../../app/cloud/liveListener';
 import { BidCard } from './BidCard';
 import { sendInput } from './bidActions';
 import { boardView, cardDistance, withPlacedBid } from './boardRules';

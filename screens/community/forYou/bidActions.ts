@@ -11,8 +11,7 @@ import { translate } from '../../../app/i18n';
 import { askConfirmation, showDialog } from '../../../app/platform/dialogs';
 import { locationPermission } from '../../../app/platform/location/permission';
 import { walletToast } from '../../../app/platform/toasts/walletToast';
-import { BID_GATE } from '../../discovery/emailGate';
-import { alertConfirmationEmail, confirmEmailVerified, reloadCheckEmail } from '../../discovery/emailGateActions';
+import { alertConfirmationEmail, BID_GATE, confirmEmailVerified, reloadCheckEmail } from '../../discovery';
 import { readBidInput } from './boardRules';
 import type { PlacedBid } from './forYouCloud';
 

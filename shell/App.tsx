@@ -2,16 +2,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { getCloudSettings } from './cloud/firebase';
-import { releaseFactsOf, releaseSettingsRefusal } from './cloud/releaseGuard';
-import { prepareTranslations, translate } from './i18n';
-import { AppNavigator } from './navigation/AppNavigator';
-import { ActionSheetHost } from './platform/actionSheet';
-import { RewardedAdHost } from './platform/ads/RewardedAdHost';
-import { DialogHost } from './platform/dialogs';
-import { ToastHost } from './platform/toasts';
-import { store } from './store';
-import { APP_COLUMN_MAX_WIDTH, APP_SURROUNDING_COLOR, colorSet } from './theme';
+import { getCloudSettings } from '../app/cloud/firebase';
+import { releaseFactsOf, releaseSettingsRefusal } from '../app/cloud/releaseGuard';
+import { prepareTranslations, translate } from '../app/i18n';
+import { AppNavigator } from './AppNavigator';
+import { ActionSheetHost } from '../app/platform/actionSheet';
+import { RewardedAdHost } from '../app/platform/ads/RewardedAdHost';
+import { DialogHost } from '../app/platform/dialogs';
+import { ToastHost } from '../app/platform/toasts';
+import { store } from '../app/store';
+import { APP_COLUMN_MAX_WIDTH, APP_SURROUNDING_COLOR, colorSet } from '../app/theme';
 
 // The launch screen stays up until the root component is on screen.
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('launch screen: keep failed', error));

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { colorSet } from '../../app/theme';
-import { translate } from '../../app/i18n';
+import { colorSet } from '../app/theme';
+import { translate } from '../app/i18n';
 
 /** The brand gradient of the header bars, corner to corner. */
 export const HEADER_COLORS = [colorSet.redColor, '#daa8b5', '#daa8b5'] as const;

@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { setAddress, setBackSteps, setFallbackBackPress } from '../platform/backButton';
-import { back, type AppStore } from '../store';
-import { useAppSelector } from '../store';
-import { rootAddress } from './addresses';
-import { backStepsBelowTop } from './backSteps';
-import { focusedRouteNames } from './router';
-import { rootNavigator } from './rootNavigators';
+import { setAddress, setBackSteps, setFallbackBackPress } from '../app/platform/backButton';
+import { back, type AppStore } from '../app/store';
+import { useAppSelector } from '../app/store';
+import { rootAddress } from '../app/navigation/addresses';
+import { backStepsBelowTop } from '../app/navigation/backSteps';
+import { focusedRouteNames } from '../app/navigation/router';
+import { rootNavigator } from '../app/navigation/rootNavigators';
 import { rootScreens } from './rootRoutes';
-import { loadSignedInPart } from './signedInPartLoader';
-import { StackView } from './StackView';
+import { loadSignedInFrame } from './signedInPartLoader';
+import { StackView } from '../app/navigation/StackView';
 
 let boundStore: AppStore | null = null;
 
@@ -44,7 +44,7 @@ export function AppNavigator() {
   const firstScreenUp = !focusedRouteNames(nav).includes('LoadScreen');
   useEffect(() => {
     if (!firstScreenUp) return;
-    loadSignedInPart().catch((error: unknown) => console.log('fetching the signed-in part failed (tried again when needed)', error));
+    loadSignedInFrame().catch((error: unknown) => console.log('fetching the signed-in part failed (tried again when needed)', error));
   }, [firstScreenUp]);
   return <StackView config={rootNavigator} state={nav} screens={rootScreens} />;
 }

@@ -2,8 +2,8 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import App from './App';
-import { getDb } from './cloud/firebase';
-import { translate } from './i18n';
+import { getDb } from '../app/cloud/firebase';
+import { translate } from '../app/i18n';
 
 describe('a release build that still has the local settings', () => {
   // What an export or a store build is: React Native's development flag off.

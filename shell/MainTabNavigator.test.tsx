@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { showToast, toastState } from '../platform/toasts';
-import { createAppStore } from '../store';
+import { showToast, toastState } from '../app/platform/toasts';
+import { createAppStore } from '../app/store';
 
 import { MainTabNavigator, type BadgeCounts } from './MainTabNavigator';
-import type { TabScreenProps } from './tabScreenProps';
+import type { TabScreenProps } from '../app/navigation/tabScreenProps';
 
 // The chat list gets a control that opens a chat, so that the bar can be watched while a screen
 // lies on top of the stack; the profile home (which checks the session at once) is a stand-in here.

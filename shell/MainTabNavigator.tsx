@@ -13,21 +13,21 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { translate, type TranslationKey } from '../i18n';
-import { setAddress, setBackSteps, setFallbackBackPress, startAddress } from '../platform/backButton';
-import { toastState } from '../platform/toasts';
-import { tabAddress, tabStateAt, type TabNavigationState } from './addresses';
-import { colorSet, iconSet } from '../theme';
-import { backStepsBelowTop } from './backSteps';
-import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from './tabBarRules';
-import { TabFocusContext } from './tabFocus';
-import { TabIcon } from './TabIcon';
+import { translate, type TranslationKey } from '../app/i18n';
+import { setAddress, setBackSteps, setFallbackBackPress, startAddress } from '../app/platform/backButton';
+import { toastState } from '../app/platform/toasts';
+import { tabAddress, tabStateAt, type TabNavigationState } from '../app/navigation/addresses';
+import { colorSet, iconSet } from '../app/theme';
+import { backStepsBelowTop } from '../app/navigation/backSteps';
+import { badgeLook, isTabBarVisible, REQUEST_BADGE_COLOUR, UNREAD_BADGE_COLOUR } from '../app/navigation/tabBarRules';
+import { TabFocusContext } from '../app/navigation/tabFocus';
+import { TabIcon } from '../app/navigation/TabIcon';
 import { INITIAL_TAB, initialRouteOf, TABS, type TabBadge, type TabConfig, type TabScreen } from './tabRoutes';
 import {
   TabScreenPropertiesContext,
   type TabScreenProperties,
   type TabScreenProps,
-} from './tabScreenProps';
+} from '../app/navigation/tabScreenProps';
 
 const CHOSEN_TINT = colorSet.redColor;
 const OTHER_TINT = 'rgb(209,215,223)';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { flagEmoji } from '../../components/profileSheet';
+import { flagEmoji } from '../profileSheet';
 
 /** The flag of a two-letter code; a plain grey flag stands in for a missing or unknown one. */
 export function CountryFlag({ cca2, size = 24 }: { cca2: string | undefined | null; size?: number }) {

@@ -1,14 +1,14 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import type { UserRecord } from '../cloud/userRecord';
-import { readOwnUserRecord, setOwnUserRecord } from '../cloud/ownRecord';
-import { getAuthClient, getDb } from '../cloud/firebase';
-import { cleanupTestClients, closeAppCloud, configureTestProject, createTestClient, createTestUser, type TestUser } from '../cloud/testing';
-import { focusedRouteNames } from '../navigation/router';
-import { keyValueStore, LOGGED_IN_DATA_KEY, SHOULD_SHOW_WALKTHROUGH_KEY } from '../platform/keyValueStore';
-import { isProfileComplete, navigate, push, updateUserData } from './actions';
-import { createAppStore, logout, setSignOutSteps } from './index';
+import type { UserRecord } from '../app/cloud/userRecord';
+import { readOwnUserRecord, setOwnUserRecord } from '../app/cloud/ownRecord';
+import { getAuthClient, getDb } from '../app/cloud/firebase';
+import { cleanupTestClients, closeAppCloud, configureTestProject, createTestClient, createTestUser, type TestUser } from '../app/cloud/testing';
+import { focusedRouteNames } from '../app/navigation/router';
+import { keyValueStore, LOGGED_IN_DATA_KEY, SHOULD_SHOW_WALKTHROUGH_KEY } from '../app/platform/keyValueStore';
+import { isProfileComplete, navigate, push, updateUserData } from '../app/store/actions';
+import { createAppStore, logout, setSignOutSteps } from '../app/store/index';
 // The sign-out steps exactly as the running app has them, with every screen module loaded.
-import '../navigation/rootRoutes';
+import './rootRoutes';
 
 const PROJECT = 'demo-shell-logout';
 configureTestProject(PROJECT);

@@ -4,8 +4,8 @@ import { deleteDoc, doc, setDoc, updateDoc, type Firestore } from 'firebase/fire
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { GlobalCounters } from '../../app/GlobalCounters';
-import { getAuthClient, getDb } from '../../app/cloud/firebase';
+import { GlobalCounters } from '../app/GlobalCounters';
+import { getAuthClient, getDb } from '../app/cloud/firebase';
 import {
   cleanupTestClients,
   clearFirestoreData,
@@ -15,12 +15,12 @@ import {
   testPictureAddresses,
   deleteDocumentPastRules,
   emulatorEndpoints,
-} from '../../app/cloud/testing';
-import { createUserRecord } from '../../app/cloud/userData';
-import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
-import type { RootNavigation } from '../../app/navigation/rootNavigation';
-import { createAppStore, updateUserData } from '../../app/store';
-import { listenToBadges, type CounterChange } from './badgeListeners';
+} from '../app/cloud/testing';
+import { createUserRecord } from '../app/cloud/userData';
+import { buildNewUserDocument } from '../app/cloud/newUserRecord';
+import type { RootNavigation } from '../app/navigation/rootNavigation';
+import { createAppStore, updateUserData } from '../app/store';
+import { listenToBadges, type CounterChange } from '../screens/start/badgeListeners';
 import FirstScreen from './FirstScreen';
 
 const PROJECT = 'demo-badge-listeners';

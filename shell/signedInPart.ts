@@ -5,12 +5,12 @@
  * the first screen is up. It is one chunk on purpose: code shared by two later chunks would be
  * moved into a chunk that loads before the first screen.
  */
-import { closeDataClients, createDataClients } from '../cloud/dataClients';
-import { provideDataClients } from '../cloud/firebase';
+import { closeDataClients, createDataClients } from '../app/cloud/dataClients';
+import { provideDataClients } from '../app/cloud/firebase';
 
 provideDataClients({ create: createDataClients, close: closeDataClients });
 
-export { default as FirstScreen } from '../../screens/start/FirstScreen';
-export * as accountFlows from '../../screens/auth/accountFlows';
-export { appAccountServices } from '../../screens/auth/accountServices';
-export { updateOwnUserRecord } from '../cloud/ownRecord';
+export { default as FirstScreen } from './FirstScreen';
+export * as accountFlows from '../screens/auth/accountFlows';
+export { appAccountServices } from '../screens/auth/accountServices';
+export { updateOwnUserRecord } from '../app/cloud/ownRecord';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../../app/i18n';
-import { colorSet } from '../../app/theme';
+import { translate } from '../app/i18n';
+import { colorSet } from '../app/theme';
 
 export interface EditorHeaderProps {
   title: string;

@@ -5,13 +5,13 @@
 import { onAuthStateChanged } from 'firebase/auth';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
 
-import { GlobalCounters } from '../../app/GlobalCounters';
-import { getAuthClient, getDb } from '../../app/cloud/firebase';
-import type { UserRecord } from '../../app/cloud/userRecord';
-import { MainTabNavigator } from '../../app/navigation/MainTabNavigator';
-import type { RootScreenProps } from '../../app/navigation/rootNavigation';
-import { sessionEnded, useAppDispatch, useAppSelector } from '../../app/store';
-import { listenToBadges } from './badgeListeners';
+import { GlobalCounters } from '../app/GlobalCounters';
+import { getAuthClient, getDb } from '../app/cloud/firebase';
+import type { UserRecord } from '../app/cloud/userRecord';
+import { MainTabNavigator } from './MainTabNavigator';
+import type { RootScreenProps } from '../app/navigation/rootNavigation';
+import { sessionEnded, useAppDispatch, useAppSelector } from '../app/store';
+import { listenToBadges } from '../screens/start/badgeListeners';
 
 export default function FirstScreen({ navigation }: RootScreenProps) {
   const user = useAppSelector((state) => state.auth.user);

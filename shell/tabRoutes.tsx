@@ -4,28 +4,28 @@
  */
 import type React from 'react';
 
-import type { IconKey } from '../theme';
-import AddprofileScreen from '../../screens/auth/AddprofileScreen';
-import ChatScreen from '../../screens/chat/ChatScreen';
-import HomeScreen from '../../screens/chat/HomeScreen';
-import EggScreen from '../../screens/community/EggScreen';
-import BidExplanationScreen from '../../screens/community/forYou/BidExplanationScreen';
-import ViewedScreen from '../../screens/community/ViewedScreen';
-import PetResultScreen from '../../screens/shop/PetResultScreen';
-import ShopScreen from '../../screens/shop/ShopScreen';
-import MatchSettingScreen from '../../screens/discovery/MatchSettingScreen';
-import SwipeScreen from '../../screens/discovery/SwipeScreen';
-import PetProfileScreen from '../../screens/pets/PetProfileScreen';
-import FaqScreen from '../../screens/profile/FaqScreen';
-import PrivacyPolicyScreen from '../../screens/profile/PrivacyPolicyScreen';
-import LanguageScreen from '../../screens/profile/LanguageScreen';
-import PhotoScreen from '../../screens/profile/PhotoScreen';
-import ProfileScreen from '../../screens/profile/ProfileScreen';
-import ProfileSettingScreen from '../../screens/profile/ProfileSettingScreen';
-import SupportScreen from '../../screens/profile/SupportScreen';
-import TermsConditionsScreen from '../../screens/profile/TermsConditionsScreen';
-import TermsOfServiceScreen from '../../screens/profile/TermsOfServiceScreen';
-import type { TabScreenProps } from './tabScreenProps';
+import type { IconKey } from '../app/theme';
+import AddprofileScreen from '../screens/auth/AddprofileScreen';
+import ChatScreen from '../screens/chat/ChatScreen';
+import HomeScreen from '../screens/chat/HomeScreen';
+import EggScreen from '../screens/community/EggScreen';
+import BidExplanationScreen from '../screens/community/forYou/BidExplanationScreen';
+import ViewedScreen from '../screens/community/ViewedScreen';
+import PetResultScreen from '../screens/shop/PetResultScreen';
+import ShopScreen from '../screens/shop/ShopScreen';
+import MatchSettingScreen from '../screens/discovery/MatchSettingScreen';
+import SwipeScreen from '../screens/discovery/SwipeScreen';
+import PetProfileScreen from '../screens/pets/PetProfileScreen';
+import FaqScreen from '../screens/profile/FaqScreen';
+import PrivacyPolicyScreen from '../screens/profile/PrivacyPolicyScreen';
+import LanguageScreen from '../screens/profile/LanguageScreen';
+import PhotoScreen from '../screens/profile/PhotoScreen';
+import ProfileScreen from '../screens/profile/ProfileScreen';
+import ProfileSettingScreen from '../screens/profile/ProfileSettingScreen';
+import SupportScreen from '../screens/profile/SupportScreen';
+import TermsConditionsScreen from '../screens/profile/TermsConditionsScreen';
+import TermsOfServiceScreen from '../screens/profile/TermsOfServiceScreen';
+import type { TabScreenProps } from '../app/navigation/tabScreenProps';
 
 export type TabScreen = React.ComponentType<TabScreenProps<any>>;
 
