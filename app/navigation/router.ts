@@ -4,6 +4,9 @@ import {
   type StackConfig, type StackState,
 } from './routerTypes';
 
+// Kept by hand: the root stack's state must live in the store, and no navigation library keeps its
+// state in a Redux store (React Navigation holds its own), so the root level is this small reducer.
+
 /** Hands out route keys from the counter kept in the state, so the router stays pure. */
 class Keys {
   constructor(public count: number) {}

@@ -3,6 +3,9 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type T
 import { actionSheetQueue } from './actionSheetQueue';
 import type { ActionSheetOption, ShownActionSheet } from './types';
 
+// Kept by hand: ActionSheetIOS exists on iOS only, and @expo/react-native-action-sheet holds at most
+// one waiting sheet, while here any number wait in turn and an option shows the app's own picture.
+
 const OPTION_FONT_SIZE = 18;
 
 function isDestructive(sheet: ShownActionSheet, index: number): boolean {

@@ -1,6 +1,9 @@
 import { translate } from '../../i18n';
 import { RequestQueue } from '../requestQueue';
 
+// Kept by hand: react-native-web's Alert.alert does nothing, and the platform alerts neither queue
+// (a second alert must wait for the first) nor show the app's own look, so dialogs are one queue.
+
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
