@@ -1,5 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Modal, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Modal, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, useAnimatedReaction, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { interstitialUnitId } from '../../app/platform/ads/adUnits';
 import { showInterstitialAd as platformInterstitial, type InterstitialOutcome } from '../../app/platform/ads';
@@ -44,21 +47,32 @@ export interface SwipeDeckProps {
  */
 const FACE_BOTTOM_GAP = 100;
 const DRAG_BOTTOM_GAP = 50;
-/** A press carries the card with this speed-free spring; the rest point is damped as the deck asks. */
+/** The rest point's spring is damped as the deck asks; the side points' is stiffer. */
 const REST_DAMPING = 0.7;
 /** After a departure the buttons wait this long for the next card to be seen. */
 const NEXT_CARD_SETTLE_MS = 300;
 const DRAG_START_POINTS = 8;
 
-const useNativeDriver = false;
+function springTo(target: number, velocity = 0) {
+  'worklet';
+  return withSpring(target, { damping: target === 0 ? REST_DAMPING * 20 : 20, stiffness: 180, velocity });
+}
 
+/**
+ * The card follows the finger on the UI thread of a phone (in a browser, the page's own), so a busy
+ * JavaScript thread, such as one handling a database snapshot, never holds the card back. The deck's
+ * rules decide the snap and the departure there; the departure's steps run back on the JavaScript
+ * thread.
+ */
 export function SwipeDeck(props: SwipeDeckProps) {
   const { data, showMode } = props;
   const entry = data[0];
   const { width: windowWidth } = useAppWindowSize();
   const [areaWidth, setAreaWidth] = useState(windowWidth);
   const geometry = useMemo(() => deckGeometry(areaWidth), [areaWidth]);
-  const [offset] = useState(() => new Animated.Value(0));
+  const offset = useSharedValue(0);
+  /** Set on the UI thread when the shown card enters an alert area: the drag no longer moves it. */
+  const gone = useSharedValue(false);
   const adCounter = useRef(AD_COUNTER_START);
   /** The id of the card that has departed and not been replaced yet: it never departs twice. */
   const departed = useRef<string | null>(null);
@@ -86,13 +100,13 @@ export function SwipeDeck(props: SwipeDeckProps) {
       const { entry: shown, props: current } = latest.current;
       if (!shown || departed.current === shown.id) return;
       departed.current = shown.id;
-      offset.stopAnimation();
+      cancelAnimation(offset);
       showAds();
       if (side === 'left') {
         current.onSwipeLeft?.(shown, 0);
-        offset.setValue(0);
+        offset.set(0);
       } else {
-        offset.setValue(0);
+        offset.set(0);
         current.onSwipeRight?.(shown, 0, superliked.current === shown.id);
       }
     },
@@ -100,24 +114,28 @@ export function SwipeDeck(props: SwipeDeckProps) {
   );
 
   // Drags, releases and buttons all move the offset; crossing into an alert area is the departure.
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      const side = alertAreaOf(value, latest.current.geometry);
-      if (side) controlCardLeaving(side);
-    });
-    return () => offset.removeListener(id);
-  }, [offset, controlCardLeaving]);
+  useAnimatedReaction(
+    () => alertAreaOf(offset.get(), geometry),
+    (side, previous) => {
+      if (side === null || side === previous || gone.get()) return;
+      gone.set(true);
+      scheduleOnRN(controlCardLeaving, side);
+    },
+    [geometry, controlCardLeaving],
+  );
 
   // A new card (or the same one given back after a failed save) starts at rest and may depart.
   useEffect(() => {
     departed.current = null;
-    offset.setValue(0);
+    cancelAnimation(offset);
+    offset.set(0);
+    gone.set(false);
     if (unlockTimer.current) clearTimeout(unlockTimer.current);
     unlockTimer.current = setTimeout(() => {
       unlockTimer.current = null;
       pressLocked.current = false;
     }, NEXT_CARD_SETTLE_MS);
-  }, [entry, offset]);
+  }, [entry, offset, gone]);
 
   useEffect(
     () => () => {
@@ -126,36 +144,26 @@ export function SwipeDeck(props: SwipeDeckProps) {
     [],
   );
 
-  const snapTo = useCallback(
-    (target: number, velocity = 0) => {
-      Animated.spring(offset, {
-        toValue: target,
-        velocity,
-        damping: target === 0 ? REST_DAMPING * 20 : 20,
-        stiffness: 180,
-        useNativeDriver,
-      }).start();
-    },
-    [offset],
-  );
-
-  // The handlers read the latest geometry through the ref when a gesture runs, never while rendering.
-  const responder = useMemo(
+  // Sideways only: a move that is first vertical is left to the card's own scrolling.
+  const drag = useMemo(
     () =>
-      // eslint-disable-next-line react-hooks/refs -- the rule cannot tell the handlers run later
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          Math.abs(gesture.dx) > DRAG_START_POINTS && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          Math.abs(gesture.dx) > DRAG_START_POINTS && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => offset.stopAnimation(),
-        onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
-        onPanResponderRelease: (_event, gesture) =>
-          snapTo(snapTargetOnRelease(gesture.dx, gesture.vx, latest.current.geometry), gesture.vx),
-        onPanResponderTerminate: () => snapTo(0),
-      }),
-    [offset, snapTo],
+      Gesture.Pan()
+        .withTestId('swipe-deck-drag')
+        .activeOffsetX([-DRAG_START_POINTS, DRAG_START_POINTS])
+        .failOffsetY([-DRAG_START_POINTS, DRAG_START_POINTS])
+        .onStart(() => {
+          cancelAnimation(offset);
+        })
+        .onUpdate((event) => {
+          if (!gone.get()) offset.set(event.translationX);
+        })
+        .onEnd((event, success) => {
+          if (gone.get()) return;
+          // The gesture reports points per second; the deck's rules count per millisecond.
+          const target = success ? snapTargetOnRelease(event.translationX, event.velocityX / 1000, geometry) : 0;
+          offset.set(springTo(target, event.velocityX));
+        }),
+    [geometry, offset, gone],
   );
 
   const onSwipeComplete = async (kind: 'dislike' | 'like' | 'superlike') => {
@@ -172,17 +180,15 @@ export function SwipeDeck(props: SwipeDeckProps) {
       if (outcome === 'superliked') superliked.current = shown.id;
     }
     const { left, right } = latest.current.geometry.snapPoints;
-    snapTo(kind === 'dislike' ? left : right);
+    offset.set(springTo(kind === 'dislike' ? left : right));
   };
 
   const onLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
 
-  const rotate = offset.interpolate({
-    inputRange: [-1000, 0, 1000],
-    outputRange: [`${turnDegrees(-1000)}deg`, '0deg', `${turnDegrees(1000)}deg`],
-  });
-  const likeLayer = offset.interpolate({ inputRange: [0, 120], outputRange: [likeOpacity(0), likeOpacity(120)], extrapolate: 'clamp' });
-  const dislikeLayer = offset.interpolate({ inputRange: [-120, 0], outputRange: [dislikeOpacity(-120), dislikeOpacity(0)], extrapolate: 'clamp' });
+  const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  const faceStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turnDegrees(offset.get())}deg` }] }));
+  const likeStyle = useAnimatedStyle(() => ({ opacity: likeOpacity(offset.get()) }));
+  const dislikeStyle = useAnimatedStyle(() => ({ opacity: dislikeOpacity(offset.get()) }));
 
   useEffect(() => {
     if (showMode === 2) props.renderNewMatch();
@@ -191,25 +197,22 @@ export function SwipeDeck(props: SwipeDeckProps) {
   }, [showMode]);
 
   return (
-    <View style={styles.deck} testID="swipe-deck">
+    <GestureHandlerRootView style={styles.deck} testID="swipe-deck">
       <View style={styles.cardArea} onLayout={onLayout}>
         {entry ? (
-          <Animated.View
-            key={String(entry.userID ?? entry.id)}
-            testID="swipe-deck-card"
-            style={[styles.draggable, { width: geometry.cardWidth, transform: [{ translateX: offset }] }]}
-            {...responder.panHandlers}
-          >
-            <Animated.View style={[styles.face, { transform: [{ rotate }] }]}>
-              {props.renderCard(entry)}
-              <Animated.View pointerEvents="none" testID="swipe-deck-dislike-overlay" style={[styles.overlay, styles.dislike, { opacity: dislikeLayer }]}>
-                <Image source={iconSet.crossFilled} style={styles.overlayPicture} tintColor="#ccc" />
-              </Animated.View>
-              <Animated.View pointerEvents="none" testID="swipe-deck-like-overlay" style={[styles.overlay, styles.like, { opacity: likeLayer }]}>
-                <Image source={iconSet.Like} style={styles.overlayPicture} tintColor={colorSet.redColor} />
+          <GestureDetector gesture={drag} key={String(entry.userID ?? entry.id)}>
+            <Animated.View testID="swipe-deck-card" style={[styles.draggable, { width: geometry.cardWidth }, cardStyle]}>
+              <Animated.View style={[styles.face, faceStyle]}>
+                {props.renderCard(entry)}
+                <Animated.View pointerEvents="none" testID="swipe-deck-dislike-overlay" style={[styles.overlay, styles.dislike, dislikeStyle]}>
+                  <Image source={iconSet.crossFilled} style={styles.overlayPicture} tintColor="#ccc" />
+                </Animated.View>
+                <Animated.View pointerEvents="none" testID="swipe-deck-like-overlay" style={[styles.overlay, styles.like, likeStyle]}>
+                  <Image source={iconSet.Like} style={styles.overlayPicture} tintColor={colorSet.redColor} />
+                </Animated.View>
               </Animated.View>
             </Animated.View>
-          </Animated.View>
+          </GestureDetector>
         ) : (
           <View style={styles.empty}>{props.renderNoMoreCards()}</View>
         )}
@@ -234,7 +237,7 @@ export function SwipeDeck(props: SwipeDeckProps) {
       <Modal visible={showMode === 2} animationType="none" onRequestClose={() => undefined}>
         <View style={styles.newMatch} testID="swipe-deck-new-match" />
       </Modal>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { signOut } from 'firebase/auth';
 import { collection, getDocs, query, setLogLevel, where } from 'firebase/firestore';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
 import { getAuthClient, getDb } from '../../app/cloud/firebase';
@@ -232,6 +235,55 @@ describe('swiping with the buttons', () => {
     }
     expect(asked).toEqual([6, 13]);
   }, 60000);
+});
+
+/** A drag of the card through the gesture handler: the offsets passed on the way, then the release. */
+function dragCard(offsets: readonly number[], velocityX = 0) {
+  const moves = offsets.map((translationX) => ({ state: State.ACTIVE, translationX, translationY: 0, velocityX }));
+  fireGestureHandler(getByGestureTestId('swipe-deck-drag'), [{ state: State.BEGAN, translationX: 0 }, ...moves, { state: State.END, translationX: offsets.at(-1), velocityX }]);
+}
+
+/** The card's horizontal offset as drawn now. */
+function cardOffset(): number {
+  const { transform } = getAnimatedStyle(screen.getByTestId('swipe-deck-card')) as { transform?: { translateX?: number }[] };
+  return transform?.[0]?.translateX ?? 0;
+}
+
+describe('dragging the card', () => {
+  // The test window is 750 points wide; the card 414, so its alert areas begin past 310.5.
+  test.each<[string, number[], number, 'like' | 'dislike' | null]>([
+    ['let go near the middle: back to rest, nothing recorded', [20, 60, 120], 0, null],
+    ['dragged right past the alert area: a like', [60, 200, 320], 0, 'like'],
+    ['dragged left past the alert area: a dislike', [-60, -200, -320], 0, 'dislike'],
+    ['flung right from a short drag: a like', [30, 60], 2500, 'like'],
+  ])('%s', async (_case, offsets, velocityX, recorded) => {
+    const country = ownCountry();
+    await me(country);
+    await people(country, 2);
+    const recordSwipe = jest.fn(async () => undefined);
+    renderScreen({ location: location('granted'), recordSwipe });
+    await waitFor(() => expect(screen.getByTestId('swipe-card')).toBeVisible(), { timeout: 15000 });
+    const shown = shownName();
+    act(() => dragCard(offsets, velocityX));
+    if (recorded === null) {
+      // The card is seen away from rest, then carried back; it is still the one shown and nothing was sent.
+      let moved = false;
+      await waitFor(
+        () => {
+          const at = cardOffset();
+          moved ||= at !== 0;
+          expect({ moved, at }).toEqual({ moved: true, at: 0 });
+        },
+        { timeout: 10000, interval: 20 },
+      );
+      expect(recordSwipe).not.toHaveBeenCalled();
+      expect(shownName()).toBe(shown);
+      return;
+    }
+    await waitFor(() => expect(recordSwipe).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    expect(recordSwipe).toHaveBeenCalledWith(expect.anything(), expect.anything(), recorded);
+    await waitFor(() => expect(shownName()).not.toBe(shown), { timeout: 10000 });
+  });
 });
 
 describe('the card', () => {

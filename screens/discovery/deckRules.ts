@@ -1,6 +1,7 @@
 /**
  * The swipe deck's arithmetic: where the card may come to rest, where it departs, how it turns and
  * how the like and dislike overlays show, and which departures bring an advertisement. Pure.
+ * The functions the drag reads marked as worklets run on the UI thread of a phone, beside the card.
  */
 
 /** The card keeps a phone's width; a wider card area centres it. */
@@ -31,6 +32,7 @@ export interface DeckGeometry {
 
 /** The card's width in a card area `areaWidth` wide, and the snap points and alert areas that follow it. */
 export function deckGeometry(areaWidth: number): DeckGeometry {
+  'worklet';
   const cardWidth = Math.max(0, Math.min(areaWidth, CARD_MAX_WIDTH));
   const side = Math.round(cardWidth * SNAP_SHARE);
   return { cardWidth, snapPoints: { left: -side, rest: 0, right: side }, alertOffset: cardWidth * ALERT_SHARE };
@@ -40,6 +42,7 @@ export type DeckSide = 'left' | 'right';
 
 /** The alert area the offset lies in, if any. */
 export function alertAreaOf(offset: number, geometry: DeckGeometry): DeckSide | null {
+  'worklet';
   if (offset > geometry.alertOffset) return 'right';
   if (offset < -geometry.alertOffset) return 'left';
   return null;
@@ -50,6 +53,7 @@ const RELEASE_PROJECTION_MS = 200;
 
 /** The snap point a released card goes to: the nearest to where its speed would carry it. */
 export function snapTargetOnRelease(offset: number, velocity: number, geometry: DeckGeometry): number {
+  'worklet';
   const projected = offset + velocity * RELEASE_PROJECTION_MS;
   const { left, rest, right } = geometry.snapPoints;
   return [left, rest, right].reduce((best, point) => (Math.abs(point - projected) < Math.abs(best - projected) ? point : best), rest);
@@ -57,16 +61,19 @@ export function snapTargetOnRelease(offset: number, velocity: number, geometry: 
 
 /** The card's turn in degrees at `offset`: ±5 at ±300, linear, and on at the same rate beyond. */
 export function turnDegrees(offset: number): number {
+  'worklet';
   return (offset / TURN_OFFSET) * TURN_DEGREES;
 }
 
 /** The like overlay's opacity: 0 at rest and to the left, 0.8 from 120 to the right on. */
 export function likeOpacity(offset: number): number {
+  'worklet';
   return Math.max(0, Math.min(OVERLAY_OPACITY, (offset / OVERLAY_OFFSET) * OVERLAY_OPACITY));
 }
 
 /** The dislike overlay's opacity: the mirror image of the like overlay's. */
 export function dislikeOpacity(offset: number): number {
+  'worklet';
   return likeOpacity(-offset);
 }
 
