@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import React from 'react';
 import { Linking } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DialogHost } from '../app/platform/dialogs';
 import { DEVICE_WIDTH } from '../app/theme';
@@ -10,33 +12,12 @@ import { ProfileDetailView } from './ProfileDetailView';
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]) }));
 const deviceLocales = getLocales as jest.MockedFunction<typeof getLocales>;
 
-/** A finger (or mouse) dragged sideways by `dx` points over `ms` milliseconds, as the responder system reports it. */
-function dragPhotos(dx: number, ms: number) {
-  const area = screen.getByTestId('profile-detail-photo-row').parent!;
-  let time = 1000;
-  const touch = { touchActive: true, startPageX: 200, startPageY: 100, startTimeStamp: time, currentPageX: 200, currentPageY: 100, currentTimeStamp: time, previousPageX: 200, previousPageY: 100, previousTimeStamp: time };
-  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
-  const event = () => ({ touchHistory, nativeEvent: { touches: [{}], changedTouches: [{}], pageX: touch.currentPageX, pageY: 100, timestamp: time } });
-  const moveTo = (x: number, at: number) => {
-    Object.assign(touch, { previousPageX: touch.currentPageX, previousTimeStamp: touch.currentTimeStamp, currentPageX: x, currentTimeStamp: at });
-    touchHistory.mostRecentTimeStamp = at;
-    time = at;
-  };
-  const responder = (name: string) => {
-    // The handlers sit on the pager's own view or its parent, wherever the responder props landed.
-    let node: typeof area | null = area;
-    while (node && typeof node.props[name] !== 'function') node = node.parent;
-    return node!.props[name];
-  };
-  act(() => {
-    responder('onResponderGrant')(event());
-    for (let step = 1; step <= 4; step += 1) {
-      moveTo(200 + (dx * step) / 4, 1000 + (ms * step) / 4);
-      responder('onResponderMove')(event());
-    }
-    touch.touchActive = false;
-    touchHistory.numberActiveTouches = 0;
-    responder('onResponderRelease')(event());
+/** A finger (or mouse) dragged sideways by `dx` points over `ms` milliseconds, as the gesture handler reports it. */
+async function dragPhotos(dx: number, ms: number) {
+  const velocityX = (dx / ms) * 1000;
+  const moves = [1, 2, 3, 4].map((step) => ({ state: State.ACTIVE, translationX: (dx * step) / 4, translationY: 0, velocityX }));
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('profile-detail-photo-drag'), [{ state: State.BEGAN, translationX: 0 }, ...moves, { state: State.END, translationX: dx, velocityX }]);
   });
 }
 
@@ -127,18 +108,18 @@ describe('ProfileDetailView', () => {
     expect(photoUri()).toBe(fullRecord.instagramPhotos[1]);
   });
 
-  test('a drag sideways turns the photos, a short slow one does not, and the ends do not loop', () => {
+  test('a drag sideways turns the photos, a short slow one does not, and the ends do not loop', async () => {
     render(<ProfileDetailView {...fullRecord} setShowMode={jest.fn()} />);
     const width = DEVICE_WIDTH;
-    dragPhotos(-width / 2, 400);
+    await dragPhotos(-width / 2, 400);
     expect(photoUri()).toBe(fullRecord.instagramPhotos[1]);
-    dragPhotos(-10, 400);
+    await dragPhotos(-10, 400);
     expect(photoUri()).toBe(fullRecord.instagramPhotos[1]);
-    dragPhotos(-width / 2, 400);
-    dragPhotos(-width / 2, 400);
+    await dragPhotos(-width / 2, 400);
+    await dragPhotos(-width / 2, 400);
     expect(photoUri()).toBe(fullRecord.instagramPhotos[2]);
     expect(screen.getAllByTestId('profile-detail-dot')[2]).toHaveStyle({ backgroundColor: '#fff' });
-    dragPhotos(width / 2, 400);
+    await dragPhotos(width / 2, 400);
     expect(photoUri()).toBe(fullRecord.instagramPhotos[1]);
   });
 

@@ -8,6 +8,7 @@ export const FLICK_SPEED = 0.5;
  * `current` of `count`. A drag to the left shows the next page; the pager does not loop.
  */
 export function pageAfterDrag(current: number, count: number, dx: number, vx: number, width: number): number {
+  'worklet';
   const turns = Math.abs(dx) >= width * TURN_SHARE || Math.abs(vx) >= FLICK_SPEED;
   if (!turns || dx === 0) return current;
   const target = dx < 0 ? current + 1 : current - 1;

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { appUrl, openBrowser, openPage, type OpenBrowser } from './browser';
 
 let browser: OpenBrowser;
@@ -38,6 +40,16 @@ describe('the exported web build', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the walkthrough follows a mouse drag and turns the page on release, without looping past either end', async () => {
+    // A browser of its own: the walkthrough shows on a browser's first start only.
+    const own = await openBrowser();
+    try {
+      await dragThroughWalkthrough(own);
+    } finally {
+      await own.close();
+    }
+  });
+
   test('an unknown address still serves the app', async () => {
     const { page, errors } = await openPage(browser);
 
@@ -47,3 +59,48 @@ describe('the exported web build', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Drags the walkthrough's pages with the mouse, to the next page, back, and past both ends. */
+async function dragThroughWalkthrough(browser: OpenBrowser): Promise<void> {
+  const { page, errors } = await openPage(browser);
+  await page.goto(appUrl('/'));
+  await page.getByTestId('walkthrough').waitFor({ state: 'visible', timeout: 30000 });
+  const box = (await page.getByTestId('walkthrough-page-0').boundingBox())!;
+  /** The pages at rest with page `index` in view. */
+  const pageShown = async (index: number) => {
+    await page.waitForFunction(
+      ({ left }) => Math.abs(document.querySelector('[data-testid="walkthrough-page-0"]')!.getBoundingClientRect().left - left) < 1,
+      { left: box.x - index * box.width },
+      { timeout: 10000 },
+    );
+  };
+  const y = box.y + box.height / 2;
+  const drag = async (fromX: number, toX: number, during?: (page: Page) => Promise<void>) => {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(toX, y, { steps: 12 });
+    await during?.(page);
+    await page.mouse.up();
+  };
+  const scrolled = () => page.evaluate(() => {
+    const pages = document.querySelector('[data-testid="walkthrough-page-0"]')!.getBoundingClientRect();
+    return pages.left;
+  });
+
+  const before = await scrolled();
+  await drag(box.x + box.width - 30, box.x + box.width / 2, async () => {
+    // Held down, the pages have followed the mouse.
+    expect(before - (await scrolled())).toBeGreaterThan(box.width / 4);
+  });
+  await pageShown(1);
+  await drag(box.x + 30, box.x + box.width - 30);
+  await pageShown(0);
+  // The first page has nothing before it: the pages come back to it and the walkthrough goes on.
+  await drag(box.x + 30, box.x + box.width - 30);
+  await pageShown(0);
+  await page.getByTestId('walkthrough-bullet-4').click();
+  await drag(box.x + box.width - 30, box.x + 30);
+  await pageShown(4);
+  expect(await page.getByTestId('walkthrough-finish').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+}

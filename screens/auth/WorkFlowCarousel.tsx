@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +11,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
+
 import { colorSet, sizeSet, useAppWindowSize } from '../../app/theme';
+import { pageAfterDrag } from '../../components/pagerDrag';
 import { translate } from '../../app/i18n';
 import type { WalkThroughConfig } from './walkThroughConfig';
 import { afterFinishPressed, afterPageChange, isLastPage, pageAtOffset, WALKTHROUGH_START } from './walkThroughPages';
@@ -77,8 +81,49 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
     [apply, pageCount],
   );
 
+  // In a browser a drag (mouse or finger) moves the pages itself: the page's snapping to whole pages
+  // is held off while the pages follow it, and comes back once the pages have come to the chosen one.
+  const dragFrom = useRef<number | null>(null);
+  const settlingAt = useRef<number | null>(null);
+  const snapping = (on: boolean) => {
+    const node = (scroller.current?.getScrollableNode() ?? null) as { style?: { scrollSnapType: string } } | null;
+    if (node?.style) node.style.scrollSnapType = on ? '' : 'none';
+  };
+  const onDragStart = () => {
+    dragFrom.current = stateRef.current.current;
+    settlingAt.current = null;
+    snapping(false);
+  };
+  const onDragMove = (event: PanGestureHandlerEventPayload) => {
+    if (dragFrom.current === null) return;
+    scroller.current?.scrollTo({ x: dragFrom.current * width - event.translationX, animated: false });
+  };
+  const onDragEnd = (event: PanGestureHandlerEventPayload, success: boolean) => {
+    const from = dragFrom.current ?? stateRef.current.current;
+    dragFrom.current = null;
+    const page = success ? pageAfterDrag(from, pageCount, event.translationX, event.velocityX / 1000, width) : from;
+    settlingAt.current = page * width;
+    scroller.current?.scrollTo({ x: page * width, animated: true });
+  };
+  // Made at each render, so the handlers see this render's width; they run on the JavaScript thread.
+  /* eslint-disable react-hooks/refs -- the rule cannot tell the handlers run later, during a drag */
+  const drag = Gesture.Pan()
+    .enabled(Platform.OS === 'web')
+    .runOnJS(true)
+    .withTestId('walkthrough-drag')
+    .activeOffsetX([-8, 8])
+    .onStart(onDragStart)
+    .onUpdate(onDragMove)
+    .onEnd(onDragEnd);
+  /* eslint-enable react-hooks/refs */
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    _onAnimNextPage(pageAtOffset(event.nativeEvent.contentOffset.x, width, pageCount));
+    const x = event.nativeEvent.contentOffset.x;
+    if (settlingAt.current !== null && Math.abs(x - settlingAt.current) < 1) {
+      settlingAt.current = null;
+      snapping(true);
+    }
+    _onAnimNextPage(pageAtOffset(x, width, pageCount));
   };
 
   const goToPage = (page: number) => {
@@ -91,6 +136,8 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
 
   return (
     <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} testID="walkthrough">
+      <GestureHandlerRootView style={{ width, height: height * 0.9, flexGrow: 0 }}>
+      <GestureDetector gesture={drag}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -113,6 +160,8 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
           </View>
         ))}
       </ScrollView>
+      </GestureDetector>
+      </GestureHandlerRootView>
       <View style={styles.footer}>
         <View style={styles.bullets}>
           {config.screens.map((screen, index) => (

@@ -110,6 +110,7 @@ export function SwipeCard(props: SwipeCardProps) {
             dotWidth={dotWidth(frameWidth, photos.length)}
             resizeMode="cover"
             testIDPrefix="swipe-card"
+            dragPages={false}
           />
           <View style={styles.level} pointerEvents="none">
             <Text style={styles.levelText}>{translate('LVL %{level}', { level: getLevel(props.point) })}</Text>

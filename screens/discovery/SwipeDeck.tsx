@@ -144,7 +144,8 @@ export function SwipeDeck(props: SwipeDeckProps) {
     [],
   );
 
-  // Sideways only: a move that is first vertical is left to the card's own scrolling.
+  // Sideways only: a move that is first vertical is left to the card's own scrolling (in a browser
+  // too, where the card's view keeps the page's vertical touch scrolling).
   const drag = useMemo(
     () =>
       Gesture.Pan()
@@ -200,7 +201,7 @@ export function SwipeDeck(props: SwipeDeckProps) {
     <GestureHandlerRootView style={styles.deck} testID="swipe-deck">
       <View style={styles.cardArea} onLayout={onLayout}>
         {entry ? (
-          <GestureDetector gesture={drag} key={String(entry.userID ?? entry.id)}>
+          <GestureDetector gesture={drag} touchAction="pan-y" key={String(entry.userID ?? entry.id)}>
             <Animated.View testID="swipe-deck-card" style={[styles.draggable, { width: geometry.cardWidth }, cardStyle]}>
               <Animated.View style={[styles.face, faceStyle]}>
                 {props.renderCard(entry)}
