@@ -87,9 +87,10 @@ const config: ExpoConfig = {
     makerHost,
     pictureHost: env.EXPO_PUBLIC_PICTURE_HOST ?? 'http://127.0.0.1:2083',
     storeListing: env.EXPO_PUBLIC_STORE_LISTING ?? 'https://play.google.com/store/apps/details?id=com.tandelo.app',
+    // The real units of a release, one build per platform; unset, the ad network's test units serve.
     adUnits: {
-      interstitial: env.EXPO_PUBLIC_AD_INTERSTITIAL ?? 'test-interstitial',
-      rewarded: env.EXPO_PUBLIC_AD_REWARDED ?? 'test-rewarded',
+      interstitial: env.EXPO_PUBLIC_AD_INTERSTITIAL ?? '',
+      rewarded: env.EXPO_PUBLIC_AD_REWARDED ?? '',
     },
     buildNumber: 20,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@tandelo.example',

@@ -1,3 +1,4 @@
+import { noRewardedAd } from './noRewardedAd';
 import { chooseRewardedAd, type RewardedAdChoice } from './rewardedChoice';
 import type { InterstitialAdService, InterstitialOutcome, RewardedAdService } from './types';
 
@@ -11,7 +12,7 @@ export const showInterstitialAd: InterstitialAdService['showInterstitialAd'] = a
 
 /** A browser has no ad network: only builds against the emulators have the marked stand-in. */
 let rewarded: RewardedAdChoice | null = null;
-const rewardedChoice = (): RewardedAdChoice => (rewarded ??= chooseRewardedAd('phone-only'));
+const rewardedChoice = (): RewardedAdChoice => (rewarded ??= chooseRewardedAd(() => noRewardedAd('phone-only')));
 
 export const rewardedAd = (): RewardedAdService => rewardedChoice().service;
 export const rewardedAdStandIn = () => rewardedChoice().standIn;

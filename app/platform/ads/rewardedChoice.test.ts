@@ -1,4 +1,5 @@
 import { readCloudSettings, type CloudSettings } from '../../cloud/cloudSettings';
+import { noRewardedAd } from './noRewardedAd';
 import { chooseRewardedAd } from './rewardedChoice';
 import type { RewardedAdEvent } from './types';
 
@@ -9,7 +10,7 @@ const buildAgainst = (useEmulators: boolean) => settings.mockReturnValue({ useEm
 describe('which rewarded advertisement a build has', () => {
   test('a build against a real project has no stand-in: nothing loads, nothing is ever earned', () => {
     buildAgainst(false);
-    const { service, standIn } = chooseRewardedAd('phone-only');
+    const { service, standIn } = chooseRewardedAd(() => noRewardedAd('phone-only'));
     const events: RewardedAdEvent[] = [];
     service.addListener((event) => events.push(event));
     jest.useFakeTimers();
@@ -28,7 +29,7 @@ describe('which rewarded advertisement a build has', () => {
 
   test('a build against the emulators has the stand-in: the reward comes only when the countdown ends', () => {
     buildAgainst(true);
-    const { service, standIn } = chooseRewardedAd('phone-only');
+    const { service, standIn } = chooseRewardedAd(() => noRewardedAd('phone-only'));
     const events: RewardedAdEvent[] = [];
     const off = service.addListener((event) => events.push(event));
     jest.useFakeTimers();

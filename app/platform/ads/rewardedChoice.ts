@@ -1,7 +1,6 @@
 import { readCloudSettings } from '../../cloud/cloudSettings';
-import { noRewardedAd } from './noRewardedAd';
 import { rewardedStandIn, type RewardedStandIn } from './rewardedStandIn';
-import type { RewardedAdAvailability, RewardedAdService } from './types';
+import type { RewardedAdService } from './types';
 
 export interface RewardedAdChoice {
   service: RewardedAdService;
@@ -11,12 +10,12 @@ export interface RewardedAdChoice {
 
 /**
  * Builds against the local emulators use the marked stand-in; any other build has the platform's
- * real advertisement, or none (`without` says why).
+ * own advertisement (`platformAd`), which may be none.
  */
-export function chooseRewardedAd(without: Exclude<RewardedAdAvailability, 'available'>): RewardedAdChoice {
+export function chooseRewardedAd(platformAd: () => RewardedAdService): RewardedAdChoice {
   if (readCloudSettings().useEmulators) {
     const standIn = rewardedStandIn();
     return { service: standIn.service, standIn };
   }
-  return { service: noRewardedAd(without), standIn: null };
+  return { service: platformAd(), standIn: null };
 }
