@@ -246,7 +246,7 @@ test('a run that fails half-way keeps the account, and the retry finishes', asyn
   expect(await accountExists(person.uid)).toBe(false);
 });
 
-test('a run past its deadline is left and the request told to try again; the next request deletes what is left', async () => {
+test('a run past its deadline is left and the request told the deletion goes on; the next request deletes what is left', async () => {
   const person = await newAccount();
   const paths = await seedPerson(person.uid, (await newAccount()).uid);
   let release!: () => void;
@@ -257,7 +257,7 @@ test('a run past its deadline is left and the request told to try again; the nex
   const stuck = await listening(deps({ deadlineMs: 300, deleteFiles: () => held }));
   try {
     const first = await post(stuck.base, JSON.stringify({ token: person.token }));
-    expect([first.status, await first.json()]).toEqual([503, { error: 'The account could not be deleted in time. Please try again.' }]);
+    expect([first.status, await first.json()]).toEqual([202, 'deleting']);
     expect(await accountExists(person.uid)).toBe(true);
 
     const retry = await post(service.base, JSON.stringify({ token: person.token }));

@@ -38,8 +38,8 @@ export interface DeletionDeps {
 /**
  * One request's run gets this long, well inside the app's wait of a minute. A run still going
  * then (a request the database never answers, retries that do not end) is left to itself and the
- * request is told to try again: the next request starts a run of its own, which finds only what
- * is left, since every step can be done twice.
+ * request is told the deletion goes on ("deleting"): the next request starts a run of its own,
+ * which finds only what is left, since every step can be done twice.
  */
 export const DELETION_DEADLINE_MS = 25_000;
 
@@ -392,7 +392,8 @@ export async function deleteUserEndpoint(request: http.IncomingMessage, deps: De
     if (!(await finishesWithin(run, deps.deadlineMs ?? DELETION_DEADLINE_MS))) {
       running.delete(uid);
       console.error('deleteUser: a deletion ran past its deadline and was left; the next request starts afresh.');
-      return { status: 503, body: { error: 'The account could not be deleted in time. Please try again.' }, headers };
+      // The left run goes on, and the tombstone already says the account is being deleted.
+      return { status: 202, body: 'deleting', headers };
     }
     return { status: 200, body: 'deleted', headers };
   } catch (error) {
