@@ -4,12 +4,13 @@ import { Timestamp } from 'firebase/firestore';
 
 import { openAdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser } from '../app/cloud/testing/emulators';
-import { createRecommendations, setAllRecommendationGlobal, type OwnSearchRecord, type Timers } from '../screens/discovery/recommendations';
+import { createRecommendations, READS_WITHOUT_CARD_LIMIT, setAllRecommendationGlobal, type OwnSearchRecord, type Timers } from '../screens/discovery/recommendations';
 
 import { runBenchmark } from './runBenchmark';
 
 const PROJECT = 'demo-bench-recommendations';
 const POPULATION = 2000;
+const TARGET_READS_PER_CARD = 3;
 
 /** A small deterministic generator, so every run seeds the same people. */
 function generator(seed: number) {
@@ -102,7 +103,12 @@ async function main(): Promise<void> {
     }
     const seconds = (performance.now() - started) / 1000;
     const perCard = shown > 0 ? (reads / shown).toFixed(1) : 'n/a';
-    console.log(`${searcher.label.padEnd(40)} cards ${String(shown).padStart(5)}   reads ${String(reads).padStart(5)}   reads per card ${perCard.padStart(6)}   (${seconds.toFixed(1)} s)`);
+    // A search that shows nobody is held to its bound instead: the exclusion list and the scan.
+    const target = shown > 0 ? `target <= ${TARGET_READS_PER_CARD} per card` : `target <= ${1 + READS_WITHOUT_CARD_LIMIT} reads without a card`;
+    const met = shown > 0 ? reads / shown <= TARGET_READS_PER_CARD : reads <= 1 + READS_WITHOUT_CARD_LIMIT;
+    console.log(
+      `${searcher.label.padEnd(40)} cards ${String(shown).padStart(5)}   reads ${String(reads).padStart(5)}   reads per card ${perCard.padStart(6)}   ${target} ${met ? 'met' : 'MISSED'}   (${seconds.toFixed(1)} s)`,
+    );
     search.dispose();
   }
 

@@ -7,7 +7,7 @@ import {
   shuffle,
   type OwnFilterFields,
 } from './recommendationFilter';
-import { recommendationConditions } from './recommendationQuery';
+import { recommendationConditions, recommendationRanges } from './recommendationQuery';
 
 const seoul = { latitude: 37.5665, longitude: 126.978 };
 const busan = { latitude: 35.1796, longitude: 129.0756 }; // about 325 km from Seoul
@@ -128,5 +128,51 @@ describe('the page query conditions', () => {
     ['no nationality choice counts as "All"', { genderPre: 'Both' }, [['isComplete', true]]],
   ])('%s', (_name, preferences, expected) => {
     expect(recommendationConditions(preferences).map(({ field, value }) => [field, value])).toEqual(expected);
+  });
+});
+
+describe('the page query ranges', () => {
+  const fields = (preferences: Parameters<typeof recommendationRanges>[0]) => recommendationRanges(preferences).map((range) => range.field);
+  test.each<[string, Parameters<typeof recommendationRanges>[0], string[]]>([
+    ['no distance limit: the age range only', { position: seoul, distancePref: 0 }, ['age']],
+    ['no own position: the age range only', { distancePref: 20 }, ['age']],
+    ['a limit near Seoul: age, latitudes and longitudes', { position: seoul, distancePref: 20 }, ['age', 'position.latitude', 'position.longitude']],
+    ['a circle over the pole: no longitude range', { position: { latitude: 89.9, longitude: 10 }, distancePref: 50 }, ['age', 'position.latitude']],
+    ['a circle over the 180th meridian: no longitude range', { position: { latitude: 0, longitude: 179.9 }, distancePref: 50 }, ['age', 'position.latitude']],
+    ['a limit wider than half the Earth: no place range', { position: seoul, distancePref: 30000 }, ['age']],
+  ])('%s', (_name, preferences, expected) => {
+    expect(fields(preferences)).toEqual(expected);
+  });
+
+  test('a record without an age range searches the one a new account starts with', () => {
+    expect(recommendationRanges({})).toEqual([{ field: 'age', low: 18, high: 100 }]);
+  });
+
+  // Points all around the circle's edge lie inside the box, whatever the latitude.
+  test.each([0, 37.5665, -60, 80])('the box at latitude %d holds every point of the circle', (latitude) => {
+    const centre = { latitude, longitude: 20 };
+    const limit = 300;
+    const [, lat, lon] = recommendationRanges({ position: centre, distancePref: limit });
+    for (let step = 0; step < 360; step += 5) {
+      // Walk out from the centre on this bearing until just inside the limit.
+      const bearing = (step * Math.PI) / 180;
+      let reach = 0;
+      let point = centre;
+      for (let far = 0; far <= 4; far += 0.004) {
+        const candidate = { latitude: latitude + far * Math.cos(bearing), longitude: 20 + far * Math.sin(bearing) };
+        const away = filterUsersForRecommendation(
+          { id: 'p', data: { userID: 'p', age: 25, position: candidate, photos: [], profilePictureURL: 'x' } },
+          filterContext({ userID: 'me', distancePref: limit }, centre, []),
+        );
+        if (!away) break;
+        reach = far;
+        point = candidate;
+      }
+      expect(reach).toBeGreaterThan(0);
+      expect(point.latitude).toBeGreaterThanOrEqual(lat.low);
+      expect(point.latitude).toBeLessThanOrEqual(lat.high);
+      expect(point.longitude).toBeGreaterThanOrEqual(lon.low);
+      expect(point.longitude).toBeLessThanOrEqual(lon.high);
+    }
   });
 });

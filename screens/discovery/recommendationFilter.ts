@@ -26,11 +26,18 @@ function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** The own age range, a bound never saved taken from the range a new account starts with. */
+export function ageRange(agePref: Partial<AgePreference> | undefined): AgePreference {
+  return {
+    ageMinPref: numberOr(agePref?.ageMinPref, DEFAULT_AGE_RANGE.ageMinPref),
+    ageMaxPref: numberOr(agePref?.ageMaxPref, DEFAULT_AGE_RANGE.ageMaxPref),
+  };
+}
+
 /** Whether `age` lies in the own range, both bounds included; a missing age never does. */
 export function isUserAgeInterest(age: unknown, agePref: Partial<AgePreference> | undefined): boolean {
   if (typeof age !== 'number' || !Number.isFinite(age)) return false;
-  const min = numberOr(agePref?.ageMinPref, DEFAULT_AGE_RANGE.ageMinPref);
-  const max = numberOr(agePref?.ageMaxPref, DEFAULT_AGE_RANGE.ageMaxPref);
+  const { ageMinPref: min, ageMaxPref: max } = ageRange(agePref);
   return min <= age && age <= max;
 }
 

@@ -1,10 +1,11 @@
-import { addDoc, collection, Timestamp } from 'firebase/firestore';
+import { addDoc, collection, getDocs, Timestamp } from 'firebase/firestore';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser } from '../../app/cloud/testing/emulators';
 import {
   createRecommendations,
   getAllRecommendationGlobal,
+  READS_WITHOUT_CARD_LIMIT,
   setAllRecommendationGlobal,
   type OwnSearchRecord,
   type RecommendationsDependencies,
@@ -12,6 +13,7 @@ import {
 } from './recommendations';
 import { emitAppEvent } from '../../app/events/appEvents';
 import { createSwipeDeckState } from './swipeDeckState';
+import { thisRefReco } from './recommendationQuery';
 
 const PROJECT = 'demo-recommendations';
 jest.setTimeout(60000);
@@ -105,7 +107,8 @@ const ids = (list: readonly { id: string }[]) => list.map((entry) => entry.id).s
 
 describe('the recommendation search against the database', () => {
   test('pages past 320 unsuitable people (150, 150, then 500 at a time) reach the suitable one', async () => {
-    const unsuitable = await seedPeople(Array.from({ length: 320 }, () => ({ age: 12 })));
+    // Without a picture: a test the device makes, so the database sends them.
+    const unsuitable = await seedPeople(Array.from({ length: 320 }, () => ({ profilePictureURL: '' })));
     const [suitable] = await seedPeople([{ age: 30, lastCo: Timestamp.fromMillis(Date.now() - 10_000_000) }]);
     const { recommendations, events } = search({});
 
@@ -117,6 +120,44 @@ describe('the recommendation search against the database', () => {
     expect(events.cardsAdded).toBe(1);
     expect(unsuitable).toHaveLength(320);
     recommendations.dispose();
+  });
+
+  test('a search that finds nobody ends in the empty deck after at most the fixed number of reads', async () => {
+    await seedPeople(Array.from({ length: READS_WITHOUT_CARD_LIMIT + 100 }, () => ({ profilePictureURL: '' })));
+    const [beyond] = await seedPeople([{ lastCo: Timestamp.fromMillis(Date.now() - 100_000_000) }]);
+    let reads = 0;
+    // A client of its own: the thousand people it keeps in its cache would otherwise be looked up
+    // one by one by the next test's first query once the data is cleared.
+    const own = createTestClient(PROJECT, 'wide-searcher');
+    const { uid } = (await createTestUser(own.auth, 'wide-searcher')).user;
+    const { recommendations } = search({ userID: uid }, { db: own.db, onReads: (count) => (reads += count) });
+
+    await recommendations.handleUserSwipeCollection();
+    await until(() => recommendations.getState().loadedDeck === true, 'the end of the scan');
+    await recommendations.getMoreRecommendations();
+
+    expect(recommendations.getState().recommendations).toEqual([]);
+    // The exclusion list, then pages up to the limit; a refill after the end reads nothing more.
+    expect(reads).toBe(1 + READS_WITHOUT_CARD_LIMIT);
+    expect(beyond).toBeDefined();
+    recommendations.dispose();
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    // a person near Seoul, and whether the database sends them to a searcher of women 30-40 within 20 km
+    ['one who fits', {}, true],
+    ['the youngest age of the range', { age: 30 }, true],
+    ['too young', { age: 29 }, false],
+    ['too old', { age: 41 }, false],
+    ['without an age', { age: null }, false],
+    ['north of the box', { position: { latitude: seoul.latitude + 0.2, longitude: seoul.longitude } }, false],
+    ['east of the box', { position: { latitude: seoul.latitude, longitude: seoul.longitude + 0.25 } }, false],
+    ['in a corner of the box, beyond 20 km: sent, and the device leaves them out', { position: { latitude: seoul.latitude + 0.14, longitude: seoul.longitude + 0.17 } }, true],
+  ])('the database leaves out whoever fails an indexed condition: %s', async (_name, fields, sent) => {
+    const [person] = await seedPeople([{ age: 35, position: { latitude: seoul.latitude + 0.1, longitude: seoul.longitude }, ...fields }]);
+    const query = thisRefReco(client.db, { genderPre: 'Female', agePref: { ageMinPref: 30, ageMaxPref: 40 }, distancePref: 20, position: seoul }, 10);
+    const page = await getDocs(query);
+    expect(page.docs.map((snapshot) => snapshot.id)).toEqual(sent ? [person] : []);
   });
 
   test('the own newest swipes and the filter keep people out; the gender condition goes to the database', async () => {

@@ -6,7 +6,7 @@
  * Each restart starts a new generation: pages and timers of the search it replaced are dropped, so
  * an old page never lands in the new list and an old timer never closes the reopened window.
  */
-import { getDocs, type DocumentData, type Firestore, type Query, type QueryDocumentSnapshot } from 'firebase/firestore';
+import { getDocs, limit, query, type DocumentData, type Firestore, type Query, type QueryDocumentSnapshot } from 'firebase/firestore';
 
 import { filterContext, filterUsersForRecommendation, shuffle, type CandidateEntry, type OwnFilterFields } from './recommendationFilter';
 import { exclusionQuery, thisRefReco, thisRefRecoStartAfter, type QueryPreferences } from './recommendationQuery';
@@ -18,6 +18,13 @@ export const WIDE_BATCH_LIMIT = 500;
 export const SWIPE_THRESHOLD = 2;
 /** How long a fetch keeps the app-wide window open. */
 export const FETCH_WINDOW_MS = 5000;
+/**
+ * A search that reads this many people in a row without adding a card stops and shows the empty
+ * deck: the query already leaves out whoever fails the indexed conditions, so what is left to scan
+ * fails only the device's tests (circle, languages, swipes, blocks), and past a thousand such
+ * people more pages rarely help while every one is billed.
+ */
+export const READS_WITHOUT_CARD_LIMIT = 1000;
 /** More accepted people than this in one page switch on the circle view of iOS. */
 export const CIRCLE_VIEW_MINIMUM = 12;
 
@@ -98,6 +105,10 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
   let disposed = false;
   let swipedUsers: string[] = [];
   let recommendationRef: Query<DocumentData> | undefined;
+  /** The limit `recommendationRef` was built with. */
+  let preparedLimit = BATCH_LIMIT;
+  /** People read since the last page that added cards (or the start). */
+  let readsWithoutCard = 0;
   const state: RecommendationsState & { recommendations: CandidateEntry[] } = {
     recommendations: [],
     loadedDeck: undefined,
@@ -151,6 +162,7 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
     state.recommendations = [...state.recommendations, ...accepted.filter((entry) => !waiting.has(entry.id))];
     state.manyInLastPage = accepted.length > CIRCLE_VIEW_MINIMUM;
     state.loadedDeck = true;
+    readsWithoutCard = 0;
     changed();
     deps.onCardsAdded?.();
   }
@@ -160,11 +172,17 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
     startWindowTimer();
     if (!fetchWindow.open || !recommendationRef) return;
     const token = generation;
+    const allowed = READS_WITHOUT_CARD_LIMIT - readsWithoutCard;
+    if (allowed <= 0) {
+      setLoaded(true);
+      return;
+    }
     setLoaded(false);
     let page;
     try {
-      page = await getDocs(recommendationRef);
+      page = await getDocs(allowed < preparedLimit ? query(recommendationRef, limit(allowed)) : recommendationRef);
       deps.onReads?.(Math.max(1, page.size));
+      if (current(token)) readsWithoutCard += Math.max(1, page.size);
     } catch (error) {
       console.warn('recommendations: reading a page failed', error);
       if (current(token)) deps.onFailure?.('page', error);
@@ -176,7 +194,8 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
       return;
     }
     const last = page.docs[page.docs.length - 1];
-    recommendationRef = thisRefRecoStartAfter(deps.db, preferences(), state.recommendationBatchLimit, last);
+    preparedLimit = state.recommendationBatchLimit;
+    recommendationRef = thisRefRecoStartAfter(deps.db, preferences(), preparedLimit, last);
     updateRecommendations(page.docs, token);
   }
 
@@ -199,7 +218,10 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
       startWindowTimer();
       return;
     }
-    recommendationRef ??= thisRefReco(deps.db, preferences(), state.recommendationBatchLimit);
+    if (!recommendationRef) {
+      preparedLimit = state.recommendationBatchLimit;
+      recommendationRef = thisRefReco(deps.db, preferences(), preparedLimit);
+    }
     await getMoreRecommendations();
   }
 
@@ -242,7 +264,9 @@ export function createRecommendations(deps: RecommendationsDependencies): Recomm
       deps.onFailure?.('refresh', error);
     }
     if (!current(token)) return;
-    recommendationRef = thisRefReco(deps.db, preferences(), state.recommendationBatchLimit);
+    preparedLimit = state.recommendationBatchLimit;
+    recommendationRef = thisRefReco(deps.db, preferences(), preparedLimit);
+    readsWithoutCard = 0;
     if (deps.isLocationPermitted()) fetchWindow.open = true;
     await getMoreRecommendations();
   }
