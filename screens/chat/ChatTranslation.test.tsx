@@ -111,9 +111,14 @@ describe('the translation of a received message', () => {
 
   test('a long press on an own text asks nothing', async () => {
     const chat = await chatWithMessages({ gold: 3, nationality: canada });
+    const prepared = (messageId: string) => admin(async (db) => (await getDoc(doc(db, 'prepared_translations', me, 'messages', `${chat.id}~${messageId}`))).exists());
     fireEvent(bubble('mine0', 'own-bubble'), 'longPress');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.queryByText('Options')).toBeNull();
+    // A received text pressed after it: one translation runs at a time, so the sheet that shows is
+    // the first press's, and only what was asked for is prepared.
+    fireEvent(bubble('m0', 'received-bubble'), 'longPress');
+    await screen.findByText('Options', {}, LONG_WAIT);
+    expect([await prepared('mine0'), await prepared('m0')]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('action-sheet-option-1'));
     expect(dialogQueue.current()).toBeNull();
     chat.view.unmount();
   });
