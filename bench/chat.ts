@@ -20,13 +20,15 @@ import { listenToBadges } from '../screens/start/badgeListeners';
 import { runFloor } from './floorMeasure';
 import { ReadCounter, waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
-import { formatSummary, summarise } from './stats';
+import { formatSummary, ratioAgainstTarget, summarise } from './stats';
 
 const PROJECT = 'demo-bench-chat';
 const MESSAGES = 200;
 const WARM_UP = 10;
 const LONG_CHAT = 1000;
 const LONG_CHAT_UNSEEN = 50;
+/** A message reaches the other member's open chat within this multiple of the floor (median). */
+const OPEN_CHAT_TARGET = 1.5;
 
 async function main(): Promise<void> {
   const sender = createTestClient(PROJECT, 'bench-sender');
@@ -69,7 +71,23 @@ async function main(): Promise<void> {
   });
   await arrived.until(() => ready.chat && ready.list && ready.badge);
 
+  // Ana's own open chat, channel and chat list receive her message too (her badge's listeners
+  // see her side of the channel, which the send does not change).
   const senderReads = new ReadCounter();
+  const senderArrived = waiter();
+  let senderContents = new Set<string>();
+  let senderLast = '';
+  const stopSenderChat = listenNewestPage(sender.db, channelId, (snapshot) => {
+    senderReads.listener(snapshot);
+    senderContents = new Set(snapshot.docs.map((message) => message.data().content));
+    senderArrived.notify();
+  }, (error) => console.error(error));
+  const stopSenderChannel = listenChannel(sender.db, channelId, () => senderReads.document(), (error) => console.error(error));
+  const stopSenderList = listenChannels(sender.db, ana, false, (snapshot) => {
+    senderReads.listener(snapshot);
+    senderLast = snapshot.docs[0]?.data().lastMessage ?? '';
+    senderArrived.notify();
+  }, (error) => console.error(error));
   const toChat: number[] = [];
   const toList: number[] = [];
   const toBadge: number[] = [];
@@ -89,15 +107,18 @@ async function main(): Promise<void> {
     const seenInList = arrived.until(() => listLastMessage === content).then(() => performance.now() - started);
     const seenOnBadge = arrived.until(() => GlobalCounters.nbSeen >= expectedCount).then(() => performance.now() - started);
     await sendMessage(sender.db, channelId, plan);
-    // The sender's app reads nothing; the rules look at the channel once per send.
-    senderReads.document();
     const [chat, list, badge] = await Promise.all([seenInChat, seenInList, seenOnBadge]);
+    // The server's copy reaches the sender's own listeners too before the next message.
+    await senderArrived.until(() => senderContents.has(content) && senderLast === content);
     if (round >= WARM_UP) {
       toChat.push(chat);
       toList.push(list);
       toBadge.push(badge);
     }
   }
+  stopSenderChat();
+  stopSenderChannel();
+  stopSenderList();
   stopChat();
   stopChannel();
   stopList();
@@ -149,10 +170,10 @@ async function main(): Promise<void> {
   };
   console.log('\nChat on the local Firestore emulator:');
   console.log(formatSummary('floor: write -> other snapshot', floorSummary));
-  ratio('send -> open chat shows it', toChat);
+  console.log(ratioAgainstTarget('send -> open chat shows it', toChat, floorSummary, OPEN_CHAT_TARGET));
   ratio('send -> chat list shows it', toList);
   ratio('send -> tab badge counts it', toBadge);
-  console.log(`documents read per message sent      ${sentPerMessage.toFixed(2)} (the rules' look at the channel)`);
+  console.log(`documents read per message sent      ${sentPerMessage.toFixed(2)} (the sender's open chat, channel and chat list)`);
   console.log(`documents read per message received  ${receivedPerMessage.toFixed(2)} (open chat, channel, chat list, tab badge)`);
   console.log(`opening a chat of ${LONG_CHAT} messages, ${LONG_CHAT_UNSEEN} unseen: ${openReads.total} documents read, ${marked} marked seen, ${openMs.toFixed(0)} ms (reading every message would be ${allMessages})`);
 

@@ -25,6 +25,10 @@ function exportMinimalPage(outputDir) {
   const project = path.join(workDir, 'minimal');
   fs.mkdirSync(project, { recursive: true });
   fs.copyFileSync(path.join(ROOT, 'bench', 'minimalWebPage', 'index.js'), path.join(project, 'index.js'));
+  // The app's own page around the script, static splash included: both first paints are then the
+  // same splash, and the scripts' cost shows in the usable screen.
+  fs.mkdirSync(path.join(project, 'public'), { recursive: true });
+  fs.copyFileSync(path.join(ROOT, 'public', 'index.html'), path.join(project, 'public', 'index.html'));
   fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'minimal-web-page', private: true, main: 'index.js' }));
   fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'Minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } } }));
   fs.writeFileSync(
@@ -38,13 +42,29 @@ function exportMinimalPage(outputDir) {
 /**
  * One cold load. First paint is the browser's own mark; the screen counts as usable once its
  * element is in the page (with its handlers: React attaches them as it draws) and its first picture
- * has arrived; the bytes are what crossed the network (compressed, headers included) up to then.
+ * has arrived; the bytes are all that crossed the network up to then (compressed, headers
+ * included), as the browser's network layer counted them: requests still under way, a chunk
+ * fetched ahead of need among them, count with what had arrived.
  */
 async function measureOnce(browser, url, usable) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  const finished = new Map();
+  const partial = new Map();
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => partial.set(requestId, (partial.get(requestId) ?? 0) + encodedDataLength));
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => finished.set(requestId, encodedDataLength));
+  const bytesSoFar = () => {
+    let total = 0;
+    for (const bytes of finished.values()) total += bytes;
+    for (const [requestId, bytes] of partial) if (!finished.has(requestId)) total += bytes;
+    return total;
+  };
+  let bytesAtUsable;
+  await page.exposeFunction('__reportUsable', () => {
+    bytesAtUsable ??= bytesSoFar();
+  });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', PHONE.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
@@ -56,6 +76,7 @@ async function measureOnce(browser, url, usable) {
         if (!image || !image.complete || image.naturalWidth === 0) return false;
       }
       window.__usableAt = performance.now();
+      void window.__reportUsable();
       return true;
     };
     const watch = () => {
@@ -65,14 +86,15 @@ async function measureOnce(browser, url, usable) {
   }, usable);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 60000, polling: 50 });
+  const deadline = Date.now() + 10000;
+  while (bytesAtUsable === undefined && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+  if (bytesAtUsable === undefined) throw new Error('The page never reported its usable moment to the benchmark.');
   const figures = await page.evaluate(() => {
     const usableAt = window.__usableAt;
     const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint') ?? performance.getEntriesByType('paint')[0];
-    const [navigation] = performance.getEntriesByType('navigation');
-    const resources = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= usableAt);
-    const bytes = navigation.transferSize + resources.reduce((sum, entry) => sum + entry.transferSize, 0);
-    return { firstPaintMs: paint?.startTime ?? NaN, usableMs: usableAt, bytesBeforeUsable: bytes };
+    return { firstPaintMs: paint?.startTime ?? NaN, usableMs: usableAt };
   });
+  figures.bytesBeforeUsable = bytesAtUsable;
   await context.close();
   return figures;
 }
@@ -86,9 +108,12 @@ async function measure(browser, url, usable) {
   return { firstPaintMs: pick('firstPaintMs'), usableMs: pick('usableMs'), bytesBeforeUsable: pick('bytesBeforeUsable'), runs };
 }
 
+const missed = [];
+
 function row(name, app, minimal, target, format) {
   const ratio = (app / minimal).toFixed(1);
   const met = app <= target ? 'met' : 'NOT met';
+  if (app > target) missed.push(`${name}: ${format(app)} > ${format(target)}`);
   return `  ${name.padEnd(32)} ${format(app).padStart(9)}   minimal ${format(minimal).padStart(9)}   ratio ${ratio.padStart(5)}   target ≤ ${format(target)} (${met})`;
 }
 
@@ -129,7 +154,10 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  () => {
+    if (missed.length > 0) console.error(`\nTargets missed:\n${missed.map((line) => `  ${line}`).join('\n')}`);
+    process.exit(missed.length > 0 ? 1 : 0);
+  },
   (error) => {
     console.error(error);
     process.exit(1);

@@ -3,7 +3,7 @@
  * the search.
  */
 import { translate } from '../../app/i18n';
-import { timeFormat } from '../../app/theme';
+import { timeFormat } from '../../app/theme/timeFormat';
 import { otherMember, type ChatChannel, type ChatMember } from './members';
 import { LIMITED_LIST_SIZE } from './pageSizes';
 
