@@ -1,5 +1,5 @@
 // Board of bids on the local emulator: how long the board takes to show its first cards and how
-// many documents it reads at 100 and 1,000 bids; how many documents each open board receives per
+// many documents it reads at 100, 1,000 and 10,000 bids (its first page and the own bid); how many documents each open board receives per
 // bid change; and how long a placed bid takes to reach the other open boards, as a ratio to the
 // plain write -> snapshot floor of the same run.
 import { deleteDoc, doc, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
@@ -8,7 +8,7 @@ import { httpsCallable } from 'firebase/functions';
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import type { BidRecord } from '../app/model/bidRecord';
-import { listenBoard } from '../screens/community/forYou/forYouCloud';
+import { BOARD_PAGE, listenBoard } from '../screens/community/forYou/forYouCloud';
 import { runFloor } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
@@ -45,15 +45,18 @@ async function seedBids(admin: AdminAccess['run'], from: number, to: number): Pr
   });
 }
 
-/** A board opened afresh: the time to its first cards and the documents it read. */
-async function openBoardOnce(db: Firestore, expected: number): Promise<{ ms: number; received: number }> {
+/** A board opened afresh: the time to its first cards and the documents it read (the first page and the own bid). */
+async function openBoardOnce(db: Firestore, uid: string, expected: number): Promise<{ ms: number; received: number }> {
   const started = performance.now();
+  let received = 0;
   return new Promise((resolve, reject) => {
-    const stop = listenBoard(
+    const board = listenBoard(
       db,
-      (bids, received) => {
-        if (bids.length < expected) return;
-        stop();
+      uid,
+      (update) => {
+        received += update.received;
+        if (update.bids.length < expected) return;
+        board.stop();
         resolve({ ms: performance.now() - started, received });
       },
       reject,
@@ -61,31 +64,37 @@ async function openBoardOnce(db: Firestore, expected: number): Promise<{ ms: num
   });
 }
 
+const OPEN_READS_TARGET = 60;
+
 async function boardLoads(size: number): Promise<void> {
   const timings: number[] = [];
   let received = 0;
   for (let round = 0; round < LOADS; round += 1) {
     // A new client each time, so nothing comes from an earlier listener's cache.
     const viewer = createTestClient(PROJECT, `bench-board-viewer-${size}-${round}`);
-    await createTestUser(viewer.auth, 'bench-board-viewer');
-    const load = await openBoardOnce(viewer.db, size);
+    const uid = (await createTestUser(viewer.auth, 'bench-board-viewer')).user.uid;
+    const load = await openBoardOnce(viewer.db, uid, Math.min(size, BOARD_PAGE));
     timings.push(load.ms);
-    received = load.received;
+    received = Math.max(received, load.received);
   }
-  console.log(formatSummary(`board of ${size} bids: first cards`, summarise(timings)) + `   ${received} documents read`);
+  console.log(
+    formatSummary(`board of ${size} bids: first cards`, summarise(timings)) +
+      `   ${received} documents read on opening (target <= ${OPEN_READS_TARGET}: ${received <= OPEN_READS_TARGET ? 'met' : 'MISSED'})`,
+  );
 }
 
 async function readsPerChange(admin: AdminAccess['run'], size: number): Promise<void> {
   const boards = await Promise.all(
     Array.from({ length: OPEN_BOARDS }, async (_unused, index) => {
       const viewer = createTestClient(PROJECT, `bench-board-open-${index}`);
-      await createTestUser(viewer.auth, 'bench-board-open');
+      const uid = (await createTestUser(viewer.auth, 'bench-board-open')).user.uid;
       const state = { received: 0, top: 0, stop: () => undefined as void };
       await new Promise<void>((resolve, reject) => {
         let first = true;
-        state.stop = listenBoard(
+        const board = listenBoard(
           viewer.db,
-          (bids, received) => {
+          uid,
+          ({ bids, received }) => {
             if (first) {
               first = false;
               resolve();
@@ -94,6 +103,7 @@ async function readsPerChange(admin: AdminAccess['run'], size: number): Promise<
           },
           reject,
         );
+        state.stop = board.stop;
       });
       return state;
     }),
@@ -127,17 +137,19 @@ async function bidToBoards(): Promise<void> {
   const boards = await Promise.all(
     Array.from({ length: OPEN_BOARDS }, async (_unused, index) => {
       const viewer = createTestClient(emulatorProjectId, `bench-bid-viewer-${index}`);
-      await createTestUser(viewer.auth, 'bench-bid-viewer');
+      const viewerUid = (await createTestUser(viewer.auth, 'bench-bid-viewer')).user.uid;
       const state = { own: -1, stop: () => undefined as void };
       await new Promise<void>((resolve, reject) => {
-        state.stop = listenBoard(
+        const board = listenBoard(
           viewer.db,
-          (bids) => {
+          viewerUid,
+          ({ bids }) => {
             state.own = bids.find((bid) => bid.userID === uid)?.bid ?? -1;
             resolve();
           },
           reject,
         );
+        state.stop = board.stop;
       });
       return state;
     }),
@@ -180,6 +192,9 @@ async function main(): Promise<void> {
   await seedBids(access.run, 100, 1000);
   await boardLoads(1000);
   await readsPerChange(access.run, 1000);
+  await seedBids(access.run, 1000, 10000);
+  await boardLoads(10000);
+  await readsPerChange(access.run, 10000);
   await bidToBoards();
   await access.close();
   await cleanupTestClients();

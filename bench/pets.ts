@@ -1,13 +1,14 @@
 // Pets: documents read per viewer of the rescued lists (the most liked and the latest eight) on
-// opening and for each like somebody else gives, with 100 and 10,000 pets; and the time the daily
+// opening, for each like somebody else gives and for each "Load more", with 100 and 10,000 pets; and the time the daily
 // claim of the pets' diamonds takes for an owner of 1 and of 200 pets.
 import { doc, onSnapshot, Timestamp, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, clearFirestoreData, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { latestQuery, likePet, mostLikedQuery } from '../screens/pets/petCloud';
+import { latestQuery, likePet, listenLatestPages, mostLikedQuery } from '../screens/pets/petCloud';
 import { PETS_PAGE } from '../screens/pets/petRules';
+import { waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
 import { formatSummary, summarise } from './stats';
 
@@ -69,6 +70,36 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
+const LOAD_MORES = 5;
+
+/** The latest list as the tab runs it, for a new viewer: the documents each "Load more" brings. */
+async function loadMoreReads(count: number): Promise<number[]> {
+  const viewer = createTestClient(PROJECT, `paging-viewer-${count}`);
+  await createTestUser(viewer.auth, 'paging-viewer');
+  const arrived = waiter();
+  let shown = 0;
+  let received = 0;
+  const pages = listenLatestPages(
+    viewer.db,
+    (update) => {
+      shown = update.items.length;
+      received += update.received;
+      arrived.notify();
+    },
+    (error) => console.error(error),
+  );
+  await arrived.until(() => shown >= PETS_PAGE);
+  const perPress: number[] = [];
+  for (let press = 1; press <= LOAD_MORES; press += 1) {
+    const before = received;
+    pages.more();
+    await arrived.until(() => shown >= PETS_PAGE * (press + 1));
+    perPress.push(received - before);
+  }
+  pages.stop();
+  return perPress;
+}
+
 async function listsFor(count: number): Promise<void> {
   await clearFirestoreData(PROJECT);
   const admin = await openAdminAccess(PROJECT);
@@ -95,11 +126,16 @@ async function listsFor(count: number): Promise<void> {
     perLike.push(lists.reads() - before);
   }
   lists.stop();
+  const pageReads = await loadMoreReads(count);
   const outside = perLike.filter((_, i) => i % 2 === 0);
   const inside = perLike.filter((_, i) => i % 2 === 1);
   const mean = (values: number[]) => (values.reduce((sum, value) => sum + value, 0) / values.length).toFixed(2);
   console.log(
     `${String(count).padStart(6)} pets   opening ${String(opening).padStart(3)} reads   per like outside the lists ${mean(outside).padStart(5)}   per like on a listed pet ${mean(inside).padStart(5)}`,
+  );
+  const perPage = mean(pageReads);
+  console.log(
+    `${String(count).padStart(6)} pets   per "Load more" ${perPage} reads over ${LOAD_MORES} presses (target: the next page only, <= ${PETS_PAGE}: ${Number(perPage) <= PETS_PAGE ? 'met' : 'MISSED'})`,
   );
   await cleanupTestClients();
   await admin.close();

@@ -2,21 +2,22 @@
  * Everybody's pets: the eight most liked, and the latest rescued a page at a time. Pets of owners
  * the user blocked are left out; a block on a pet's profile makes the tab read the block list again.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getDb } from '../../app/cloud/firebase';
 import { getGivenUserData } from '../../app/cloud/userData';
 import { onAppEvent } from '../../app/events/appEvents';
 import { setI18nConfig, translate } from '../../app/i18n';
+import type { PagedList, PagedListUpdate } from '../../app/cloud/pagedListener';
 import type { PetRecord } from '../../app/model/petRecord';
 import { useAppSelector } from '../../app/store';
 import { colorSet, iconSet } from '../../app/theme';
 import { keepListening } from '../../app/cloud/liveListener';
 import type { PetTabProps } from './MyPetsTab';
-import { listenLatest, listenMostLiked } from './petCloud';
+import { listenLatestPages, listenMostLiked } from './petCloud';
 import { openPetProfile } from './petNavigation';
-import { latestLimit, offersLoadMore, PETS_PAGE, withoutBlocked } from './petRules';
+import { offersLoadMore, PETS_PAGE, withoutBlocked } from './petRules';
 import { PetGrid } from './PetTile';
 
 export default function PetsRescuedTab({ navigation }: PetTabProps) {
@@ -28,7 +29,6 @@ export default function PetsRescuedTab({ navigation }: PetTabProps) {
   const [mostLiked, setMostLiked] = useState<PetRecord[]>([]);
   const [latest, setLatest] = useState<PetRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const [pagesShown, setPagesShown] = useState(1);
   // Raised to attach the listeners again; null leaves them detached (the own record is gone).
   const [listening, setListening] = useState<number | null>(0);
 
@@ -44,21 +44,30 @@ export default function PetsRescuedTab({ navigation }: PetTabProps) {
     );
   }, [uid, listening]);
 
-  const getPetsNewRescue = (pets: PetRecord[]) => {
-    setLatest(pets);
+  const getPetsNewRescue = (update: PagedListUpdate<PetRecord>) => {
+    setLatest(update.items);
     setLoading(false);
   };
 
-  // One live list that grows by a page: a like or a rescue elsewhere changes it in place, so the
-  // pages loaded stay and no pet is lost or shown twice.
+  // Live pages: a like or a rescue elsewhere changes them in place, so the pages loaded stay and
+  // no pet is lost or shown twice; "Load more" reads the next page only.
+  const latestPages = useRef<PagedList | null>(null);
   useEffect(() => {
     if (!uid || listening === null) return undefined;
-    return keepListening<PetRecord[]>(
+    const stop = keepListening<PagedListUpdate<PetRecord>>(
       'latest pets',
-      (next, fail) => listenLatest(getDb(), latestLimit(pagesShown), next, fail),
+      (next, fail) => {
+        const pages = listenLatestPages(getDb(), next, fail);
+        latestPages.current = pages;
+        return pages.stop;
+      },
       getPetsNewRescue,
     );
-  }, [uid, listening, pagesShown]);
+    return () => {
+      stop();
+      latestPages.current = null;
+    };
+  }, [uid, listening]);
 
   useEffect(() => {
     if (!uid) return undefined;
@@ -80,7 +89,7 @@ export default function PetsRescuedTab({ navigation }: PetTabProps) {
   }, [uid]);
 
   const PetProfile = (petId: string) => openPetProfile(navigation, petId);
-  const getMorePets = () => setPagesShown((pages) => pages + 1);
+  const getMorePets = () => latestPages.current?.more();
   const footerLoadMore = () =>
     offersLoadMore(latest.length) ? (
       <Pressable onPress={getMorePets} style={styles.more} accessibilityRole="button" testID="pets-load-more">

@@ -13,8 +13,9 @@ import {
   type Query,
 } from 'firebase/firestore';
 
+import { listenPaged, type PagedList, type PagedListUpdate } from '../../app/cloud/pagedListener';
 import { petConverter, PETS, type PetRecord } from '../../app/model/petRecord';
-import type { PetSaveFields } from './petRules';
+import { PETS_PAGE, type PetSaveFields } from './petRules';
 
 type Unsubscribe = () => void;
 
@@ -49,8 +50,14 @@ export function listenMostLiked(db: Firestore, count: number, onPets: (pets: Pet
   return listenList(mostLikedQuery(db, count), onPets, onError);
 }
 
-export function listenLatest(db: Firestore, count: number, onPets: (pets: PetRecord[]) => void, onError: (error: Error) => void): Unsubscribe {
-  return listenList(latestQuery(db, count), onPets, onError);
+const latestFirst = (a: PetRecord, b: PetRecord) => b.dateOfRescue - a.dateOfRescue;
+
+/**
+ * The latest rescued pets of everybody, live, a page at a time: "Load more" reads the next page
+ * only, never the pages already shown.
+ */
+export function listenLatestPages(db: Firestore, next: (update: PagedListUpdate<PetRecord>) => void, onError: (error: Error) => void): PagedList {
+  return listenPaged(query(pets(db), orderBy('dateOfRescue', 'desc')), PETS_PAGE, latestFirst, next, onError, { serverTimestamps: 'estimate' });
 }
 
 /** One pet as it changes; null once it does not exist. */

@@ -1,4 +1,4 @@
-import { claimLooksOpen, decidePetSave, latestLimit, offersLoadMore, parsePrice, petAgeDays, petLevel, withoutBlocked } from './petRules';
+import { claimLooksOpen, decidePetSave, offersLoadMore, parsePrice, petAgeDays, petLevel, withoutBlocked } from './petRules';
 
 const HOUR = 3_600_000;
 const likes = (n: number) => Array.from({ length: n }, (_, i) => `u${i}`);
@@ -62,8 +62,7 @@ test.each<[string, unknown, string[]]>([
   expect(withoutBlocked(pets, blocked).map((pet) => pet.owner)).toEqual(owners);
 });
 
-test('the latest list grows by a page and keeps offering more once a page was full', () => {
-  expect([1, 2, 3].map(latestLimit)).toEqual([8, 16, 24]);
+test('the latest list keeps offering more once a page was full', () => {
   expect([7, 8, 12, 16].map(offersLoadMore)).toEqual([false, true, true, true]);
 });
 

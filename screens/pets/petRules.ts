@@ -74,11 +74,6 @@ export function withoutBlocked<T extends Pick<PetRecord, 'owner'>>(pets: readonl
 /** The rescued lists show pets eight at a time. */
 export const PETS_PAGE = 8;
 
-/** The latest rescued pets are one live list that grows a page per "Load more". */
-export function latestLimit(pagesShown: number): number {
-  return PETS_PAGE * Math.max(1, pagesShown);
-}
-
 /** "Load more" is offered once the newest page was full, and stays offered after the last page. */
 export function offersLoadMore(latestCount: number): boolean {
   return latestCount >= PETS_PAGE;

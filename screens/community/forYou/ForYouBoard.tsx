@@ -1,11 +1,12 @@
 /**
- * The "For you" tab: everyone who bid diamonds for a place, highest total first, two cards a row.
+ * The "For you" tab: everyone who bid diamonds for a place, highest total first, two cards a row,
+ * read a page at a time as the grid is scrolled.
  * A card opens the bidder's profile (and logs the visit); the "Bid" button opens the bid dialog.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDb, getFunctionsClient } from '../../../app/cloud/firebase';
@@ -26,7 +27,7 @@ import { BidCard } from './BidCard';
 import { sendInput } from './bidActions';
 import { boardView, cardDistance, withPlacedBid } from './boardRules';
 import { ForYouProfileDetail } from './ForYouProfileDetail';
-import { listenBoard, logVisit } from './forYouCloud';
+import { listenBoard, logVisit, type BoardListener, type BoardUpdate } from './forYouCloud';
 
 type ShownProfile = GivenUserData & { distance: number | null };
 
@@ -37,6 +38,9 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
   const uid = storeUser?.userID ?? '';
   const { width } = useAppWindowSize();
   const [bids, setBids] = useState<BidRecord[]>([]);
+  const [hasOwnBid, setHasOwnBid] = useState(false);
+  // The attached listener, asked for the next page when the grid is scrolled to its end.
+  const boardListener = useRef<BoardListener | null>(null);
   const [loading, setLoading] = useState(true);
   // The record whose blocked list filters the board: the store's at first, read again after a block.
   const [users, setUsers] = useState<Partial<UserRecord> | undefined>(storeUser ?? undefined);
@@ -48,26 +52,34 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
   const [placed, setPlaced] = useState<{ bid: number } | null>(null);
   const bidStep = usePendingStep();
 
-  const userBidUpdate = (all: BidRecord[]) => {
-    setBids(all);
+  const userBidUpdate = (update: BoardUpdate) => {
+    setBids(update.bids);
+    setHasOwnBid(update.hasOwnBid);
     setLoading(false);
   };
 
   useEffect(() => {
     if (!uid) return undefined;
     let told = false;
-    return keepListening<BidRecord[]>(
+    const stop = keepListening<BoardUpdate>(
       'bids',
-      (next, fail) =>
-        listenBoard(getDb(), next, (error) => {
+      (next, fail) => {
+        const listener = listenBoard(getDb(), uid, next, (error) => {
           setLoading(false);
           // Said once; the listener keeps trying, and the previous board stays.
           if (!told) showDialog({ title: translate('Error server, please try later.') });
           told = true;
           fail(error);
-        }),
+        });
+        boardListener.current = listener;
+        return listener.stop;
+      },
       userBidUpdate,
     );
+    return () => {
+      stop();
+      boardListener.current = null;
+    };
   }, [uid, listening]);
 
   useEffect(() => {
@@ -87,7 +99,7 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
   }, [uid]);
 
   const board = useMemo(() => withPlacedBid(bids, placed, ownBidCard(storeUser, uid)), [bids, placed, storeUser, uid]);
-  const { shown, hasBid } = useMemo(() => boardView(board, users?.blocked, uid), [board, users, uid]);
+  const { shown, hasBid } = useMemo(() => boardView(board, users?.blocked, uid, hasOwnBid), [board, users, uid, hasOwnBid]);
 
   // The sheet is open while it has a record to show: opening takes the record (onShowProfile),
   // so the flag can only close it.
@@ -161,6 +173,8 @@ export function ForYouBoard(_props: { navigation: NativeStackNavigationProp<Para
           numColumns={2}
           renderItem={renderItem}
           initialNumToRender={4}
+          onEndReached={() => boardListener.current?.more()}
+          onEndReachedThreshold={0.5}
           maxToRenderPerBatch={2}
           contentContainerStyle={styles.grid}
           testID="for-you-grid"

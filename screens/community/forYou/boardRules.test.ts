@@ -30,13 +30,14 @@ describe('boardView', () => {
   const bid = (uid: string, total: number) => ({ userId: uid, userID: uid, bid: total });
   const bids = [bid('carla', 90), bid('me', 70), bid('bo', 50)];
 
-  test.each<[string, unknown[] | undefined, string, string[], boolean]>([
-    ['everyone, in the given order', undefined, 'me', ['carla', 'me', 'bo'], true],
-    ['blocked bidders left out', ['bo', 'nobody'], 'me', ['carla', 'me'], true],
-    ['an own bid counts even when hidden', ['me'], 'me', ['carla', 'bo'], true],
-    ['no own bid', [], 'dana', ['carla', 'me', 'bo'], false],
-  ])('%s', (_name, blocked, me, shown, hasBid) => {
-    const view = boardView(bids, blocked, me);
+  test.each<[string, unknown[] | undefined, string, boolean, string[], boolean]>([
+    ['everyone, in the given order', undefined, 'me', false, ['carla', 'me', 'bo'], true],
+    ['blocked bidders left out', ['bo', 'nobody'], 'me', false, ['carla', 'me'], true],
+    ['an own bid counts even when hidden', ['me'], 'me', false, ['carla', 'bo'], true],
+    ['an own bid beyond the pages read counts', [], 'dana', true, ['carla', 'me', 'bo'], true],
+    ['no own bid', [], 'dana', false, ['carla', 'me', 'bo'], false],
+  ])('%s', (_name, blocked, me, ownBidHeld, shown, hasBid) => {
+    const view = boardView(bids, blocked, me, ownBidHeld);
     expect(view.shown.map((shownBid) => shownBid.userID)).toEqual(shown);
     expect(view.hasBid).toBe(hasBid);
   });

@@ -23,16 +23,20 @@ export interface BoardView<Bid> {
   hasBid: boolean;
 }
 
-/** `bids` arrive highest first; the viewer's `blocked` list leaves bidders out. */
+/**
+ * `bids` arrive highest first; the viewer's `blocked` list leaves bidders out. `ownBidHeld` is the
+ * own bid read apart, since the pages read may not reach it.
+ */
 export function boardView<Bid extends Pick<BidRecord, 'userId' | 'userID'>>(
   bids: readonly Bid[],
   blocked: readonly unknown[] | null | undefined,
   myUserId: string,
+  ownBidHeld = false,
 ): BoardView<Bid> {
   const hidden = new Set(Array.isArray(blocked) ? blocked : []);
   return {
     shown: bids.filter((bid) => !hidden.has(bid.userID)),
-    hasBid: bids.some((bid) => bid.userId === myUserId),
+    hasBid: ownBidHeld || bids.some((bid) => bid.userId === myUserId),
   };
 }
 
