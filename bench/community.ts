@@ -10,6 +10,7 @@ import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAcc
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { requestId } from '../app/model/friendRequestRecord';
 import { listenReceivedRequests } from '../screens/community/requestCloud';
+import { rememberingReader } from '../screens/community/people';
 import { sendersOf, type Sender } from '../screens/community/requestList';
 import { likesRead, listenNewestLikes } from '../screens/community/viewedCloud';
 import { FIRST_LIKES, type Liker } from '../screens/community/viewedGrid';
@@ -43,14 +44,18 @@ async function receiver(label: string): Promise<Receiver> {
   return { uid: user.uid, db: client.db, functions: client.functions };
 }
 
-/** A reader of other people's public records, as the screens read them, counting each read. */
+/** A reader of other people's public records, as the screens read them (each person once while the list lives), counting each read. */
 function countedReader<Person>(db: Firestore, reads: ReadCounter) {
-  return async (id: string): Promise<Person | undefined> => {
+  return rememberingReader(async (id: string): Promise<Person | undefined> => {
     reads.query(1);
     const snapshot = await getDoc(doc(db, 'users', id));
     return snapshot.exists() ? ({ ...snapshot.data(), id } as Person) : undefined;
-  };
+  });
 }
+
+/** Reads the app may make per new like or accept while the list is open. */
+const PER_CHANGE_TARGET = 2;
+const verdict = (reads: number) => `(target <= ${PER_CHANGE_TARGET}: ${reads <= PER_CHANGE_TARGET ? 'met' : 'MISSED'})`;
 
 async function seedPeople(admin: AdminAccess, prefix: string, count: number): Promise<string[]> {
   const ids = Array.from({ length: count }, (_unused, index) => `${prefix}${String(index).padStart(5, '0')}`.padEnd(28, '0'));
@@ -70,8 +75,8 @@ async function seedInBatches(admin: AdminAccess, count: number, write: (db: Fire
 
 
 /**
- * The request list as the screen runs it: the live trigger, and on each of its snapshots the first
- * page read again with its senders. Counts the documents read until the list stands, then per accept.
+ * The request list as the screen runs it: the live first page, and on each of its snapshots the
+ * senders new to the list read. Counts the documents read until the list stands, then per accept.
  */
 async function requestList(admin: AdminAccess, pending: number, run: number) {
   const me = await receiver(`bench-requests-${pending}`);
@@ -119,8 +124,8 @@ async function requestList(admin: AdminAccess, pending: number, run: number) {
 }
 
 /**
- * "Who liked you" as the screen runs it: the live trigger on the newest likes, and on each of its
- * snapshots the newest likes read again with their authors. Each person liked twice.
+ * "Who liked you" as the screen runs it: the live newest likes, and on each of its snapshots the
+ * authors new to the grid read. Each person liked twice.
  */
 async function viewed(admin: AdminAccess, likes: number, run: number) {
   const me = await receiver(`bench-viewed-${likes}`);
@@ -175,14 +180,14 @@ async function main(): Promise<void> {
     const result = await requestList(admin, pending, index * 10 + Number.parseInt(run.slice(-3), 36));
     console.log(
       `${pending} pending: list shown with its senders ${result.shownReads} documents read (${result.openMs.toFixed(0)} ms);` +
-        ` per accept ${result.perAccept.toFixed(1)} read by the app + ${ACCEPT_SERVER_READS} by the server`,
+        ` per accept ${result.perAccept.toFixed(1)} read by the app ${verdict(result.perAccept)} + ${ACCEPT_SERVER_READS} by the server`,
     );
     console.log(formatSummary(`  accept -> list without the row (${ACCEPTS})`, summarise(result.acceptMs)));
   }
   console.log('\nWho liked you on the local emulator (each person liked twice):');
   for (const [index, likes] of LIKE_COUNTS.entries()) {
     const result = await viewed(admin, likes, index * 10 + Number.parseInt(run.slice(-3), 36));
-    console.log(`${likes} likes received: opening ${result.openReads} documents read (${result.openMs.toFixed(0)} ms); per new like while open ${result.perLike.toFixed(1)}`);
+    console.log(`${likes} likes received: opening ${result.openReads} documents read (${result.openMs.toFixed(0)} ms); per new like while open ${result.perLike.toFixed(1)} ${verdict(result.perLike)}`);
     console.log(formatSummary(`  new like -> grid shows it (${NEW_LIKES})`, summarise(result.likeMs)));
   }
   await admin.close();

@@ -22,6 +22,7 @@ import { ProfileDetailView } from '../../components/ProfileDetailView';
 import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { RichSentence } from '../../components/RichSentence';
 import { keepListening } from '../../app/cloud/liveListener';
+import { rememberingReader } from './people';
 import { acceptRequest, listenReceivedRequests, removeRequest, type RequestPage } from './requestCloud';
 import { initialRequestListState, loadSenderPage, roundedDistance, sendersOf, withoutSender, withPage, type Sender } from './requestList';
 
@@ -43,7 +44,9 @@ export function ReceivedRequestsList(_props: { navigation: NativeStackNavigation
   const generation = useRef(0);
   const loadingMore = useRef(false);
 
-  const deps = useCallback(() => ({ db: getDb(), uid, blocked, readSender: (id: string) => getGivenUserData(id) }), [uid, blocked]);
+  // Each sender is read once while the list lives: an accepted row brings only the next sender's read.
+  const [readSender] = useState(() => rememberingReader((id: string) => getGivenUserData(id)));
+  const deps = useCallback(() => ({ db: getDb(), uid, blocked, readSender }), [uid, blocked, readSender]);
 
   const onPendingFriendShipsCollectionUpdate = useCallback((newest: RequestPage) => {
     generation.current += 1;

@@ -18,11 +18,10 @@ import { colorSet, useAppWindowSize } from '../../app/theme';
 import { ProfileSheetModal, sheetPropsOf } from '../../components/ProfileSheetModal';
 import { Chevron, HEADER_COLORS, HEADER_STOPS } from '../../components/GradientHeaderBar';
 import { keepListening } from '../../app/cloud/liveListener';
+import { rememberingReader } from './people';
 import { likesRead, listenNewestLikes, readLikes } from './viewedCloud';
 import { excludedBy, FIRST_LIKES, gridOf, initialViewedState, MORE_LIKES, withMore, withNewest, type Liker } from './viewedGrid';
 import { ViewedProfileDetail } from './ViewedProfileDetail';
-
-const readLiker = (id: string) => getGivenUserData(id);
 
 export default function ViewedScreen({ navigation }: TabScreenProps) {
   useState(() => setI18nConfig());
@@ -40,6 +39,8 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
   // Of overlapping loads only the newest sets the grid.
   const generation = useRef(0);
   const [listening, setListening] = useState(0);
+  // Each liker is read once while the screen lives: a new like reads its author only.
+  const [readLiker] = useState(() => rememberingReader((id: string) => getGivenUserData(id)));
 
   // The listener's snapshot holds the newest likes already: only their authors are read.
   const onHeSwipedCollectionUpdate = useCallback((newest: QuerySnapshot<SwipeRecord>) => {
@@ -51,7 +52,7 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
       },
       (error: unknown) => console.log('the likes could not be read', error),
     );
-  }, []);
+  }, [readLiker]);
 
   useEffect(() => {
     if (!uid) return undefined;
@@ -71,7 +72,7 @@ export default function ViewedScreen({ navigation }: TabScreenProps) {
       },
       (error: unknown) => console.log('more likes could not be read', error),
     );
-  }, [uid]);
+  }, [uid, readLiker]);
 
   useEffect(() => {
     if (!uid) return undefined;

@@ -66,6 +66,24 @@ export function readPeople<Person>(ids: readonly string[], read: (id: string) =>
   return Promise.all(ids.map((id) => reads.get(id)!));
 }
 
+/**
+ * `read`, remembering each person it found (or found deleted) for as long as the list that uses it
+ * lives: a live list that changes reads only the people new to it, not every person again. A failed
+ * read is not remembered, so the next change tries that person again. What a list shows of a
+ * person (name, picture) may thus be as old as the list; opening the profile reads it afresh.
+ */
+export function rememberingReader<Person>(read: (id: string) => Promise<Person | undefined>): (id: string) => Promise<Person | undefined> {
+  const known = new Map<string, Promise<Person | undefined>>();
+  return (id) => {
+    const remembered = known.get(id);
+    if (remembered) return remembered;
+    const reading = read(id);
+    known.set(id, reading);
+    reading.catch(() => known.delete(id));
+    return reading;
+  };
+}
+
 /** A position someone really has: not missing, not the marker of a refused location (-75, 0). */
 export function knownPosition(position: { latitude?: unknown; longitude?: unknown } | null | undefined) {
   if (!position || typeof position.latitude !== 'number' || typeof position.longitude !== 'number') return null;
