@@ -6,7 +6,7 @@ import { httpsCallable } from 'firebase/functions';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import { BID_LIFETIME_MS } from './bidDecision';
-import { removeExpiredBids, type LogVisitResult, type PlaceBidResult } from './bids';
+import { removeExpiredBids, VISIT_LOG_CAP, type LogVisitResult, type PlaceBidResult } from './bids';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
 const { emulatorProjectId, host, ports } = emulatorEndpoints();
@@ -268,6 +268,17 @@ describe('logVisit', () => {
     const log = await visitLog(bidder.uid);
     expect(log?.visitorIds.sort()).toEqual([one.uid, two.uid].sort());
     expect(log?.userList).toHaveLength(2);
+  });
+
+  test('a full log takes no further visitor and stays as it was', async () => {
+    const [bidder, late] = await Promise.all([person('popular'), person('late')]);
+    await bidder.bid(freshBase());
+    const earlier = Array.from({ length: VISIT_LOG_CAP }, (_unused, index) => `visitor${String(index).padStart(22, '0')}`);
+    const full = { userList: earlier.map((id) => ({ id, profilePictureURL: '', hidden: true })), visitorIds: earlier };
+    await admin((db) => setDoc(doc(db, 'pending_visit', bidder.uid), full));
+
+    await expect(late.visit(bidder.uid)).resolves.toMatchObject({ data: { logged: false } });
+    expect(await visitLog(bidder.uid)).toEqual(full);
   });
 
   test('an id that holds no bid is refused and gets no log, whether it names an account or not', async () => {

@@ -96,6 +96,13 @@ export const placeBid = trustedOperation<OperationArgs<'placeBid'>, PlaceBidResu
  * and a visit to one's own card change nothing, and an id that holds no bid is refused. The log is kept only by this operation, so no
  * visitor can rewrite someone else's log, and two first visits at once both stay.
  */
+/**
+ * A visit log keeps its first visitors only. An entry holds a picture address of up to 2 KB, so
+ * 300 of them stay well under a document's 1 MiB at the worst and near 100 KB as a rule; nothing
+ * reads the log, and its order is that of the first visits, so the earliest are what it keeps.
+ */
+export const VISIT_LOG_CAP = 300;
+
 export const logVisit = trustedOperation<OperationArgs<'logVisit'>, LogVisitResult>(
   { bidderUid: args.documentId() },
   async ({ uid, args: { bidderUid }, tx, db }) => {
@@ -106,6 +113,7 @@ export const logVisit = trustedOperation<OperationArgs<'logVisit'>, LogVisitResu
     if (!bid.exists) refusalsOf('logVisit')('no-bid', 'This person is not on the board.');
     const entries: unknown[] = Array.isArray(log.get('userList')) ? log.get('userList') : [];
     if (entries.some((entry) => (entry as { id?: unknown } | null)?.id === uid)) return { logged: false };
+    if (entries.length >= VISIT_LOG_CAP) return { logged: false };
     const visitorIds: unknown[] = Array.isArray(log.get('visitorIds')) ? log.get('visitorIds') : [];
     tx.set(logRef, {
       userList: [...entries, { id: uid, profilePictureURL: text(visitor.data(), 'profilePictureURL'), hidden: true }],
