@@ -16,7 +16,7 @@ import { likesRead, listenNewestLikes } from '../screens/community/viewedCloud';
 import { FIRST_LIKES, type Liker } from '../screens/community/viewedGrid';
 import { ReadCounter, waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
-import { formatSummary, summarise } from './stats';
+import { againstTarget, formatSummary, summarise } from './stats';
 
 // Callable functions are served for this one project; fresh users keep runs apart.
 const { emulatorProjectId: PROJECT } = emulatorEndpoints();
@@ -55,7 +55,7 @@ function countedReader<Person>(db: Firestore, reads: ReadCounter) {
 
 /** Reads the app may make per new like or accept while the list is open. */
 const PER_CHANGE_TARGET = 2;
-const verdict = (reads: number) => `(target <= ${PER_CHANGE_TARGET}: ${reads <= PER_CHANGE_TARGET ? 'met' : 'MISSED'})`;
+const verdict = (figure: string, reads: number) => `(${againstTarget(figure, reads, PER_CHANGE_TARGET)})`;
 
 async function seedPeople(admin: AdminAccess, prefix: string, count: number): Promise<string[]> {
   const ids = Array.from({ length: count }, (_unused, index) => `${prefix}${String(index).padStart(5, '0')}`.padEnd(28, '0'));
@@ -180,14 +180,14 @@ async function main(): Promise<void> {
     const result = await requestList(admin, pending, index * 10 + Number.parseInt(run.slice(-3), 36));
     console.log(
       `${pending} pending: list shown with its senders ${result.shownReads} documents read (${result.openMs.toFixed(0)} ms);` +
-        ` per accept ${result.perAccept.toFixed(1)} read by the app ${verdict(result.perAccept)} + ${ACCEPT_SERVER_READS} by the server`,
+        ` per accept ${result.perAccept.toFixed(1)} read by the app ${verdict(`reads per accept at ${pending} pending`, result.perAccept)} + ${ACCEPT_SERVER_READS} by the server`,
     );
     console.log(formatSummary(`  accept -> list without the row (${ACCEPTS})`, summarise(result.acceptMs)));
   }
   console.log('\nWho liked you on the local emulator (each person liked twice):');
   for (const [index, likes] of LIKE_COUNTS.entries()) {
     const result = await viewed(admin, likes, index * 10 + Number.parseInt(run.slice(-3), 36));
-    console.log(`${likes} likes received: opening ${result.openReads} documents read (${result.openMs.toFixed(0)} ms); per new like while open ${result.perLike.toFixed(1)} ${verdict(result.perLike)}`);
+    console.log(`${likes} likes received: opening ${result.openReads} documents read (${result.openMs.toFixed(0)} ms); per new like while open ${result.perLike.toFixed(1)} ${verdict(`reads per new like at ${likes} likes`, result.perLike)}`);
     console.log(formatSummary(`  new like -> grid shows it (${NEW_LIKES})`, summarise(result.likeMs)));
   }
   await admin.close();

@@ -11,7 +11,7 @@ import type { BidRecord } from '../app/model/bidRecord';
 import { BOARD_PAGE, listenBoard } from '../screens/community/forYou/forYouCloud';
 import { runFloor } from './floorMeasure';
 import { runBenchmark } from './runBenchmark';
-import { formatSummary, summarise } from './stats';
+import { againstTarget, formatSummary, summarise } from './stats';
 
 const PROJECT = 'demo-bench-board';
 const LOADS = 20;
@@ -79,7 +79,7 @@ async function boardLoads(size: number): Promise<void> {
   }
   console.log(
     formatSummary(`board of ${size} bids: first cards`, summarise(timings)) +
-      `   ${received} documents read on opening (target <= ${OPEN_READS_TARGET}: ${received <= OPEN_READS_TARGET ? 'met' : 'MISSED'})`,
+      `   ${received} documents read on opening (${againstTarget(`board of ${size} bids: reads on opening`, received, OPEN_READS_TARGET)})`,
   );
 }
 

@@ -10,7 +10,7 @@ import { latestQuery, likePet, listenLatestPages, mostLikedQuery } from '../scre
 import { PETS_PAGE } from '../screens/pets/petRules';
 import { waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
-import { formatSummary, summarise } from './stats';
+import { againstTarget, formatSummary, summarise } from './stats';
 
 const PROJECT = 'demo-bench-pets';
 const LIKES = 20;
@@ -135,7 +135,7 @@ async function listsFor(count: number): Promise<void> {
   );
   const perPage = mean(pageReads);
   console.log(
-    `${String(count).padStart(6)} pets   per "Load more" ${perPage} reads over ${LOAD_MORES} presses (target: the next page only, <= ${PETS_PAGE}: ${Number(perPage) <= PETS_PAGE ? 'met' : 'MISSED'})`,
+    `${String(count).padStart(6)} pets   per "Load more" ${perPage} reads over ${LOAD_MORES} presses (the next page only, ${againstTarget(`${count} pets: reads per "Load more"`, Number(perPage), PETS_PAGE)})`,
   );
   await cleanupTestClients();
   await admin.close();
