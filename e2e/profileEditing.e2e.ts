@@ -132,6 +132,20 @@ async function deleteAfterSecondPhoto(own: OpenBrowser, session: StoredSession):
   const photos = (await publicHalf(session.uid))?.photos as string[];
   expect(photos).toHaveLength(2);
   expect(photos[1]).toContain(`users%2F${session.uid}%2F`);
+  // The 512 × 512 PNG was scaled to fit 480 × 640 before it travelled, and stored as a JPEG.
+  expect(decodeURIComponent(photos[1])).toMatch(/\.jpg(\?|$)/);
+  // Written without async: the test's compiler would turn an async function into helpers the page lacks.
+  const storedSize = await page.evaluate(
+    (address) =>
+      new Promise<number[]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = () => reject(new Error(`the stored picture did not load: ${address}`));
+        image.src = address;
+      }),
+    photos[1],
+  );
+  expect(storedSize).toEqual([480, 480]);
   await page.screenshot({ path: '.test-runs/profile-photos.png' });
   await page.locator('[data-testid="photo-back"]').click();
 

@@ -10,6 +10,7 @@ import { photoPicker } from '../../app/platform/photos';
 import { AppTheme, colorSet, DEVICE_WIDTH } from '../../app/theme';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { alertAfterOverlay, alertNow } from './authAlerts';
+import { fitPicture } from '../../app/platform/photos/fitPicture';
 import { checkPicture, loadPicture, PictureUploadError, uploadProblemMessage, uploadPromise } from './uploadPromise';
 
 /** The first profile photo: pick one, upload it, make it the profile picture, go on to the profile. */
@@ -64,7 +65,7 @@ export default function AddprofileScreen({ navigation }: TabScreenProps) {
     let picture: Blob;
     try {
       if (!ownerUid) throw new PictureUploadError('failed', new Error('nobody is signed in'));
-      picture = await loadPicture(picked.uri);
+      picture = await loadPicture(await fitPicture(picked.uri));
       await checkPicture(picture);
     } catch (error) {
       console.log('addprofile: picture refused', error);

@@ -100,7 +100,7 @@ export default function PhotoScreen({ navigation }: TabScreenProps) {
     try {
       const ownerUid = await signedInUid();
       if (!ownerUid) throw new PictureUploadError('failed', new Error('nobody is signed in'));
-      const picture = await fitPicture(await loadPicture(picked.uri));
+      const picture = await loadPicture(await fitPicture(picked.uri));
       return await uploadPromise({ storage: getStorageClient(), ownerUid, picture });
     } catch (error) {
       console.log('photos: upload failed', error);
