@@ -137,11 +137,16 @@ describe('claimDailyBonus', () => {
     await expect(person.shopStatus({ utcOffsetMinutes: -offsets[0] })).resolves.toMatchObject({ data: { bonusOpen: false } });
   });
 
-  test.each<[string, number, number, number, boolean]>([
-    ['a claim 23 h ago at +14 h, now at -14 h: a new day where it was judged', 23 * HOUR, 840, -840, true],
-    ['a claim 2 h ago at -14 h, now at +14 h: the same day where it was judged', 2 * HOUR, -840, 840, false],
-    ['a claim 25 h ago at +14 h, now at -14 h: a day has passed, the new zone counts', 25 * HOUR, 840, -840, true],
-  ])('%s', async (_case, ago, claimOffset, utcOffsetMinutes, open) => {
+  /** How long ago the local day began in the time zone `offset` minutes from UTC. */
+  const sinceLocalMidnight = (offset: number) => (Date.now() + offset * 60_000) % (24 * HOUR);
+
+  // The claims are placed against the local midnight, so each case holds at any hour of the run.
+  test.each<[string, () => number, number, number, boolean]>([
+    ['a claim just before the midnight at +14 h, now at -14 h: a new day where it was judged', () => sinceLocalMidnight(840) + 60_000, 840, -840, true],
+    ['a claim earlier today at -14 h, now at +14 h: the same day where it was judged', () => Math.min(2 * HOUR, sinceLocalMidnight(-840) / 2), -840, 840, false],
+    ['a claim 25 h ago at +14 h, now at -14 h: a day has passed, the new zone counts', () => 25 * HOUR, 840, -840, true],
+  ])('%s', async (_case, agoNow, claimOffset, utcOffsetMinutes, open) => {
+    const ago = agoNow();
     const claimedAt = Date.now() - ago;
     const day = Math.floor((claimedAt + claimOffset * 60_000) / (24 * HOUR));
     const person = await shopper({ point: 0, bonusDate: { bonusDaily: Timestamp.fromMillis(claimedAt), bonusYears: agoMs(48 * HOUR), bonusDay: day, bonusOffset: claimOffset } });
