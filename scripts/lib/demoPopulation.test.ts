@@ -1,10 +1,10 @@
 import { deleteDoc, doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
 
 import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testPictureAddresses } from '../../app/cloud/testing/emulators';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
-import { callRecordMatches } from '../../screens/discovery/matchEngine';
 import { setOneToOneChat, swipeId } from '../../app/model/pairIds';
 import { createRecommendations } from '../../screens/discovery/recommendations';
 import { demoBids, demoPopulation, seedDemoPopulation, type DemoPerson } from './demoPopulation';
@@ -63,7 +63,9 @@ test('after seeding, the demo deck shows people, and liking one who liked the de
   const liker = population.find((person) => person.likesDemo)!;
   // The like as the deck writes it, through the rules.
   await setDoc(doc(client.db, 'swipes', swipeId(uid, liker.uid)), { author: uid, swipedProfile: liker.uid, dateSwipe: new Date(), type: 'like' });
-  expect(await callRecordMatches(client.functions, [liker.uid])).toEqual({ matched: [liker.uid], alreadyFriends: [], unavailable: [] });
+  // The server's own operation, as the app's match engine calls it.
+  const recordMatches = httpsCallable<{ matchIds: string[] }, unknown>(client.functions, 'recordMatches');
+  expect((await recordMatches({ matchIds: [liker.uid] })).data).toEqual({ matched: [liker.uid], alreadyFriends: [], unavailable: [] });
   const channel = await admin.run(async (db: Firestore) => (await getDoc(doc(db, 'channels', setOneToOneChat(uid, liker.uid)))).exists());
   expect(channel).toBe(true);
 });
