@@ -36,11 +36,20 @@ export class UserDataError extends Error {
 
 const ownRecordReads = createReadBackOrder(signedInUidNow);
 
-/**
- * Reads the own record; the result says whether it may no longer be applied (a newer read-back
- * was applied meanwhile, or the account is no longer the one signed in).
- */
-async function readOwnRecord(uid: string): Promise<{ record: UserRecord | undefined; stale: boolean }> {
+interface OwnReadBack {
+  record: UserRecord | undefined;
+  /**
+   * Whether the record may be put in place now, marking it applied when it may: asked right
+   * before the copies change, in the same turn, since a sign-out can land between the read and
+   * any later moment.
+   */
+  mayApply(): boolean;
+  /** True when the account is no longer signed in, or a read asked for later has been applied. */
+  isStale(): boolean;
+}
+
+/** Reads the own record, with the ticket that says whether it may still be applied. */
+async function readOwnRecord(uid: string): Promise<OwnReadBack> {
   const ticket = ownRecordReads.ask(uid);
   let record: UserRecord | undefined;
   try {
@@ -48,12 +57,18 @@ async function readOwnRecord(uid: string): Promise<{ record: UserRecord | undefi
     record = await readOwnUserRecord(getDb(), uid, { fromServer: true });
   } catch (error) {
     // The rules refuse the read once its account has signed out; nobody is waiting for it then.
-    if (signedInUidNow() !== uid) return { record: undefined, stale: true };
+    if (signedInUidNow() !== uid) return { record: undefined, mayApply: () => false, isStale: () => true };
     throw error;
   }
-  const stale = ticket.isStale();
-  if (!stale && record) ticket.markApplied();
-  return { record, stale };
+  return {
+    record,
+    isStale: () => ticket.isStale(),
+    mayApply() {
+      if (ticket.isStale()) return false;
+      ticket.markApplied();
+      return true;
+    },
+  };
 }
 
 function storeLocally(record: UserRecord): void {
@@ -102,9 +117,12 @@ export async function updateUserInfo(
     console.log('updateUserInfo: read-back failed', error);
     throw new UserDataError('read-back', error);
   }
-  const { record, stale } = readBack;
-  if (stale) return undefined;
-  if (!record) throw new UserDataError('read-back', new Error('the record no longer exists'));
+  const { record } = readBack;
+  if (!record) {
+    if (readBack.isStale()) return undefined;
+    throw new UserDataError('read-back', new Error('the record no longer exists'));
+  }
+  if (!readBack.mayApply()) return undefined;
 
   storeLocally(record);
   if (variant.kind === 'completion') variant.onComplete(record);
@@ -120,8 +138,9 @@ export async function updateUserInfo(
  */
 export async function updateAppUserData(): Promise<UserRecord | undefined> {
   const uid = requireSignedInUser().uid;
-  const { record, stale } = await readOwnRecord(uid);
-  if (!record || stale) return undefined;
+  const readBack = await readOwnRecord(uid);
+  const { record } = readBack;
+  if (!record || !readBack.mayApply()) return undefined;
   store.dispatch(updateUserData(record));
   storeLocally(record);
   return record;
