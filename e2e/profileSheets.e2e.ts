@@ -171,9 +171,44 @@ async function checkSheet(page: Page, sheet: string, prefix: string, name: strin
   }
 }
 
+/** Which photo of the sheet's pager is the current one, and how far its left edge is from the frame's. */
+function currentPhoto(id: string): { index: number; offset: number } {
+  const photo = document.querySelector(`[data-testid="${id}"] [data-testid="profile-detail-photo"]`) as HTMLElement;
+  const frame = document.querySelector(`[data-testid="${id}"] [data-testid="profile-detail-photo-area"]`) as HTMLElement;
+  return { index: Array.from(photo.parentElement!.children).indexOf(photo), offset: Math.round(photo.getBoundingClientRect().left - frame.getBoundingClientRect().left) };
+}
+
+/** A mouse drag across the sheet's photo turns one page (the release over a half is no extra tap), and back. */
+async function dragPhotosWithMouse(page: Page, sheet: string): Promise<void> {
+  await page.locator(`[data-testid="${sheet}"]`).evaluate((element) => element.querySelector('[data-testid="profile-detail-photo-area"]')!.scrollIntoView());
+  const area = (await page.locator(`[data-testid="${sheet}"] [data-testid="profile-detail-photo-area"]`).boundingBox())!;
+  const y = area.y + area.height / 2;
+  const drag = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(toX, y, { steps: 10 });
+    await page.mouse.up();
+  };
+  // The page's own copy of the reading: it runs in the browser.
+  const reading = `(${currentPhoto.toString()})(${JSON.stringify(sheet)})`;
+  const atRest = async (index: number) => {
+    await page.waitForFunction(`(() => { const at = ${reading}; return at.index === ${index} && at.offset === 0; })()`, undefined, { timeout: 10000 });
+  };
+  await atRest(0);
+  await drag(area.x + area.width * 0.9, area.x + area.width * 0.6);
+  await atRest(1);
+  await drag(area.x + area.width * 0.2, area.x + area.width * 0.45);
+  await atRest(0);
+}
+
 test('the liked person\'s sheet and the bidder\'s sheet at 390×844 and 1280×800', async () => {
   const seoyeon = await liker();
   await bidOf(seoyeon);
+  // Three photos, so that the sheet's pager has pages to turn.
+  await admin.run(async (db: Firestore) => {
+    const picture = (await getDoc(doc(db, 'users', seoyeon.uid))).get('profilePictureURL') as string;
+    await setDoc(doc(db, 'users', seoyeon.uid), { photos: [picture, picture, picture] }, { merge: true });
+  });
   const viewer = await withOwnFields(await storedSession(emulatorProjectId, 'Min', 'e2e-sheet-viewer'), { position: SEOUL });
   await admin.run((db: Firestore) =>
     setDoc(doc(db, 'users', viewer.uid), { isComplete: true }, { merge: true }),
@@ -192,6 +227,7 @@ test('the liked person\'s sheet and the bidder\'s sheet at 390×844 and 1280×80
     await screenAtRest(page, 'viewed-screen');
     await page.getByTestId(`viewed-liker-${seoyeon.uid}`).click();
     await checkSheet(page, 'viewed-profile', 'viewed', `sheet-liked-${size.width}`);
+    await dragPhotosWithMouse(page, 'viewed-profile');
     await page.locator('[data-testid="viewed-profile"] [data-testid="profile-detail-close"]').click();
     await page.getByTestId('viewed-profile').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('viewed-back').click();
