@@ -123,6 +123,15 @@ async function showMe(person: Person, gender: 'Female' | 'Male'): Promise<void> 
   await person.page.getByTestId('swipe-match-settings').click();
   await screenAtRest(person.page, 'match-setting-screen');
   await person.page.getByTestId(`match-setting-gender-${gender}`).click();
+  // The youngest-age handle is the browser's own range input: the arrow keys step it and back.
+  const ages = person.page.getByTestId('match-setting-age');
+  const before = await ages.innerText();
+  const [youngest, oldest] = before.split(' - ').map(Number);
+  await person.page.getByTestId('match-setting-age-slider-handle-0').focus();
+  await person.page.keyboard.press('ArrowRight');
+  await expect(ages.innerText()).resolves.toBe(`${youngest + 1} - ${oldest}`);
+  await person.page.keyboard.press('ArrowLeft');
+  await expect(ages.innerText()).resolves.toBe(before);
   await shot(person.page, `match-settings-${person.name}`);
   await person.page.getByTestId('match-setting-done').click();
   await person.page.getByTestId('swipe-screen').waitFor({ state: 'visible' });

@@ -96,7 +96,8 @@ describe('saving the settings', () => {
     const events: string[] = [];
     const stop = onAppEvent('swipeUpdate', (payload) => events.push(payload));
     const navigation = renderScreen();
-    fireEvent(screen.getByTestId('match-setting-distance-slider-handle-0'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    // The platform's slider reports the value a finger, a key or a screen reader moved it to.
+    fireEvent(screen.getByTestId('match-setting-distance-slider-handle-0'), 'valueChange', 500);
     expect(text('match-setting-distance')).toBe('500 km');
     fireEvent.press(screen.getByTestId('match-setting-gender-Female'));
     fireEvent.press(screen.getByTestId('match-setting-select-language'));
@@ -128,13 +129,14 @@ describe('saving the settings', () => {
   test('the last distance position saves no limit; the age handles meet but never cross', async () => {
     const uid = await personWith({ distancePref: 500, agePref: { ageMinPref: 30, ageMaxPref: 31 } });
     renderScreen();
-    const step = (testID: string, actionName: 'increment' | 'decrement') =>
-      fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName } });
-    step('match-setting-distance-slider-handle-0', 'increment');
+    const slide = (testID: string, value: number) => fireEvent(screen.getByTestId(testID), 'valueChange', value);
+    slide('match-setting-distance-slider-handle-0', 501);
     expect(text('match-setting-distance')).toBe('No limit');
-    step('match-setting-age-slider-handle-0', 'increment');
-    step('match-setting-age-slider-handle-0', 'increment');
+    // The youngest handle stops at the oldest one's value; past it, the two meet.
+    expect(screen.getByTestId('match-setting-age-slider-handle-0').props.upperLimit).toBe(31);
+    slide('match-setting-age-slider-handle-0', 32);
     expect(text('match-setting-age')).toBe('31 - 31');
+    expect(screen.getByTestId('match-setting-age-slider-handle-1').props.lowerLimit).toBe(31);
     fireEvent.press(screen.getByTestId('match-setting-done'));
     await waitFor(async () => expect((await saved(uid)).distancePref).toBe(99999));
     expect((await saved(uid)).agePref).toEqual({ ageMinPref: 31, ageMaxPref: 31 });

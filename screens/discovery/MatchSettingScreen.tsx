@@ -11,7 +11,7 @@ import type { TabScreenProps } from '../../app/navigation/tabScreenProps';
 import { updateUserData, useAppDispatch, type RootState } from '../../app/store';
 import { colorSet } from '../../app/theme';
 import { ChoicePicker } from '../../components/choicePicker';
-import { RangeSlider } from '../../components/RangeSlider';
+import { RangeSlider } from '../../components/rangeSlider';
 import { CountryField } from '../../components/country/CountryField';
 import { DiscoveryHeader } from './DiscoveryHeader';
 import { infoToast } from '../../app/platform/toasts/infoToast';
