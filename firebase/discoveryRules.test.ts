@@ -58,7 +58,9 @@ describe('swipes', () => {
     ['an unknown kind of swipe', me, { ...like(me, other), type: 'superlike' }, false],
     ['a swipe with an extra field', me, { ...like(me, other), paid: true }, false],
     ['a swipe with a device date as text', me, { ...like(me, other), dateSwipe: '2026-01-01' }, false],
-    ['a like dated by a slow device clock', me, { ...like(me, other), dateSwipe: Timestamp.fromMillis(Date.now() - 86400000) }, true],
+    ['a like dated a minute back by a slow device clock', me, { ...like(me, other), dateSwipe: Timestamp.fromMillis(Date.now() - 60000) }, true],
+    // It would slip under the checkpoint the match engine listens from.
+    ['a like dated a day back', me, { ...like(me, other), dateSwipe: Timestamp.fromMillis(Date.now() - 86400000) }, false],
     ['a like dated in the year 9999', me, { ...like(me, other), dateSwipe: Timestamp.fromDate(new Date('9999-01-01')) }, false],
     ['a like of oneself', me, like(me, me), false],
     ['a like of an account that does not exist', me, like(me, 'noSuchUser000000000000000000'), false],

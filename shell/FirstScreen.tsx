@@ -1,6 +1,6 @@
 /**
- * The signed-in frame: it keeps the badge listeners open for as long as the user is signed in and
- * draws the five tabs, handing every tab screen the live record and the root-level navigation.
+ * The signed-in frame: it keeps the badge listeners and the match engine running for as long as
+ * the user is signed in and draws the five tabs, handing every tab screen the live record and the root-level navigation.
  */
 import { onAuthStateChanged } from 'firebase/auth';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
@@ -12,6 +12,7 @@ import { MainTabNavigator } from './MainTabNavigator';
 import type { RootScreenProps } from '../app/navigation/rootNavigation';
 import { sessionEnded, useAppDispatch, useAppSelector } from '../app/store';
 import { listenToBadges } from '../screens/start/badgeListeners';
+import { startMatchEngine } from '../screens/discovery/matchEngineHost';
 
 export default function FirstScreen({ navigation }: RootScreenProps) {
   const user = useAppSelector((state) => state.auth.user);
@@ -37,6 +38,12 @@ export default function FirstScreen({ navigation }: RootScreenProps) {
     // broken session and sends the app back to the start.
     if (!uid) return undefined;
     return listenToBadges(getDb(), uid, redraw);
+  }, [uid]);
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    // Matches are made wherever the like comes from, not only while the Swipe screen is shown.
+    return startMatchEngine(uid).stop;
   }, [uid]);
 
   const { nbSeen, pendingFriendsCount, userGlobal } = GlobalCounters;

@@ -75,6 +75,8 @@ export interface UserRecord extends DiscoveryFields {
   petClaimDate?: number;
   /** The local day number of the last claim of the pets' diamonds, kept by the server. */
   petClaimDay?: number;
+  /** The server's time up to which the match engine went through this account's likes, owner-only. */
+  matchesSettledAt?: number;
 }
 
 export type CreationPath = 'emailSignIn' | 'signUp' | 'facebook' | 'apple';

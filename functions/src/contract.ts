@@ -139,6 +139,16 @@ export interface LeaveChannelResult {
   removed: boolean;
 }
 
+export interface RecordMatchesArgs {
+  /** The mutual likes the app found and has not seen recorded; at least one unless it settles. */
+  matchIds?: string[];
+  /**
+   * The app has gone through every like it was sent, given and received: keep the server's time
+   * as the account's checkpoint (`matchesSettledAt`), where its lists start the next time.
+   */
+  settle?: boolean;
+}
+
 export interface RecordMatchesResult {
   /** The people who became the caller's matches with this call, in the order asked. */
   matched: string[];
@@ -174,7 +184,7 @@ export interface Operations {
   acceptFriendRequest: Operation<{ senderUid: string }, AcceptFriendRequestResult, AcceptRefusal>;
   leaveChannel: Operation<{ channelId: string }, LeaveChannelResult, 'not-a-member'>;
   blockUser: Operation<{ blockedUid: string }, BlockUserResult, BlockRefusal>;
-  recordMatches: Operation<{ matchIds: string[] }, RecordMatchesResult, 'unavailable'>;
+  recordMatches: Operation<RecordMatchesArgs, RecordMatchesResult, 'unavailable'>;
 }
 
 export type OperationName = keyof Operations;

@@ -1,4 +1,5 @@
-import type { DocumentData, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
+import { FieldValue, type DocumentData, type DocumentSnapshot, type Firestore, type Transaction } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
 import { trustedOperation } from './callable';
 import type { OperationArgs, RecordMatchesResult } from './contract';
 import { matchAwards } from './matchAwards';
@@ -76,13 +77,18 @@ interface Candidate {
  * record, the channel, the friendship).
  */
 export const recordMatches = trustedOperation<OperationArgs<'recordMatches'>, RecordMatchesResult>(
-  { matchIds: args.documentIdList({ maxItems: MAX_MATCHES_PER_CALL }) },
-  async ({ uid, args: { matchIds }, tx, db }) => {
+  { matchIds: args.optional(args.documentIdList({ maxItems: MAX_MATCHES_PER_CALL })), settle: args.optional(args.boolean()) },
+  async ({ uid, args: { matchIds = [], settle = false }, tx, db }) => {
+    if (matchIds.length === 0 && !settle) throw new HttpsError('invalid-argument', 'Name at least one person, or settle.');
     const asked = [...new Set(matchIds)].filter((id) => id !== uid);
     const [ownPublic, ownPrivate] = await tx.getAll(publicUserRef(db, uid), privateUserRef(db, uid));
     if (!ownPublic.exists || !ownPrivate.exists) {
       refusalsOf('recordMatches')('unavailable', 'Your user record does not exist.');
     }
+    // The checkpoint only narrows what the caller's own app listens to, so taking the app's word
+    // that it has gone through its likes costs nobody else anything. The server's clock dates it:
+    // the rules hold every like's time to within minutes of that clock.
+    const checkpoint = settle ? { matchesSettledAt: FieldValue.serverTimestamp() } : {};
     const friends = listField(ownPrivate.data(), 'friends').filter((id): id is string => typeof id === 'string');
     const known = new Set(friends);
     const alreadyFriends = asked.filter((id) => known.has(id));
@@ -109,7 +115,10 @@ export const recordMatches = trustedOperation<OperationArgs<'recordMatches'>, Re
         candidates.push({ id, record, channel, friendship });
       }
     }
-    if (candidates.length === 0) return { matched: [], alreadyFriends, unavailable };
+    if (candidates.length === 0) {
+      if (settle) tx.update(ownPrivate.ref, checkpoint);
+      return { matched: [], alreadyFriends, unavailable };
+    }
 
     const counted = candidates.filter((candidate) => candidate.record.get('isComplete') === true).length;
     const awards = matchAwards(
@@ -117,6 +126,7 @@ export const recordMatches = trustedOperation<OperationArgs<'recordMatches'>, Re
       counted,
     );
     tx.update(ownPrivate.ref, {
+      ...checkpoint,
       friends: [...friends, ...candidates.map((candidate) => candidate.id)],
       nbMatch: awards.nbMatch,
       gold: awards.gold,

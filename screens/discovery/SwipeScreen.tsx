@@ -180,6 +180,9 @@ export default function SwipeScreen({ navigation, services = {} }: SwipeScreenPr
   const { recommendations, loadedDeck, showMode, manyInLastPage } = snapshot;
   const hasCards = recommendations.length > 0;
   const showIOS = platform === 'ios' && manyInLastPage;
+  const deckShown = permissionLocation && (loadedDeck === true || hasCards) && !showIOS;
+  // A match is announced in the deck only while it is drawn; otherwise the frame's toast says it.
+  useEffect(() => deck?.setDeckShown(deckShown), [deck, deckShown]);
 
   return (
     <View style={styles.screen} testID="swipe-screen">

@@ -1,9 +1,23 @@
-import { addDoc, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import {
+  addDoc,
+  collection,
+  disableNetwork,
+  doc,
+  enableNetwork,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  Timestamp,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
-import { callRecordMatches, createMatchEngine, type MatchEngine } from './matchEngine';
+import { callRecordMatches, createMatchEngine, SETTLE_AFTER_LIKES, type MatchEngine } from './matchEngine';
 import { recordSwipe } from './swipeWrites';
 import { channelParticipationReverse, setOneToOneChat } from '../../app/model/pairIds';
 
@@ -34,21 +48,25 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
   const asked: string[][] = [];
   const engines: MatchEngine[] = [];
   let snapshots = 0;
+  let reads = 0;
+  let settledAt: number | undefined;
   const engine = () => {
     const created = createMatchEngine({
       db: client.db,
       ownId: uid,
       knownFriends: () => friends,
-      recordMatches: (ids) => {
-        asked.push(ids);
-        return callRecordMatches(client.functions, ids);
+      settledAt: () => settledAt,
+      recordMatches: (ids, settle) => {
+        if (ids.length > 0) asked.push(ids);
+        return callRecordMatches(client.functions, ids, settle);
       },
       refreshOwnRecord: async () => {
         friends = ((await getDoc(doc(client.db, 'users', uid, 'private', 'account'))).get('friends') as string[]) ?? [];
       },
       onNewMatches: (ids) => announced.push(ids),
-      onReads: () => {
+      onReads: (count) => {
         snapshots += 1;
+        reads += count;
       },
     });
     engines.push(created);
@@ -62,6 +80,14 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
     engine,
     /** Snapshots its engines' lists have delivered so far. */
     snapshots: () => snapshots,
+    /** Documents its engines have read so far. */
+    reads: () => reads,
+    /** Reads the stored checkpoint, for the next engine to start from. */
+    async readCheckpoint() {
+      const stored = (await getDoc(doc(client.db, 'users', uid, 'private', 'account'))).get('matchesSettledAt') as Timestamp | undefined;
+      settledAt = stored?.toMillis();
+      return settledAt;
+    },
     like: (target: string) => recordSwipe(uid, target, 'like', client.db),
     call: (ids: string[]) => callRecordMatches(client.functions, ids),
     stop: () => engines.forEach((created) => created.detach()),
@@ -197,6 +223,52 @@ describe('two people who like each other', () => {
 
     expect(ana.asked).toEqual([[cem.uid], [ben.uid]]);
     expect(ana.announced).toEqual([[ben.uid]]);
+    ana.stop();
+  });
+});
+
+describe('the checkpoint', () => {
+  test('a later attach reads only the likes since it, and a like answering one from before still makes the match, either way', async () => {
+    const ana = await phone('ana');
+    const ben = await phone('ben');
+    const cem = await phone('cem');
+    // A day-old history: Ben liked Ana, Ana liked Cem, and more likes each way than the engine
+    // lets pass before it asks the server to move the checkpoint.
+    const dayAgo = Timestamp.fromMillis(Date.now() - 86400000);
+    await admin.run(async (db) => {
+      const batch = writeBatch(db);
+      const like = (author: string, swipedProfile: string) =>
+        batch.set(doc(db, 'swipes', `${author}_${swipedProfile}`), { author, swipedProfile, dateSwipe: dayAgo, type: 'like' });
+      like(ben.uid, ana.uid);
+      like(ana.uid, cem.uid);
+      for (let index = 0; index < SETTLE_AFTER_LIKES; index += 1) {
+        like(ana.uid, `given${ana.uid}${index}`);
+        like(`received${ana.uid}${index}`, ana.uid);
+      }
+      await batch.commit();
+    });
+    const first = ana.engine();
+    first.attach();
+    await until(() => first.iSwipedFriends.length === SETTLE_AFTER_LIKES + 1 && first.heSwipedFriends.length === SETTLE_AFTER_LIKES + 1, 'the whole history');
+    await first.settled();
+    expect(await ana.readCheckpoint()).toBeDefined();
+    first.detach();
+
+    const readsBefore = ana.reads();
+    const heardBefore = ana.snapshots();
+    const later = ana.engine();
+    later.attach();
+    await until(() => ana.snapshots() >= heardBefore + 2, 'the lists since the checkpoint');
+    expect([later.iSwipedFriends, later.heSwipedFriends]).toEqual([[], []]);
+    await later.settled();
+    expect(ana.reads() - readsBefore).toBe(0);
+
+    await ana.like(ben.uid);
+    await cem.like(ana.uid);
+    await until(() => ana.announced.flat().length === 2, 'both matches');
+    expect(new Set(ana.announced.flat())).toEqual(new Set([ben.uid, cem.uid]));
+    // Each new like was looked up once beside its own read.
+    expect(ana.reads() - readsBefore).toBeLessThanOrEqual(4);
     ana.stop();
   });
 });

@@ -1,4 +1,4 @@
-import { getMatchUsers, getNewMatches } from './matchSets';
+import { getMatchUsers, getNewMatches, getUnansweredLikes } from './matchSets';
 
 describe('mutual likes', () => {
   test.each<[string, string[], string[], string[]]>([
@@ -20,5 +20,18 @@ describe('new matches', () => {
     ['all of them friends already', ['a', 'b'], ['b', 'a'], []],
   ])('%s', (_name, friends, mutual, found) => {
     expect(getNewMatches(friends, mutual)).toEqual(found);
+  });
+});
+
+describe('likes whose other half may be older than the lists', () => {
+  test.each<[string, string[], string[], string[], { given: string[]; received: string[] }]>([
+    // received, given, known, what is looked up
+    ['both halves in the lists: nothing', ['x'], ['x'], [], { given: [], received: [] }],
+    ['a like given alone and one received alone', ['r'], ['g'], [], { given: ['g'], received: ['r'] }],
+    ['friends and settled people are not looked up', ['r', 'f'], ['g', 's'], ['f', 's'], { given: ['g'], received: ['r'] }],
+    ['two likes of the same person are looked up once', ['r', 'r'], ['g', 'g'], [], { given: ['g'], received: ['r'] }],
+    ['never oneself', ['me'], ['me'], [], { given: [], received: [] }],
+  ])('%s', (_name, received, given, known, expected) => {
+    expect(getUnansweredLikes(received, given, new Set(known), 'me')).toEqual(expected);
   });
 });

@@ -26,3 +26,21 @@ export function getNewMatches(friends: Iterable<string> | undefined, mutual: rea
   }
   return found;
 }
+
+/**
+ * The likes whose other half may lie before the lists' start: the people liked or liking whom the
+ * other list does not show, who are not among `known` (friends, or settled otherwise), each once.
+ * `given` are people the user liked, to look up whether they liked the user earlier; `received`
+ * the other way round.
+ */
+export function getUnansweredLikes(
+  heSwipedFriends: readonly string[],
+  iSwipedFriends: readonly string[],
+  known: ReadonlySet<string>,
+  ownId: string,
+): { given: string[]; received: string[] } {
+  const he = new Set(heSwipedFriends);
+  const i = new Set(iSwipedFriends);
+  const open = (id: string, other: ReadonlySet<string>) => id !== ownId && !other.has(id) && !known.has(id);
+  return { given: [...i].filter((id) => open(id, he)), received: [...he].filter((id) => open(id, i)) };
+}

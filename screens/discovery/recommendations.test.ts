@@ -253,7 +253,6 @@ describe('the deck state holder', () => {
       db: client.db,
       ownRecord: () => own,
       refreshOwnRecord: async () => undefined,
-      recordMatches: async () => ({ matched: [], alreadyFriends: [], unavailable: [] }),
       timers: clock.timers,
     });
     let changes = 0;

@@ -1,8 +1,9 @@
 /**
- * The state behind the Swipe screen's deck: recommendations, the match engine and the new-match
- * announcements, held outside React. One holder per Swipe screen.
+ * The state behind the Swipe screen's deck: recommendations and the new-match announcements, held
+ * outside React. One holder per Swipe screen; the match engine itself runs for the whole signed-in
+ * frame (matchEngineHost.ts) and hands its matches here while the deck is drawn.
  *
- *   const deck = createSwipeDeckState();          // defaults: the app's database, store and functions
+ *   const deck = createSwipeDeckState();          // defaults: the app's database and store
  *   const stop = deck.subscribe(() => draw(deck.getSnapshot()));
  *   deck.start();                                  // exclusion list, first page, "swipeUpdate" restarts
  *   deck.getSnapshot()                             // { recommendations, loadedDeck, showMode, manyInLastPage, failure }
@@ -11,6 +12,7 @@
  *   deck.cardRestored(entry)                       // its swipe was not written: the card is back on top
  *   deck.setShowMode(1)                            // the profile sheet (0 cards, 2 is set by a new match)
  *   deck.renderNewMatch()                          // the deck has shown a new match: toast, then the next
+ *   deck.setDeckShown(true)                        // the deck is drawn: the frame's matches are announced here
  *   deck.dispose()                                 // the screen went away: timers, listeners, events end
  *
  * `recommendations[0]` is the card on top. `loadedDeck` is undefined before the first search, false
@@ -21,17 +23,16 @@
  * remount gets a fresh holder) and reads it with `useSyncExternalStore(deck.subscribe, deck.getSnapshot)`.
  */
 import type { Firestore } from 'firebase/firestore';
-import type { Functions } from 'firebase/functions';
 
-import { getDb, getFunctionsClient } from '../../app/cloud/firebase';
+import { getDb } from '../../app/cloud/firebase';
 import { getGivenUserData, updateAppUserData } from '../../app/cloud/userData';
 import { onAppEvent } from '../../app/events/appEvents';
 import { translate } from '../../app/i18n';
 import { store } from '../../app/store';
-import { addReturnListener } from '../../app/platform/appState';
 import { infoToast } from '../../app/platform/toasts/infoToast';
 import { createMatchAnnouncer, MATCH_TOAST_MS, type ShowMode } from './matchAnnouncements';
-import { callRecordMatches, createMatchEngine, type MatchFailure, type RecordMatchesResult } from './matchEngine';
+import type { MatchFailure } from './matchEngine';
+import { hearMatches } from './matchEngineHost';
 import type { CandidateEntry } from './recommendationFilter';
 import { createRecommendations, realTimers, type OwnSearchRecord, type SearchFailure, type Timers } from './recommendations';
 
@@ -48,12 +49,10 @@ type OwnRecord = OwnSearchRecord & { friends?: string[] };
 
 export interface SwipeDeckDependencies {
   db?: Firestore;
-  functions?: Functions;
   /** The store's copy of the own record. */
   ownRecord?: () => OwnRecord | undefined;
   refreshOwnRecord?: () => Promise<unknown>;
   readUser?: (id: string) => Promise<unknown>;
-  recordMatches?: (ids: string[]) => Promise<RecordMatchesResult>;
   isLocationPermitted?: () => boolean;
   showMatchToast?: () => void;
   timers?: Timers;
@@ -69,8 +68,8 @@ export interface SwipeDeckState {
   cardRestored(entry: CandidateEntry): void;
   setShowMode(mode: ShowMode): void;
   renderNewMatch(): void;
-  /** Everything the holder started has finished (for tests). */
-  matchesSettled(): Promise<void>;
+  /** Whether the deck is drawn, so that a new match can be shown in it. */
+  setDeckShown(shown: boolean): void;
   readonly newMatches: readonly string[];
   readonly notifieldMatches: readonly string[];
   dispose(): void;
@@ -100,9 +99,7 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
     changed();
   };
 
-  const ownId = () => ownRecord()?.userID ?? '';
-  let engine: ReturnType<typeof createMatchEngine> | undefined;
-  let stopReturns: (() => void) | undefined;
+  let stopHearing: (() => void) | undefined;
 
   const announcer = createMatchAnnouncer({
     readUser: deps.readUser ?? ((id) => getGivenUserData(id)),
@@ -123,19 +120,6 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
     onFailure: failed,
     timers,
     random: deps.random,
-    onCardsAdded: () => {
-      engine ??= createMatchEngine({
-        db,
-        ownId: ownId(),
-        knownFriends: () => ownRecord()?.friends,
-        recordMatches: deps.recordMatches ?? ((ids) => callRecordMatches(deps.functions ?? getFunctionsClient(), ids)),
-        refreshOwnRecord,
-        onNewMatches: (ids) => announcer.announce(ids),
-        onFailure: failed,
-      });
-      engine.attach();
-      stopReturns ??= addReturnListener(() => engine?.retry());
-    },
   });
 
   return {
@@ -171,8 +155,12 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
       changed();
     },
     renderNewMatch: () => announcer.handleNewMatchButtonTap(),
-    matchesSettled: async () => {
-      await engine?.settled();
+    setDeckShown(shown) {
+      if (shown) stopHearing ??= hearMatches({ onNewMatches: (ids) => announcer.announce(ids), onFailure: failed });
+      else {
+        stopHearing?.();
+        stopHearing = undefined;
+      }
     },
     get newMatches() {
       return announcer.newMatches;
@@ -184,9 +172,8 @@ export function createSwipeDeckState(deps: SwipeDeckDependencies = {}): SwipeDec
       stopEvents?.();
       stopEvents = undefined;
       recommendations.dispose();
-      engine?.detach();
-      stopReturns?.();
-      stopReturns = undefined;
+      stopHearing?.();
+      stopHearing = undefined;
       announcer.dispose();
       listeners.clear();
     },

@@ -14,9 +14,13 @@ import { SWIPES, type PositionMap, type SwipeType } from '../../app/model/record
 /** Where a user who refused the location is put: nobody searches near it. */
 export const REFUSED_POSITION: PositionMap = { latitude: -75, longitude: 0 };
 
-/** Stores `author`'s swipe of `swipedProfile`, replacing an earlier one of the pair; the device's clock dates it. */
+/**
+ * Stores `author`'s swipe of `swipedProfile`, replacing an earlier one of the pair. The server's
+ * clock dates it, when the write reaches it: a swipe made offline, or on a device whose clock is
+ * wrong, still carries the time the match engine's checkpoint is compared with.
+ */
 export async function recordSwipe(author: string, swipedProfile: string, type: SwipeType, db: Firestore = getDb()): Promise<void> {
-  await setDoc(doc(db, SWIPES, swipeId(author, swipedProfile)), { author, swipedProfile, dateSwipe: new Date(), type });
+  await setDoc(doc(db, SWIPES, swipeId(author, swipedProfile)), { author, swipedProfile, dateSwipe: serverTimestamp(), type });
 }
 
 export class StoppedWriterError extends Error {
