@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { RankName } from './ranks';
 
-/** The medal drawn for each rank (pictures made by assets/achievement/drawRankBadges.ts). */
+/** The medal drawn for each rank (rendered from the SVG sources in assets/achievement/source). */
 export const rankPictures: Record<RankName, ImageSourcePropType> = {
   Unranked: require('../../assets/achievement/unranked.png'),
   Bronze: require('../../assets/achievement/bronze.png'),
