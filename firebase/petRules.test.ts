@@ -1,5 +1,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, setLogLevel, updateDoc, type Firestore } from 'firebase/firestore';
+import { likePet } from '../screens/pets/petCloud';
+import { MAX_PET_LIKES } from '../screens/pets/petRules';
 import { rulesTestBed } from './rulesTestEnvironment';
 
 const PROJECT = 'demo-pet-rules';
@@ -68,6 +70,16 @@ describe('what may change on a pet', () => {
     ['a signed-out client likes it', null, like('x')],
   ])('refused: %s', async (_label, uid, fields) => {
     await assertFails(update(as(uid), fields));
+  });
+
+  test('a pet holding the most likes it can takes no further one: the app says so and writes nothing', async () => {
+    const likers = Array.from({ length: MAX_PET_LIKES }, (_unused, index) => `liker${String(index).padStart(21, '0')}`);
+    await seed(petPath, { ...pet, likedUsers: likers, nbLiked: MAX_PET_LIKES });
+    await assertFails(update(as(visitor), { likedUsers: arrayUnion(visitor), nbLiked: increment(1) }));
+    await expect(likePet(as(visitor), 'pet1', visitor)).resolves.toBe('full');
+
+    await seed(petPath, { ...pet, likedUsers: likers.slice(1), nbLiked: MAX_PET_LIKES - 1 });
+    await expect(likePet(as(visitor), 'pet1', visitor)).resolves.toBe('liked');
   });
 
   test('nobody creates or deletes a pet, and signed-out clients read none', async () => {

@@ -14,6 +14,7 @@ const BENCHMARKS = process.env.BENCH_ONLY
       'bench/matching.ts',
       'bench/recommendations.ts',
       'bench/chat.ts',
+      'bench/badges.ts',
       'bench/community.ts',
       'bench/forYouBoard.ts',
       'bench/accountDeletion.ts',

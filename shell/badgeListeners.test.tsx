@@ -20,6 +20,8 @@ import { createUserRecord } from '../app/cloud/userData';
 import { buildNewUserDocument } from '../app/cloud/newUserRecord';
 import type { RootNavigation } from '../app/navigation/rootNavigation';
 import { createAppStore, updateUserData } from '../app/store';
+import { requestId } from '../app/model/friendRequestRecord';
+import { removeRequest } from '../screens/community/requestCloud';
 import { listenToBadges, type CounterChange } from '../screens/start/badgeListeners';
 import FirstScreen from './FirstScreen';
 
@@ -108,10 +110,26 @@ describe('the badge listeners', () => {
     await admin((db) => updateDoc(doc(db, 'channels', `${me}-a`), { 'user1.nb_seen': 3 }));
     await watch.until(() => GlobalCounters.nbSeen === 15);
 
-    await admin((db) => setDoc(doc(db, 'pending_friendships', 'request-1'), { user1: 'friend-h', user2: me }));
+    await admin((db) => setDoc(doc(db, 'pending_friendships', 'request-1'), { user1: 'friend-h', user2: me, created_at: new Date() }));
     await watch.until(() => GlobalCounters.pendingFriendsCount === 1);
     await admin((db) => deleteDoc(doc(db, 'pending_friendships', 'request-1')));
     await watch.until(() => GlobalCounters.pendingFriendsCount === 0);
+
+    // The badge follows the newest request; declining an older one is told by the decline itself.
+    const older = requestId('friend-i', me);
+    await admin(async (db) => {
+      await setDoc(doc(db, 'pending_friendships', older), { user1: 'friend-i', user2: me, created_at: new Date(Date.now() - 60_000) });
+      await setDoc(doc(db, 'pending_friendships', requestId('friend-j', me)), { user1: 'friend-j', user2: me, created_at: new Date() });
+    });
+    await watch.until(() => GlobalCounters.pendingFriendsCount === 2);
+    await removeRequest(getDb(), 'friend-i', me);
+    await watch.until(() => GlobalCounters.pendingFriendsCount === 1);
+
+    // A chat read to the end leaves the sum, and a new message brings it back.
+    await admin((db) => updateDoc(doc(db, 'channels', `${me}-c`), { 'user1.nb_seen': 0 }));
+    await watch.until(() => GlobalCounters.nbSeen === 10);
+    await admin((db) => updateDoc(doc(db, 'channels', `${me}-c`), { 'user1.nb_seen': 1 }));
+    await watch.until(() => GlobalCounters.nbSeen === 11);
 
     await updateDoc(doc(getDb(), 'users', me), { bio: 'live' });
     await watch.until(() => (GlobalCounters.userGlobal as { bio?: string }).bio === 'live');

@@ -1,9 +1,10 @@
 /**
  * App-wide events between parts of one area that do not hold each other: the match settings and a
- * block tell the Swipe screen to start its search again with "swipeUpdate". Every listener is
+ * block tell the Swipe screen to start its search again with "swipeUpdate"; an answered friend
+ * request ("requestAnswered") tells the request badge to count again. Every listener is
  * removed by the function that `on` returns, so a screen that goes away leaves nothing behind.
  */
-export type AppEventName = 'swipeUpdate' | 'communityUpdate' | 'likedUpdate' | 'petUpdate';
+export type AppEventName = 'swipeUpdate' | 'communityUpdate' | 'likedUpdate' | 'petUpdate' | 'requestAnswered';
 
 type Listener = (payload: string) => void;
 

@@ -4,7 +4,7 @@ import { httpsCallable } from 'firebase/functions';
 import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
 import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing/emulators';
 import type { BlockUserResult } from './blockUser';
-import type { RecordMatchesResult } from './recordMatches';
+import { MAX_FRIENDS, type RecordMatchesResult } from './recordMatches';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
 const { emulatorProjectId } = emulatorEndpoints();
@@ -125,6 +125,18 @@ describe('blockUser', () => {
     await expect(ben.recordMatches([ana.uid])).resolves.toEqual({ matched: [], alreadyFriends: [], unavailable: [ana.uid] });
     expect(await code(ben.like(ana.uid))).toBe('permission-denied');
     expect(await whatRemains(id)).toEqual({ channel: false, messages: 0, participations: 0 });
+  });
+
+  test('a full friends list records no further match, and the person is told back as out of reach', async () => {
+    const earlier = Array.from({ length: MAX_FRIENDS }, (_unused, index) => `friend${String(index).padStart(22, '0')}`);
+    const [ana, ben] = await Promise.all([person('popular', { friends: earlier }), person('late')]);
+    await ana.like(ben.uid);
+    await ben.like(ana.uid);
+
+    await expect(ana.recordMatches([ben.uid])).resolves.toEqual({ matched: [], alreadyFriends: [], unavailable: [ben.uid] });
+    const friends = await admin(async (db) => (await getDoc(doc(db, 'users', ana.uid, 'private', 'account'))).get('friends'));
+    expect(friends).toHaveLength(MAX_FRIENDS);
+    expect(friends).not.toContain(ben.uid);
   });
 
   test('a removal that stopped part-way is finished by blocking again', async () => {

@@ -10,6 +10,15 @@ import { args } from './validation';
 /** At most this many people per call: each takes four writes, and a transaction holds 500. */
 export const MAX_MATCHES_PER_CALL = 100;
 
+/**
+ * `friends` lives in the private half, beside `blocked` and the account's other fields, and is
+ * read whole by every screen that leaves friends out. 5,000 ids of 28 characters are about 150 KB,
+ * far from a document's 1 MiB with room for the block list; past it a new match is not recorded
+ * (the person is told back as out of reach), since a friend left off the list would be matched
+ * and awarded again at the next like.
+ */
+export const MAX_FRIENDS = 5000;
+
 export type { RecordMatchesResult } from './contract';
 
 /** The pair's name: the two ids joined, the smaller first by character code. */
@@ -109,7 +118,10 @@ export const recordMatches = trustedOperation<OperationArgs<'recordMatches'>, Re
         ),
       ]);
       if (!given || !received || !record.exists) continue;
-      if (isOutOfReach({ uid, privateData: ownPrivate.data() }, { uid: id, privateData: candidatePrivate.data() })) {
+      if (
+        friends.length + candidates.length >= MAX_FRIENDS ||
+        isOutOfReach({ uid, privateData: ownPrivate.data() }, { uid: id, privateData: candidatePrivate.data() })
+      ) {
         unavailable.push(id);
       } else {
         candidates.push({ id, record, channel, friendship });

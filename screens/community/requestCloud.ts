@@ -18,6 +18,7 @@ import {
 import type { Functions } from 'firebase/functions';
 
 import { callOrThrow } from '../../app/cloud/operations';
+import { emitAppEvent } from '../../app/events/appEvents';
 import {
   DECLINED_REQUESTS,
   friendRequestConverter,
@@ -91,10 +92,12 @@ export function removeRequest(db: Firestore, sender: string, receiver: string): 
   const batch = writeBatch(db);
   batch.delete(doc(db, PENDING_FRIENDSHIPS, pendingID));
   batch.set(doc(db, DECLINED_REQUESTS, pendingID), { user1: sender, user2: receiver, declinedAt: serverTimestamp() });
-  return batch.commit();
+  // The badge counts again: it follows only the newest request, and this may be any of them.
+  return batch.commit().then(() => emitAppEvent('requestAnswered'));
 }
 
 /** Accepts `senderUid`'s request: the server removes it and writes both likes and the friendship at once. */
 export async function acceptRequest(functions: Functions, senderUid: string): Promise<void> {
   await callOrThrow('acceptFriendRequest', { senderUid }, { functions });
+  emitAppEvent('requestAnswered');
 }

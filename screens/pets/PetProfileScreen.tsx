@@ -99,10 +99,17 @@ export default function PetProfileScreen({ navigation, route }: TabScreenProps) 
   const likePet = () => {
     if (!pet) return;
     setLikedNow(true);
-    writeLike(getDb(), pet.id, uid).catch((error: unknown) => {
-      setLikedNow(false);
-      showDialog({ title: translate('The like was not saved'), message: errorText(error) });
-    });
+    writeLike(getDb(), pet.id, uid).then(
+      (outcome) => {
+        if (outcome !== 'full') return;
+        setLikedNow(false);
+        showDialog({ title: translate('This pet has all the likes it can hold') });
+      },
+      (error: unknown) => {
+        setLikedNow(false);
+        showDialog({ title: translate('The like was not saved'), message: errorText(error) });
+      },
+    );
   };
 
   const launchUpdateBlock = () => {

@@ -15,7 +15,7 @@ import {
 
 import { listenPaged, type PagedList, type PagedListUpdate } from '../../app/cloud/pagedListener';
 import { petConverter, PETS, type PetRecord } from '../../app/model/petRecord';
-import { PETS_PAGE, type PetSaveFields } from './petRules';
+import { MAX_PET_LIKES, PETS_PAGE, type PetSaveFields } from './petRules';
 
 type Unsubscribe = () => void;
 
@@ -69,7 +69,7 @@ export function listenPet(db: Firestore, petId: string, onPet: (pet: PetRecord |
   );
 }
 
-export type LikeOutcome = 'liked' | 'already-liked' | 'own-pet' | 'gone';
+export type LikeOutcome = 'liked' | 'already-liked' | 'own-pet' | 'gone' | 'full';
 
 /**
  * Adds the user's like to the pet, read in the same transaction, so a like already there is never
@@ -84,6 +84,7 @@ export function likePet(db: Firestore, petId: string, uid: string): Promise<Like
     if (data.owner === uid) return 'own-pet';
     const likedUsers: unknown[] = Array.isArray(data.likedUsers) ? data.likedUsers : [];
     if (likedUsers.includes(uid)) return 'already-liked';
+    if (likedUsers.length >= MAX_PET_LIKES) return 'full';
     const nbLiked = typeof data.nbLiked === 'number' ? data.nbLiked : 0;
     tx.update(ref, { likedUsers: [...likedUsers, uid], nbLiked: nbLiked + 1 });
     return 'liked';

@@ -71,6 +71,13 @@ export function withoutBlocked<T extends Pick<PetRecord, 'owner'>>(pets: readonl
   return pets.filter((pet) => !blockedSet.has(pet.owner));
 }
 
+/**
+ * The likers' ids stay in the pet's own document (the like is one write that the rules check
+ * against the list, so nobody counts twice). 10,000 ids of 28 characters are about 300 KB, well
+ * under a document's 1 MiB; the rules refuse a like past it, and the pet is then at level 1,000.
+ */
+export const MAX_PET_LIKES = 10000;
+
 /** The rescued lists show pets eight at a time. */
 export const PETS_PAGE = 8;
 

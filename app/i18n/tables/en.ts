@@ -343,6 +343,7 @@ const en = {
   'This pet is already yours': 'This pet is already yours.',
   'The purchase could not be completed': 'The purchase could not be completed.',
   'The pet could not be saved': 'Your changes to the pet could not be saved. Please check your connection and try again.',
+  'This pet has all the likes it can hold': 'This pet has all the likes it can hold.',
   'The like was not saved': 'Your like could not be saved. Please try again.',
   'The connection could not be made': 'The request to the owner could not be sent.',
   'Connect with the owner': 'Connect with the owner',

@@ -340,6 +340,7 @@ const es: TranslationTable = {
   'This pet is already yours': 'Esta mascota ya es tuya.',
   'The purchase could not be completed': 'No se pudo completar la compra.',
   'The pet could not be saved': 'No se pudieron guardar los cambios de tu mascota. Comprueba tu conexión e inténtalo de nuevo.',
+  'This pet has all the likes it can hold': 'Esta mascota ya tiene todos los me gusta que puede recibir.',
   'The like was not saved': 'No se pudo guardar tu me gusta. Inténtalo de nuevo.',
   'The connection could not be made': 'No se pudo enviar la solicitud al dueño.',
   'Connect with the owner': 'Conectar con el dueño',

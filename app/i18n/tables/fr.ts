@@ -340,6 +340,7 @@ const fr: TranslationTable = {
   'This pet is already yours': 'Cet animal est déjà à toi.',
   'The purchase could not be completed': 'L\'achat n\'a pas pu être effectué.',
   'The pet could not be saved': 'Les modifications de ton animal n\'ont pas pu être enregistrées. Vérifie ta connexion et réessaie.',
+  'This pet has all the likes it can hold': 'Cet animal a déjà tous les j\'aime qu\'il peut recevoir.',
   'The like was not saved': 'Ton j\'aime n\'a pas pu être enregistré. Réessaie.',
   'The connection could not be made': 'La demande n\'a pas pu être envoyée au propriétaire.',
   'Connect with the owner': 'Se connecter avec le propriétaire',

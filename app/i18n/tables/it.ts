@@ -340,6 +340,7 @@ const it: TranslationTable = {
   'This pet is already yours': 'Questo animale è già tuo.',
   'The purchase could not be completed': 'Non è stato possibile completare l\'acquisto.',
   'The pet could not be saved': 'Non è stato possibile salvare le modifiche al tuo animale. Controlla la connessione e riprova.',
+  'This pet has all the likes it can hold': 'Questo animale ha già tutti i mi piace che può ricevere.',
   'The like was not saved': 'Non è stato possibile salvare il tuo mi piace. Riprova.',
   'The connection could not be made': 'Non è stato possibile inviare la richiesta al proprietario.',
   'Connect with the owner': 'Connettiti con il proprietario',

@@ -340,6 +340,7 @@ const ko: TranslationTable = {
   'This pet is already yours': '이미 내 펫이에요.',
   'The purchase could not be completed': '구매를 완료할 수 없었어요.',
   'The pet could not be saved': '펫 변경 사항을 저장할 수 없었어요. 연결을 확인하고 다시 시도해 주세요.',
+  'This pet has all the likes it can hold': '이 펫은 받을 수 있는 좋아요를 모두 받았어요.',
   'The like was not saved': '좋아요를 저장할 수 없었어요. 다시 시도해 주세요.',
   'The connection could not be made': '주인에게 요청을 보낼 수 없었어요.',
   'Connect with the owner': '주인과 친구 맺기',

@@ -340,6 +340,7 @@ const pl: TranslationTable = {
   'This pet is already yours': 'Ten zwierzak już należy do ciebie.',
   'The purchase could not be completed': 'Nie udało się dokończyć zakupu.',
   'The pet could not be saved': 'Nie udało się zapisać zmian zwierzaka. Sprawdź połączenie i spróbuj ponownie.',
+  'This pet has all the likes it can hold': 'To zwierzątko ma już wszystkie polubienia, jakie może otrzymać.',
   'The like was not saved': 'Nie udało się zapisać polubienia. Spróbuj ponownie.',
   'The connection could not be made': 'Nie udało się wysłać prośby do właściciela.',
   'Connect with the owner': 'Połącz się z właścicielem',

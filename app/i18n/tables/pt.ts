@@ -340,6 +340,7 @@ const pt: TranslationTable = {
   'This pet is already yours': 'Este pet já é seu.',
   'The purchase could not be completed': 'Não foi possível concluir a compra.',
   'The pet could not be saved': 'Não foi possível salvar as alterações do pet. Verifique sua conexão e tente novamente.',
+  'This pet has all the likes it can hold': 'Este pet já tem todas as curtidas que pode receber.',
   'The like was not saved': 'Não foi possível salvar sua curtida. Tente novamente.',
   'The connection could not be made': 'Não foi possível enviar o pedido ao dono.',
   'Connect with the owner': 'Conectar com o dono',
