@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { TranslationKey } from '../../app/i18n';
 import { colorSet } from '../../app/theme';
 
-/** The walkthrough's pictures by name; drawn by assets/walkthrough/drawWalkthrough.ts. */
+/** The walkthrough's pictures by name; rendered from the SVG sources in assets/walkthrough/source. */
 export const icons: Readonly<Record<string, ImageSourcePropType>> = {
   '1st.png': require('../../assets/walkthrough/1st.png'),
   '2st.png': require('../../assets/walkthrough/2st.png'),
