@@ -53,6 +53,8 @@ async function measureOnce(browser, url, usable) {
   await cdp.send('Network.enable');
   const finished = new Map();
   const partial = new Map();
+  const urls = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => urls.set(requestId, request.url.slice(0, 120)));
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => partial.set(requestId, (partial.get(requestId) ?? 0) + encodedDataLength));
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => finished.set(requestId, encodedDataLength));
   const bytesSoFar = () => {
@@ -62,8 +64,12 @@ async function measureOnce(browser, url, usable) {
     return total;
   };
   let bytesAtUsable;
+  let requestsAtUsable;
   await page.exposeFunction('__reportUsable', () => {
-    bytesAtUsable ??= bytesSoFar();
+    if (bytesAtUsable !== undefined) return;
+    bytesAtUsable = bytesSoFar();
+    // Which requests the bytes were, for the written figures.
+    requestsAtUsable = [...urls].map(([requestId, url]) => ({ url, bytes: finished.get(requestId) ?? partial.get(requestId) ?? 0, finished: finished.has(requestId) }));
   });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', PHONE.network);
@@ -95,6 +101,7 @@ async function measureOnce(browser, url, usable) {
     return { firstPaintMs: paint?.startTime ?? NaN, usableMs: usableAt };
   });
   figures.bytesBeforeUsable = bytesAtUsable;
+  figures.requestsBeforeUsable = requestsAtUsable;
   await context.close();
   return figures;
 }

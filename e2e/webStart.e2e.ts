@@ -39,7 +39,7 @@ describe('the start of the web build', () => {
     expect(await page.title()).toBe('Tandelo');
   });
 
-  test('the start-up screen is drawn without the signed-in chunk, which is fetched after it', async () => {
+  test('the start-up screen is drawn and its first picture arrives without the signed-in chunk, which is fetched after them', async () => {
     const startUp = await startScripts();
     expect(startUp).toHaveLength(1);
     const { page, errors } = await openPage(browser);
@@ -55,7 +55,11 @@ describe('the start of the web build', () => {
     await page.route(
       (url) => url.pathname.startsWith(SCRIPTS) && !startUp.includes(url.pathname),
       async (route) => {
-        const screenWasUp = await page.evaluate(() => document.querySelector('[data-testid="walkthrough"]') !== null);
+        // Usable: the walkthrough is drawn and its first picture has arrived.
+        const screenWasUp = await page.evaluate(() => {
+          const picture = document.querySelector<HTMLImageElement>('[data-testid="walkthrough-page-0"] img');
+          return document.querySelector('[data-testid="walkthrough"]') !== null && picture !== null && picture.complete && picture.naturalWidth > 0;
+        });
         later.push({ url: route.request().url(), screenWasUp });
         firstLater();
         await held;

@@ -5,6 +5,7 @@ import { back, type AppStore } from '../app/store';
 import { useAppSelector } from '../app/store';
 import { rootAddress } from '../app/navigation/addresses';
 import { backStepsBelowTop } from '../app/navigation/backSteps';
+import { whenFirstScreenUsable } from '../app/navigation/firstScreenUsable';
 import { focusedRouteNames } from '../app/navigation/router';
 import { rootNavigator } from '../app/navigation/rootNavigators';
 import { rootScreens } from './rootRoutes';
@@ -12,6 +13,9 @@ import { loadSignedInFrame } from './signedInPartLoader';
 import { StackView } from '../app/navigation/StackView';
 
 let boundStore: AppStore | null = null;
+
+/** A first picture that never arrives holds the signed-in part back no longer than this. */
+export const PART_AFTER_PICTURE_WAIT_MS = 5000;
 
 /**
  * A back press that no screen (and no inner navigator) takes goes back one screen on the root
@@ -39,12 +43,30 @@ export function AppNavigator() {
     setAddress(rootAddress(nav));
     setBackSteps('root', backStepsBelowTop(nav));
   }, [nav]);
-  // The signed-in part is fetched once the first screen is drawn, not before: it must not delay it,
-  // and it should be there by the time somebody has typed their address.
-  const firstScreenUp = !focusedRouteNames(nav).includes('LoadScreen');
+  // The signed-in part is fetched once the first screen is usable, not before: it must not delay it,
+  // and it should be there by the time somebody has typed their address. The walkthrough is usable
+  // once its first picture has arrived; the other screens once drawn.
+  const focused = focusedRouteNames(nav);
+  const firstScreenUp = !focused.includes('LoadScreen');
+  const waitsForPicture = focused.includes('WorkThrough');
   useEffect(() => {
     if (!firstScreenUp) return;
-    loadSignedInFrame().catch((error: unknown) => console.log('fetching the signed-in part failed (tried again when needed)', error));
-  }, [firstScreenUp]);
+    let done = false;
+    const fetchPart = () => {
+      if (done) return;
+      done = true;
+      loadSignedInFrame().catch((error: unknown) => console.log('fetching the signed-in part failed (tried again when needed)', error));
+    };
+    if (!waitsForPicture) {
+      fetchPart();
+      return;
+    }
+    const timer = setTimeout(fetchPart, PART_AFTER_PICTURE_WAIT_MS);
+    void whenFirstScreenUsable().then(fetchPart);
+    return () => {
+      done = true;
+      clearTimeout(timer);
+    };
+  }, [firstScreenUp, waitsForPicture]);
   return <StackView config={rootNavigator} state={nav} screens={rootScreens} />;
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -9,13 +10,14 @@ import {
   View,
   type ImageSourcePropType,
   type NativeScrollEvent,
+  type PanResponderGestureState,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
 
 import { colorSet, sizeSet, useAppWindowSize } from '../../app/theme';
-import { pageAfterDrag } from '../../components/pagerDrag';
+import { isSidewaysDrag, pageAfterDrag } from '../../components/pagerDrag';
 import { translate } from '../../app/i18n';
+import { markFirstScreenUsable } from '../../app/navigation/firstScreenUsable';
 import type { WalkThroughConfig } from './walkThroughConfig';
 import { afterFinishPressed, afterPageChange, isLastPage, pageAtOffset, WALKTHROUGH_START } from './walkThroughPages';
 
@@ -58,7 +60,10 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
   const pageCount = config.screens.length;
   const [state, setState] = useState(WALKTHROUGH_START);
   const [shownPictureLoaded, setShownPictureLoaded] = useState(false);
-  const onShownPictureLoad = useCallback(() => setShownPictureLoaded(true), []);
+  const onShownPictureLoad = useCallback(() => {
+    setShownPictureLoaded(true);
+    markFirstScreenUsable();
+  }, []);
   const stateRef = useRef(state);
   const scroller = useRef<ScrollView>(null);
 
@@ -94,27 +99,28 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
     settlingAt.current = null;
     snapping(false);
   };
-  const onDragMove = (event: PanGestureHandlerEventPayload) => {
+  const onDragMove = (gesture: PanResponderGestureState) => {
     if (dragFrom.current === null) return;
-    scroller.current?.scrollTo({ x: dragFrom.current * width - event.translationX, animated: false });
+    scroller.current?.scrollTo({ x: dragFrom.current * width - gesture.dx, animated: false });
   };
-  const onDragEnd = (event: PanGestureHandlerEventPayload, success: boolean) => {
+  const onDragEnd = (gesture: PanResponderGestureState, success: boolean) => {
     const from = dragFrom.current ?? stateRef.current.current;
     dragFrom.current = null;
-    const page = success ? pageAfterDrag(from, pageCount, event.translationX, event.velocityX / 1000, width) : from;
+    const page = success ? pageAfterDrag(from, pageCount, gesture.dx, gesture.vx, width) : from;
     settlingAt.current = page * width;
     scroller.current?.scrollTo({ x: page * width, animated: true });
   };
-  // Made at each render, so the handlers see this render's width; they run on the JavaScript thread.
+  // The platform's own responder, not the gesture handler: the walkthrough is the first screen of
+  // the web start, and the gesture handler with its animation library weighed 220 KB gzipped there.
+  // Made at each render, so the handlers see this render's width.
   /* eslint-disable react-hooks/refs -- the rule cannot tell the handlers run later, during a drag */
-  const drag = Gesture.Pan()
-    .enabled(Platform.OS === 'web')
-    .runOnJS(true)
-    .withTestId('walkthrough-drag')
-    .activeOffsetX([-8, 8])
-    .onStart(onDragStart)
-    .onUpdate(onDragMove)
-    .onEnd(onDragEnd);
+  const drag = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => Platform.OS === 'web' && isSidewaysDrag(gesture.dx, gesture.dy),
+    onPanResponderGrant: onDragStart,
+    onPanResponderMove: (_event, gesture) => onDragMove(gesture),
+    onPanResponderRelease: (_event, gesture) => onDragEnd(gesture, true),
+    onPanResponderTerminate: (_event, gesture) => onDragEnd(gesture, false),
+  });
   /* eslint-enable react-hooks/refs */
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -136,8 +142,7 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
 
   return (
     <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} testID="walkthrough">
-      <GestureHandlerRootView style={{ width, height: height * 0.9, flexGrow: 0 }}>
-      <GestureDetector gesture={drag}>
+      <View style={{ width, height: height * 0.9, flexGrow: 0 }} {...drag.panHandlers}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -160,8 +165,7 @@ export function WorkFlowCarousel({ config, icons, onFinished }: WorkFlowCarousel
           </View>
         ))}
       </ScrollView>
-      </GestureDetector>
-      </GestureHandlerRootView>
+      </View>
       <View style={styles.footer}>
         <View style={styles.bullets}>
           {config.screens.map((screen, index) => (
