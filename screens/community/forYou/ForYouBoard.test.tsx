@@ -6,6 +6,7 @@ import { getAuthClient } from '../../../app/cloud/firebase';
 import { cleanupTestClients, clearFirestoreData, closeAppCloud, configureTestProject } from '../../../app/cloud/testing';
 import { openAdminAccess, type AdminAccess } from '../../../app/cloud/testing/adminAccess';
 import { dialogQueue } from '../../../app/platform/dialogs';
+import { BOARD_PAGE } from './forYouCloud';
 import { boardBed } from './testing/boardBed';
 
 // The emulators answer slower while other test files run: wait up to 15 s for what they bring.
@@ -89,5 +90,25 @@ describe('the board', () => {
     await waitFor(() => expect(dialogQueue.current()?.title).toBe('Error server, please try later.'));
     await waitFor(() => expect(screen.queryByTestId('for-you-busy')).toBeNull());
     act(() => dialogQueue.clear());
+  });
+});
+
+describe('a long board', () => {
+  // The grid draws only the rows on screen: what it holds is its data.
+  const gridIds = () => (screen.getByTestId('for-you-grid').props.data as { userID: string }[]).map((bid) => bid.userID);
+
+  test('holds a page of the highest totals and the next page once scrolled to its end; a rise from below moves to the top', async () => {
+    await clearFirestoreData(PROJECT);
+    const bidders = Array.from({ length: BOARD_PAGE + 5 }, (_unused, index) => `long${String(index).padStart(2, '0')}`);
+    // long00 holds the highest total, long24 the lowest.
+    for (const [index, uid] of bidders.entries()) await seedBid(uid, 1000 - index);
+    await showBoard();
+    await waitFor(() => expect(gridIds()).toEqual(bidders.slice(0, BOARD_PAGE)));
+
+    act(() => screen.getByTestId('for-you-grid').props.onEndReached());
+    await waitFor(() => expect(gridIds()).toEqual(bidders));
+
+    await seedBid('long24', 2000);
+    await waitFor(() => expect(gridIds()).toEqual(['long24', ...bidders.slice(0, -1)]));
   });
 });
