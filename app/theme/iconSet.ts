@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The app's pictures by key; drawn by assets/drawing/drawIcons.ts. */
+/** The app's pictures by key; rendered from the SVG sources in assets/drawing/pictures. */
 export const iconSet = {
   Logo: require('../../assets/images/Logo.png'),
   Like: require('../../assets/images/heart-filled-icon.png'),

@@ -3,11 +3,13 @@
  * which any drawing tool opens, and only their PNG renderings are bundled.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 
-export function svgToPng(svg: string, width: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0, 0, 0, 0)' }).render().asPng();
+/** The PNG of `svg`, `width` pixels wide, or at the size the SVG names when no width is given. */
+export function svgToPng(svg: string, width?: number): Buffer {
+  const fitTo = width === undefined ? ({ mode: 'original' } as const) : ({ mode: 'width', value: width } as const);
+  return new Resvg(svg, { fitTo, background: 'rgba(0, 0, 0, 0)' }).render().asPng();
 }
 
 /** Renders every `name.svg` of `sourceFolder` to `name.png` in `targetFolder`; returns the names. */
@@ -19,4 +21,18 @@ export function renderFolder(sourceFolder: string, targetFolder: string, width: 
     writeFileSync(join(targetFolder, `${name}.png`), svgToPng(readFileSync(join(sourceFolder, `${name}.svg`), 'utf8'), width));
   }
   return names;
+}
+
+/**
+ * Renders every SVG under `sourceRoot` (sub-folders too) at the size it names to the PNG of the same
+ * path under `targetRoot`; returns the paths rendered.
+ */
+export function renderTree(sourceRoot: string, targetRoot: string): string[] {
+  const sources = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.svg'));
+  for (const source of sources) {
+    const target = join(targetRoot, source.replace(/\.svg$/, '.png'));
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, svgToPng(readFileSync(join(sourceRoot, source), 'utf8')));
+  }
+  return sources.map((source) => relative(sourceRoot, join(sourceRoot, source)));
 }

@@ -1,9 +1,8 @@
 /**
  * The demo people's pictures: a flat portrait (background, shoulders, neck, head, hair) in the
- * colours of one palette, drawn with the project's own canvas. Only `npm run seed` uses them.
+ * colours of one palette, rendered from an SVG picture. Only `npm run seed` uses them.
  */
-import { Canvas, hex } from '../../assets/drawing/canvas';
-import { circle, ellipse, intersect, roundRect, union } from '../../assets/drawing/shapes';
+import { svgToPng } from '../../assets/drawing/svgPictures';
 
 export interface PortraitPalette {
   background: string;
@@ -25,17 +24,27 @@ export function paletteFor(seed: number, longHair: boolean): PortraitPalette {
   return { background: pick(BACKGROUNDS, 1), shirt: pick(SHIRTS, 2), skin: pick(SKINS, 3), hair: pick(HAIRS, 4), longHair };
 }
 
+/** The portrait as an SVG picture, 100 units wide and 125 high. */
+export function portraitSvg(palette: PortraitPalette): string {
+  const hair = palette.longHair ? `<rect x="26" y="30" width="48" height="65" rx="20" fill="${palette.hair}"/>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 125">
+  <clipPath id="aboveForehead"><rect width="100" height="50"/></clipPath>
+  <rect width="100" height="125" fill="${palette.background}"/>
+  ${hair}
+  <ellipse cx="50" cy="125" rx="46" ry="36" fill="${palette.shirt}"/>
+  <rect x="44" y="66" width="12" height="24" rx="4" fill="${palette.skin}"/>
+  <ellipse cx="50" cy="56" rx="19" ry="23" fill="${palette.skin}"/>
+  <circle cx="43" cy="57" r="1.7" fill="#2b303f"/>
+  <circle cx="57" cy="57" r="1.7" fill="#2b303f"/>
+  <ellipse cx="50" cy="66" rx="4" ry="1.2" fill="#c0605a"/>
+  <g clip-path="url(#aboveForehead)" fill="${palette.hair}">
+    <circle cx="50" cy="47" r="21"/>
+    <ellipse cx="50" cy="38" rx="22" ry="12"/>
+  </g>
+</svg>`;
+}
+
 /** A PNG portrait `width` wide and 5/4 as high. */
 export function drawPortrait(palette: PortraitPalette, width = 240): Buffer {
-  const canvas = new Canvas(width, Math.round(width * 1.25));
-  const frame = roundRect(0, 0, 1, 1.25, 0);
-  canvas.fill(frame, hex(palette.background));
-  if (palette.longHair) canvas.fill(roundRect(0.26, 0.3, 0.74, 0.95, 0.2), hex(palette.hair));
-  canvas.fill(intersect(ellipse(0.5, 1.25, 0.46, 0.36), frame), hex(palette.shirt));
-  canvas.fill(roundRect(0.44, 0.66, 0.56, 0.9, 0.04), hex(palette.skin));
-  canvas.fill(ellipse(0.5, 0.56, 0.19, 0.23), hex(palette.skin));
-  for (const x of [0.43, 0.57]) canvas.fill(circle(x, 0.57, 0.017), hex('#2b303f'));
-  canvas.fill(ellipse(0.5, 0.66, 0.04, 0.012), hex('#c0605a'));
-  canvas.fill(intersect(union(circle(0.5, 0.47, 0.21), ellipse(0.5, 0.38, 0.22, 0.12)), roundRect(0, 0, 1, 0.5, 0)), hex(palette.hair));
-  return canvas.toPng();
+  return svgToPng(portraitSvg(palette), width);
 }
