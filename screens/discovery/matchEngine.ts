@@ -219,8 +219,9 @@ export function createMatchEngine(deps: MatchEngineDependencies): MatchEngine {
         // A list from the cache may hold only part of the likes: that can only hide a match for a
         // while, never make one, since the server verifies every like and takes no friend away.
         current[side] = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
-        // What the server sent: a change this device made shows first from its own cache.
-        if (current[side]) deps.onReads?.(snapshot.docChanges().length);
+        // What the server sent: a like this device wrote shows first from its own cache, then once
+        // more when the server has it (a change of its metadata only, when the data is the same).
+        if (current[side]) deps.onReads?.(snapshot.docChanges({ includeMetadataChanges: true }).length);
         apply(snapshot);
         recompute();
       },
