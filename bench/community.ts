@@ -16,6 +16,7 @@ import { likesRead, listenNewestLikes } from '../screens/community/viewedCloud';
 import { FIRST_LIKES, type Liker } from '../screens/community/viewedGrid';
 import { ReadCounter, waiter } from './readCounting';
 import { runBenchmark } from './runBenchmark';
+import { usageMark, usageSince } from './serverUsage';
 import { againstTarget, formatSummary, summarise } from './stats';
 
 // Callable functions are served for this one project; fresh users keep runs apart.
@@ -28,7 +29,6 @@ const NEW_LIKES = 20;
  * The accept's transaction: the caller's private half (the ban check every trusted operation makes),
  * then the request, both halves of the sender's record and the caller's private half again.
  */
-const ACCEPT_SERVER_READS = 5;
 const BATCH = 400;
 
 
@@ -112,6 +112,7 @@ async function requestList(admin: AdminAccess, pending: number, run: number) {
   const accept = httpsCallable<{ senderUid: string }, { accepted: boolean }>(me.functions, 'acceptFriendRequest');
   const acceptMs: number[] = [];
   const before = reads.total;
+  const serverMark = usageMark();
   for (let turn = 0; turn < ACCEPTS; turn += 1) {
     const top = shown[0].id;
     const started = performance.now();
@@ -120,7 +121,8 @@ async function requestList(admin: AdminAccess, pending: number, run: number) {
     acceptMs.push(performance.now() - started);
   }
   stop();
-  return { pending, shownReads, openMs, perAccept: (reads.total - before) / ACCEPTS, acceptMs };
+  const serverPerAccept = usageSince(serverMark).reads / ACCEPTS;
+  return { pending, shownReads, openMs, perAccept: (reads.total - before) / ACCEPTS, serverPerAccept, acceptMs };
 }
 
 /**
@@ -180,7 +182,7 @@ async function main(): Promise<void> {
     const result = await requestList(admin, pending, index * 10 + Number.parseInt(run.slice(-3), 36));
     console.log(
       `${pending} pending: list shown with its senders ${result.shownReads} documents read (${result.openMs.toFixed(0)} ms);` +
-        ` per accept ${result.perAccept.toFixed(1)} read by the app ${verdict(`reads per accept at ${pending} pending`, result.perAccept)} + ${ACCEPT_SERVER_READS} by the server`,
+        ` per accept ${result.perAccept.toFixed(1)} read by the app ${verdict(`reads per accept at ${pending} pending`, result.perAccept)} + ${result.serverPerAccept.toFixed(1)} by the server (counted)`,
     );
     console.log(formatSummary(`  accept -> list without the row (${ACCEPTS})`, summarise(result.acceptMs)));
   }
