@@ -1,12 +1,12 @@
 /**
- * The drawing of a pet's picture: the picture is drawn from the seed alone (body, colours, ears,
- * eyes, pattern), so one seed always gives the same bytes. It is drawn once, when the pet is
+ * The drawing of a pet's picture: the picture is composed as SVG from the seed alone (body, colours,
+ * ears, eyes, pattern), so one seed always gives the same bytes. It is drawn once, when the pet is
  * rescued, and stored with the seed; the maker's service only answers what was stored. Pets keep
  * their pictures for ever, so a new look changes only pets rescued after it.
  */
 import { createHash } from 'node:crypto';
 
-import { Raster, capsule, circle, ellipse, polygon, union, within, type Rgb, type Shape } from './petRaster';
+import { Picture, capsule, circle, ellipse, polygon, union, within, type Rgb, type Shape } from './petSvg';
 
 export const PET_PICTURE_SIZE = 240;
 
@@ -68,7 +68,7 @@ function bodyOf(kind: PetTraits['body']): { shape: Shape; eyeY: number; halfWidt
   }
 }
 
-function drawEars(raster: Raster, traits: PetTraits, top: number, color: Rgb, inner: Rgb): void {
+function drawEars(picture: Picture, traits: PetTraits, top: number, color: Rgb, inner: Rgb): void {
   const side = (draw: (direction: 1 | -1) => void) => {
     draw(-1);
     draw(1);
@@ -77,35 +77,35 @@ function drawEars(raster: Raster, traits: PetTraits, top: number, color: Rgb, in
     case 'cat':
       side((d) => {
         const base = 120 + d * 34;
-        raster.fill(polygon([[base - 24, top + 22], [base + d * 14, top - 30], [base + 24, top + 22]]), color);
-        raster.fill(circle(base + d * 6, top + 4, 9), inner);
+        picture.fill(polygon([[base - 24, top + 22], [base + d * 14, top - 30], [base + 24, top + 22]]), color);
+        picture.fill(circle(base + d * 6, top + 4, 9), inner);
       });
       return;
     case 'bunny':
       side((d) => {
-        raster.fill(capsule(120 + d * 26, top + 10, 120 + d * 40, top - 58, 15), color);
-        raster.fill(capsule(120 + d * 27, top + 6, 120 + d * 39, top - 50, 7), inner);
+        picture.fill(capsule(120 + d * 26, top + 10, 120 + d * 40, top - 58, 15), color);
+        picture.fill(capsule(120 + d * 27, top + 6, 120 + d * 39, top - 50, 7), inner);
       });
       return;
     case 'bear':
       side((d) => {
-        raster.fill(circle(120 + d * 50, top + 12, 24), color);
-        raster.fill(circle(120 + d * 50, top + 12, 12), inner);
+        picture.fill(circle(120 + d * 50, top + 12, 24), color);
+        picture.fill(circle(120 + d * 50, top + 12, 12), inner);
       });
       return;
     case 'floppy':
-      side((d) => raster.fill(ellipse(120 + d * 62, top + 46, 18, 40), inner));
+      side((d) => picture.fill(ellipse(120 + d * 62, top + 46, 18, 40), inner));
       return;
     default:
       side((d) => {
-        raster.fill(capsule(120 + d * 18, top + 10, 120 + d * 36, top - 40, 3), INK);
-        raster.fill(circle(120 + d * 36, top - 42, 9), inner);
+        picture.fill(capsule(120 + d * 18, top + 10, 120 + d * 36, top - 40, 3), INK);
+        picture.fill(circle(120 + d * 36, top - 42, 9), inner);
       });
   }
 }
 
-function drawPattern(raster: Raster, traits: PetTraits, body: ReturnType<typeof bodyOf>, color: Rgb): void {
-  const clip = (mark: Shape) => raster.fill(within(mark, body.shape), color);
+function drawPattern(picture: Picture, traits: PetTraits, body: ReturnType<typeof bodyOf>, color: Rgb): void {
+  const clip = (mark: Shape) => picture.fill(within(mark, body.shape), color);
   const [left, top, right, bottom] = body.shape.box;
   switch (traits.pattern) {
     case 'spots':
@@ -123,25 +123,25 @@ function drawPattern(raster: Raster, traits: PetTraits, body: ReturnType<typeof 
   }
 }
 
-function drawFace(raster: Raster, traits: PetTraits, eyeY: number): void {
+function drawFace(picture: Picture, traits: PetTraits, eyeY: number): void {
   const eyeX = [96, 144];
   for (const x of eyeX) {
     switch (traits.eyes) {
       case 'big':
-        raster.fill(circle(x, eyeY, 15), WHITE).fill(circle(x + 2, eyeY + 2, 9), INK).fill(circle(x + 5, eyeY - 2, 3), WHITE);
+        picture.fill(circle(x, eyeY, 15), WHITE).fill(circle(x + 2, eyeY + 2, 9), INK).fill(circle(x + 5, eyeY - 2, 3), WHITE);
         break;
       case 'sleepy':
-        raster.fill(capsule(x - 10, eyeY + 2, x + 10, eyeY + 2, 3.5), INK);
+        picture.fill(capsule(x - 10, eyeY + 2, x + 10, eyeY + 2, 3.5), INK);
         break;
       case 'sparkle':
-        raster.fill(circle(x, eyeY, 10), INK).fill(circle(x + 3, eyeY - 4, 3.5), WHITE).fill(circle(x - 4, eyeY + 4, 1.8), WHITE);
+        picture.fill(circle(x, eyeY, 10), INK).fill(circle(x + 3, eyeY - 4, 3.5), WHITE).fill(circle(x - 4, eyeY + 4, 1.8), WHITE);
         break;
       default:
-        raster.fill(circle(x, eyeY, 6.5), INK);
+        picture.fill(circle(x, eyeY, 6.5), INK);
     }
-    raster.fill(ellipse(x + (x < 120 ? -10 : 10), eyeY + 22, 11, 7), CHEEK);
+    picture.fill(ellipse(x + (x < 120 ? -10 : 10), eyeY + 22, 11, 7), CHEEK);
   }
-  raster.fill(capsule(112, eyeY + 20, 120, eyeY + 26, 2.5), INK).fill(capsule(120, eyeY + 26, 128, eyeY + 20, 2.5), INK);
+  picture.fill(capsule(112, eyeY + 20, 120, eyeY + 26, 2.5), INK).fill(capsule(120, eyeY + 26, 128, eyeY + 20, 2.5), INK);
 }
 
 /** The picture of one seed, as PNG bytes. */
@@ -149,14 +149,14 @@ export function drawPet(seed: string): Buffer {
   const traits = petTraits(seed);
   const skin = hsl(traits.hue, 0.55, 0.68);
   const shade = hsl(traits.hue, 0.45, 0.52);
-  const raster = new Raster(PET_PICTURE_SIZE, hsl((traits.hue + 180) % 360, 0.45, 0.93));
-  raster.fill(circle(120, 128, 104), hsl((traits.hue + 180) % 360, 0.5, 0.86));
+  const picture = new Picture(PET_PICTURE_SIZE, hsl((traits.hue + 180) % 360, 0.45, 0.93));
+  picture.fill(circle(120, 128, 104), hsl((traits.hue + 180) % 360, 0.5, 0.86));
   const body = bodyOf(traits.body);
-  drawEars(raster, traits, body.shape.box[1] + 6, skin, shade);
+  drawEars(picture, traits, body.shape.box[1] + 6, skin, shade);
   const feet = body.shape.box[3] - 6;
-  raster.fill(ellipse(92, feet, 22, 12), shade).fill(ellipse(148, feet, 22, 12), shade);
-  raster.fill(body.shape, skin);
-  drawPattern(raster, traits, body, hsl(traits.patternHue, 0.5, 0.8));
-  drawFace(raster, traits, body.eyeY);
-  return raster.toPng();
+  picture.fill(ellipse(92, feet, 22, 12), shade).fill(ellipse(148, feet, 22, 12), shade);
+  picture.fill(body.shape, skin);
+  drawPattern(picture, traits, body, hsl(traits.patternHue, 0.5, 0.8));
+  drawFace(picture, traits, body.eyeY);
+  return picture.toPng();
 }

@@ -26,14 +26,19 @@ describe('pet picture addresses', () => {
   });
 });
 
-/** Width, height and the decoded rows of an RGB PNG drawn here. */
+/** Width, height, channels and the decoded rows of a PNG (RGB or RGBA), from all its data chunks. */
 function decodePng(png: Buffer) {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
-  const dataStart = png.indexOf('IDAT') + 4;
-  const dataLength = png.readUInt32BE(dataStart - 8);
-  return { width, height, raw: inflateSync(png.subarray(dataStart, dataStart + dataLength)) };
+  const channels = ({ 2: 3, 6: 4 } as Record<number, number>)[png[25]];
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return { width, height, channels, raw: inflateSync(Buffer.concat(chunks)) };
 }
 
 describe('the drawing of a pet', () => {
@@ -41,9 +46,10 @@ describe('the drawing of a pet', () => {
     const seed = randomUUID();
     const bytes = drawPet(seed);
     expect(drawPet(seed)).toEqual(bytes);
-    const { width, height, raw } = decodePng(bytes);
+    const { width, height, channels, raw } = decodePng(bytes);
     expect([width, height]).toEqual([PET_PICTURE_SIZE, PET_PICTURE_SIZE]);
-    expect(raw.length).toBe(height * (width * 3 + 1));
+    expect(channels).toBeDefined();
+    expect(raw.length).toBe(height * (width * channels + 1));
     expect(drawPet(randomUUID())).not.toEqual(bytes);
   });
 
