@@ -1,24 +1,14 @@
-import { collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import type { RecordMatchesResult } from './recordMatches';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
 const { emulatorProjectId } = emulatorEndpoints();
-let access: AdminAccess;
-
-beforeAll(async () => {
-  access = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await access.close();
-});
-
-const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+const bed = adminBed(emulatorProjectId);
+const { admin } = bed;
 
 async function signedIn(label: string) {
   const client = createTestClient(emulatorProjectId, label);

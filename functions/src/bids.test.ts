@@ -1,27 +1,17 @@
 import { deleteApp, initializeApp as initializeAdminApp } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import { BID_LIFETIME_MS } from './bidDecision';
 import { removeExpiredBids, VISIT_LOG_CAP, type LogVisitResult, type PlaceBidResult } from './bids';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
 const { emulatorProjectId, host, ports } = emulatorEndpoints();
-let access: AdminAccess;
-
-beforeAll(async () => {
-  access = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await access.close();
-});
-
-const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+const bed = adminBed(emulatorProjectId);
+const { admin } = bed;
 
 /**
  * All bids share one board: each test bids from its own base so that its totals are its own. The

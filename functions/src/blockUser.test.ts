@@ -1,8 +1,8 @@
-import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, increment, query, setDoc, setLogLevel, updateDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
+import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, increment, query, setDoc, setLogLevel, updateDoc, where, writeBatch } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints, matchedChannel } from '../../app/cloud/testing/emulators';
 import type { BlockUserResult } from './blockUser';
 import { MAX_FRIENDS, type RecordMatchesResult } from './recordMatches';
 
@@ -11,25 +11,15 @@ const { emulatorProjectId } = emulatorEndpoints();
 // Refused writes are part of these tests; the SDK would log each one.
 setLogLevel('silent');
 jest.setTimeout(60000);
-let access: AdminAccess;
-
-beforeAll(async () => {
-  access = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await access.close();
-});
-
-const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+const bed = adminBed(emulatorProjectId);
+const { admin } = bed;
 
 /** A signed-in person with a complete record. */
 async function person(label: string, fields: Record<string, unknown> = {}) {
   const client = createTestClient(emulatorProjectId, label);
   const { user } = await createTestUser(client.auth, label);
   const uid = user.uid;
-  await access.seedUsers([{ uid, fields: { firstName: label, point: 0, nbMatch: 0, gold: 0, isComplete: true, ...fields } }]);
+  await bed.access().seedUsers([{ uid, fields: { firstName: label, point: 0, nbMatch: 0, gold: 0, isComplete: true, ...fields } }]);
   return {
     uid,
     db: client.db,

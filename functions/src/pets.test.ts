@@ -1,26 +1,16 @@
-import { collection, doc, getDoc, getDocs, query, setDoc, Timestamp, where, type Firestore } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, query, setDoc, Timestamp, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import type { BuyPetResult } from './buyPet';
 import type { ClaimPetDiamondsResult } from './claimPetDiamonds';
 import type { PaidLikeResult } from './paidMutualLike';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
 const { emulatorProjectId } = emulatorEndpoints();
-let access: AdminAccess;
-
-beforeAll(async () => {
-  access = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await access.close();
-});
-
-const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+const bed = adminBed(emulatorProjectId);
+const { admin } = bed;
 
 interface Person {
   uid: string;
@@ -33,7 +23,7 @@ async function person(label: string, privateFields: Record<string, unknown> = {}
   const client = createTestClient(emulatorProjectId, label);
   const { user } = await createTestUser(client.auth, label);
   const uid = user.uid;
-  await access.seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://example.test/${label}.png`, point: 0, gold: 0, ...privateFields } }]);
+  await bed.access().seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://example.test/${label}.png`, point: 0, gold: 0, ...privateFields } }]);
   return {
     uid,
     buyPet: httpsCallable(client.functions, 'buyPet'),

@@ -1,8 +1,8 @@
-import { Timestamp, type Bytes, collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { Timestamp, type Bytes, collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testCloudSettings } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints, testCloudSettings } from '../../app/cloud/testing/emulators';
 import type { OpenChestResult } from './openChest';
 import type { DailyBonusResult } from './claimDailyBonus';
 import { drawPet } from './petDrawing';
@@ -11,18 +11,8 @@ import type { ShopStatus } from './shopStatus';
 
 // Callable functions are served for this one project; fresh users keep tests apart.
 const { emulatorProjectId, host, ports } = emulatorEndpoints();
-let access: AdminAccess;
-
-beforeAll(async () => {
-  access = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await access.close();
-});
-
-const admin = <T>(work: (db: Firestore) => Promise<T>): Promise<T> => access.run(work);
+const bed = adminBed(emulatorProjectId);
+const { admin } = bed;
 const HOUR = 3_600_000;
 const agoMs = (ms: number) => Timestamp.fromMillis(Date.now() - ms);
 
@@ -31,7 +21,7 @@ async function shopper(fields: Record<string, unknown>) {
   const client = createTestClient(emulatorProjectId, 'shopper');
   const { user } = await createTestUser(client.auth, 'shopper');
   const uid = user.uid;
-  await access.seedUsers([{ uid, fields: { firstName: 'Mina', profilePictureURL: 'https://pictures.test/mina.jpg', point: 0, ...fields } }]);
+  await bed.access().seedUsers([{ uid, fields: { firstName: 'Mina', profilePictureURL: 'https://pictures.test/mina.jpg', point: 0, ...fields } }]);
   const callable = <Result>(name: string) => httpsCallable<unknown, Result>(client.functions, name);
   return {
     uid,
