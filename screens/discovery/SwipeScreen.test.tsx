@@ -22,6 +22,7 @@ import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { DialogHost, dialogQueue } from '../../app/platform/dialogs';
 import type { LocationPermission, LocationPermissionService } from '../../app/platform/location';
 import { loggedOut, store, updateUserData } from '../../app/store';
+import { thisRefReco, type QueryPreferences } from './recommendationQuery';
 import { setAllRecommendationGlobal } from './recommendations';
 import SwipeScreen, { type SwipeScreenServices } from './SwipeScreen';
 
@@ -101,6 +102,9 @@ async function people(country: string, count: number): Promise<string[]> {
     },
   }));
   await admin.seedUsers(records);
+  // The deck searches at once: the test goes on once the search's own first page holds them all.
+  const own = store.getState().auth.user as QueryPreferences;
+  await waitFor(async () => expect((await getDocs(thisRefReco(getDb(), own, 150))).docs.filter((found) => found.get('nationality.myNationality') === country)).toHaveLength(count), { timeout: 20000 });
   return records.map((record) => record.uid);
 }
 
