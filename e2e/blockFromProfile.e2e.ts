@@ -23,7 +23,7 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   const deadline = Date.now() + 20000;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
