@@ -2,7 +2,7 @@
  * A like made while the browser is offline: it waits on the device, and once the network returns
  * it reaches the server and becomes the match it makes, without the Swipe screen being opened again.
  */
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
@@ -39,20 +39,17 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30
   }
 }
 
-/** Passes cards with the dislike button until `name`'s card is on top. */
-async function cardOf(page: Page, name: string): Promise<void> {
+const swipesBy = (uid: string) => admin.run(async (db) => (await getDocs(query(collection(db, 'swipes'), where('author', '==', uid)))).size);
+
+/** Passes cards with the dislike button until `name`'s card is on top; each pass is waited for in the database. */
+async function cardOf(page: Page, uid: string, name: string): Promise<void> {
   for (let turn = 0; turn < 40; turn += 1) {
     const card = page.getByTestId('swipe-card').first();
     await card.waitFor({ state: 'visible', timeout: 30000 });
-    const text = await card.innerText();
-    if (text.includes(name)) return;
+    if ((await card.innerText()).includes(name)) return;
+    const passed = await swipesBy(uid);
     await page.getByTestId('swipe-buttons-dislike').click();
-    // The next card is on top once the passed one has left.
-    await page.waitForFunction(
-      (passed) => (document.querySelector('[data-testid="swipe-card"]') as HTMLElement | null)?.innerText !== passed,
-      text,
-      { timeout: 15000 },
-    );
+    await until('the pass to be stored', async () => (await swipesBy(uid)) > passed);
   }
   throw new Error(`${name}'s card never came`);
 }
@@ -74,7 +71,7 @@ test('a like made offline becomes a match once the network returns', async () =>
   await openWithSession(page, appUrl('/'), ana);
   await waitForTabs(page);
   await page.getByTestId('2').first().click();
-  await cardOf(page, name);
+  await cardOf(page, ana.uid, name);
 
   await browser.context.setOffline(true);
   await page.getByTestId('swipe-buttons-like').click();

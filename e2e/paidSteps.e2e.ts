@@ -76,9 +76,38 @@ async function openApp(session: StoredSession): Promise<Opened> {
   const opened = await openPage(browser);
   shown = opened.page;
   await opened.page.setViewportSize({ width: 390, height: 844 });
+  await opened.page.addInitScript(recordShownTexts);
   await openWithSession(opened.page, appUrl('/'), session);
   await waitForTabs(opened.page);
   return opened;
+}
+
+/**
+ * Keeps every text the page shows, in the page: a toast can be replaced by the next one (a match
+ * announced right after the wallet) before the test looks, and still counts as told.
+ */
+function recordShownTexts(): void {
+  const shown = new Set<string>();
+  (window as unknown as { shownTexts: Set<string> }).shownTexts = shown;
+  const keep = (node: Node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+    if (!element) return;
+    for (const each of [element, ...element.querySelectorAll('*')]) {
+      const text = each.textContent?.trim();
+      if (text) shown.add(text);
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'characterData') keep(change.target);
+      change.addedNodes.forEach(keep);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until the page has shown `text`, whether or not it still shows it. */
+async function wasTold(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((expected) => (window as unknown as { shownTexts?: Set<string> }).shownTexts?.has(expected) === true, text, { timeout: 20000 });
 }
 
 /** The one confirmation the double click asked for; its "Confirm" double-clicked. */
@@ -262,7 +291,7 @@ const BUTTONS: PaidButton[] = [
       await page.getByTestId('pet-connect').dblclick();
       await disabledAt(page, 'pet-connect');
       await confirmOnce(page, 'Are you sure ? This action cannot be undone');
-      await page.getByText('Your Wallet: 440 diamonds', { exact: true }).waitFor({ timeout: 20000 });
+      await wasTold(page, 'Your Wallet: 440 diamonds');
       await nothingMore(page);
       await page.getByTestId('pet-buy').dblclick();
       await disabledAt(page, 'pet-buy');
@@ -292,7 +321,7 @@ const BUTTONS: PaidButton[] = [
       await page.getByTestId('bid-dialog-submit').dblclick();
       await disabledAt(page, 'bid-dialog-submit');
       await confirmOnce(page, `Are you sure to bid ${amount} diamonds ?`);
-      await page.getByText(`Your Wallet: ${900_000 - amount} diamonds`, { exact: true }).waitFor({ timeout: 20000 });
+      await wasTold(page, `Your Wallet: ${900_000 - amount} diamonds`);
       await page.getByTestId('bid-dialog').waitFor({ state: 'detached', timeout: 10000 });
       await nothingMore(page);
       return { uid: session.uid, ...opened };
@@ -315,7 +344,7 @@ const BUTTONS: PaidButton[] = [
       await page.getByTestId('swipe-deck-card').waitFor({ state: 'visible', timeout: 30000 });
       await page.getByTestId('swipe-buttons-superlike').dblclick();
       await disabledAt(page, 'swipe-buttons-superlike');
-      await page.getByText('Your Wallet: 140 diamonds', { exact: true }).waitFor({ timeout: 20000 });
+      await wasTold(page, 'Your Wallet: 140 diamonds');
       await nothingMore(page);
       return { uid: session.uid, ...opened };
     },
@@ -387,7 +416,7 @@ describe('a lost answer', () => {
     await page.getByTestId('bid-dialog-field').fill(String(amount));
     await page.getByTestId('bid-dialog-submit').click();
     await confirmOnce(page, `Are you sure to bid ${amount} diamonds ?`);
-    await page.getByText(`Your Wallet: ${900_000 - amount} diamonds`, { exact: true }).waitFor({ timeout: 20000 });
+    await wasTold(page, `Your Wallet: ${900_000 - amount} diamonds`);
     await page.getByTestId('bid-dialog').waitFor({ state: 'detached', timeout: 10000 });
     await nothingMore(page);
 

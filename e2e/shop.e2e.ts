@@ -8,7 +8,7 @@ import { Timestamp, collection, doc, getDoc, getDocs, query, setDoc, where, type
 import type { Page } from 'playwright-core';
 
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, screenAtRest, settled, waitForTabs, type OpenBrowser } from './browser';
 import { openWithSession, storedSession } from './sessions';
 
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
@@ -53,9 +53,12 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   await page.getByTestId('shop-gold').filter({ hasText: '200' }).waitFor({ timeout: 30000 });
   for (const [name, viewport] of [['phone', { width: 390, height: 844 }], ['wide', { width: 1280, height: 800 }]] as const) {
     await page.setViewportSize(viewport);
+    await settled(page);
     await page.screenshot({ path: `.test-runs/shop-tab-${name}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
+  // The pager measures its pages from the layout: the drag waits until the column stands still.
+  await settled(page, 'shop-tabs-page-first');
 
   // The tabs follow a sideways drag of the page, and keep what they made.
   const pages = await page.getByTestId('shop-tabs-page-first').boundingBox();
@@ -68,7 +71,7 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   await page.getByTestId('my-pets-tab').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('shop-tabs-tab-first').click();
   await page.getByTestId('shop-tab').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page, 'shop-tab');
 
   await page.getByTestId('shop-rescue').click();
   await page.getByText('Are you sure to pay for 200 diamonds?').waitFor();
