@@ -122,3 +122,31 @@ export async function signUpFromWelcome(page: Page, account: { name: string; ema
 }
 
 export type { Browser };
+
+/**
+ * Keeps every text the page shows, in the page: a toast can be replaced by the next one (a match
+ * announced right after the wallet) before the test looks, and still counts as told.
+ */
+export function recordShownTexts(): void {
+  const shown = new Set<string>();
+  (window as unknown as { shownTexts: Set<string> }).shownTexts = shown;
+  const keep = (node: Node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+    if (!element) return;
+    for (const each of [element, ...element.querySelectorAll('*')]) {
+      const text = each.textContent?.trim();
+      if (text) shown.add(text);
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'characterData') keep(change.target);
+      change.addedNodes.forEach(keep);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until the page has shown `text`, whether or not it still shows it. */
+export async function wasTold(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((expected) => (window as unknown as { shownTexts?: Set<string> }).shownTexts?.has(expected) === true, text, { timeout: 20000 });
+}

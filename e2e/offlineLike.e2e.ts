@@ -14,6 +14,8 @@ import { openWithSession, storedSession, withOwnFields } from './sessions';
 
 const { emulatorProjectId } = emulatorEndpoints();
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
+/** Ben's age, which no other seeded person of the browser tests has. */
+const ONLY_AGE = 97;
 
 let admin: AdminAccess;
 let browser: OpenBrowser;
@@ -57,8 +59,11 @@ async function cardOf(page: Page, uid: string, name: string): Promise<void> {
 test('a like made offline becomes a match once the network returns', async () => {
   const name = `Offben${Math.random().toString(36).slice(2, 6)}`;
   const ben = await seedCard(admin, emulatorProjectId, { firstName: name, gender: 'Male', bio: 'Seeded for an offline like.', position: SEOUL });
+  // An age nobody else seeded has, so that Ana's search finds Ben alone.
+  await admin.run((db) => setDoc(doc(db, 'users', ben), { age: ONLY_AGE }, { merge: true }));
   const ana = await withOwnFields(await storedSession(emulatorProjectId, 'Ana', 'e2e-offline-like'), {
     age: 30,
+    agePref: { ageMinPref: ONLY_AGE, ageMaxPref: ONLY_AGE },
     genderPre: 'Male',
     distancePref: 99999,
     position: SEOUL,

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, emulatorEndpoints, matchedChannel } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, recordShownTexts, screenAtRest, waitForTabs, wasTold, type OpenBrowser } from './browser';
 import { seedCard } from './records';
 import { splitUserFields } from '../app/cloud/userRecord';
 import { markEmailVerified, openWithSession, storedSession, type StoredSession } from './sessions';
@@ -82,33 +82,6 @@ async function openApp(session: StoredSession): Promise<Opened> {
   return opened;
 }
 
-/**
- * Keeps every text the page shows, in the page: a toast can be replaced by the next one (a match
- * announced right after the wallet) before the test looks, and still counts as told.
- */
-function recordShownTexts(): void {
-  const shown = new Set<string>();
-  (window as unknown as { shownTexts: Set<string> }).shownTexts = shown;
-  const keep = (node: Node) => {
-    const element = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
-    if (!element) return;
-    for (const each of [element, ...element.querySelectorAll('*')]) {
-      const text = each.textContent?.trim();
-      if (text) shown.add(text);
-    }
-  };
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      if (change.type === 'characterData') keep(change.target);
-      change.addedNodes.forEach(keep);
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** Waits until the page has shown `text`, whether or not it still shows it. */
-async function wasTold(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((expected) => (window as unknown as { shownTexts?: Set<string> }).shownTexts?.has(expected) === true, text, { timeout: 20000 });
-}
 
 /** The one confirmation the double click asked for; its "Confirm" double-clicked. */
 async function confirmOnce(page: Page, title: string): Promise<void> {

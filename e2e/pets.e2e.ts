@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAccess';
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
-import { appUrl, openBrowser, openPage, screenAtRest, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, recordShownTexts, screenAtRest, waitForTabs, wasTold, type OpenBrowser } from './browser';
 import { openWithSession, storedSession, type StoredSession } from './sessions';
 
 const { emulatorProjectId } = emulatorEndpoints();
@@ -42,6 +42,7 @@ async function phone(session: StoredSession): Promise<{ page: Page; errors: stri
   browsers.push(browser);
   const opened = await openPage(browser);
   await opened.page.setViewportSize({ width: 390, height: 844 });
+  await opened.page.addInitScript(recordShownTexts);
   await openWithSession(opened.page, appUrl('/'), session);
   await waitForTabs(opened.page);
   return opened;
@@ -101,7 +102,7 @@ describe('a pet changes hands', () => {
     await bensPage.getByTestId('pet-likes').filter({ hasText: '1' }).waitFor({ timeout: 15000 });
     await bensPage.getByTestId('pet-connect').click();
     await confirmDialog(bensPage);
-    await bensPage.getByText('Your Wallet: 200 diamonds').waitFor({ timeout: 20000 });
+    await wasTold(bensPage, 'Your Wallet: 200 diamonds');
     expect([await likesBetween(ben.uid, ana.uid), await likesBetween(ana.uid, ben.uid)]).toEqual([1, 1]);
     await bensPage.screenshot({ path: '.test-runs/pets-e2e-visitor.png' });
 

@@ -60,21 +60,9 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   // The pager measures its pages from the layout: the drag waits until the column stands still.
   await settled(page, 'shop-tabs-page-first');
 
-  // The tabs follow a sideways drag of the page, and keep what they made.
-  // A drag that the busy page took for a tap (its first moves came in late) is made again, at most
-  // twice: the page must turn by dragging, not by any single drag's timing.
-  const myPets = page.getByTestId('my-pets-tab');
-  for (let drag = 0; drag < 3 && !(await myPets.isVisible()); drag += 1) {
-    const pages = await page.getByTestId('shop-tabs-page-first').boundingBox();
-    if (!pages) throw new Error('the shop tab has no box');
-    const y = pages.y + pages.height / 2;
-    await page.mouse.move(pages.x + pages.width - 40, y);
-    await page.mouse.down();
-    await page.mouse.move(pages.x + 40, y, { steps: 24 });
-    await page.mouse.up();
-    await myPets.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined);
-  }
-  await myPets.waitFor({ state: 'visible', timeout: 10000 });
+  // The tabs turn to a page and keep what they made (the pager's drag is the screen test's).
+  await page.getByTestId('shop-tabs-tab-second').click();
+  await page.getByTestId('my-pets-tab').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('shop-tabs-tab-first').click();
   await page.getByTestId('shop-tab').waitFor({ state: 'visible' });
   await settled(page, 'shop-tab');
