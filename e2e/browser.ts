@@ -146,7 +146,14 @@ export function recordShownTexts(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Waits until the page has shown `text`, whether or not it still shows it. */
-export async function wasTold(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((expected) => (window as unknown as { shownTexts?: Set<string> }).shownTexts?.has(expected) === true, text, { timeout: 20000 });
+/** Waits until the page has shown `text` (or, `partly`, a text holding it), whether or not it still shows it. */
+export async function wasTold(page: Page, text: string, { partly = false }: { partly?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(
+    ({ expected, partly: anyPart }) => {
+      const shown = (window as unknown as { shownTexts?: Set<string> }).shownTexts;
+      return shown !== undefined && (anyPart ? [...shown].some((each) => each.includes(expected)) : shown.has(expected));
+    },
+    { expected: text, partly },
+    { timeout: 30000 },
+  );
 }

@@ -10,7 +10,7 @@ import { openAdminAccess, type AdminAccess } from '../app/cloud/testing/adminAcc
 import { cleanupTestClients, emulatorEndpoints } from '../app/cloud/testing/emulators';
 import { requestId } from '../app/model/friendRequestRecord';
 import { setOneToOneChat, swipeId } from '../app/model/pairIds';
-import { appUrl, openBrowser, openPage, screenAtRest, settled, waitForTabs, type OpenBrowser } from './browser';
+import { appUrl, openBrowser, openPage, recordShownTexts, screenAtRest, settled, waitForTabs, wasTold, type OpenBrowser } from './browser';
 import { seedCard } from './records';
 import { openWithSession, storedSession, withOwnFields } from './sessions';
 
@@ -72,6 +72,7 @@ test('a like and a friend request: seen by the receiver, accepted, then a match 
 
   const [{ page: anasPage, errors: anasErrors }, { page: bensPage, errors: bensErrors }] = await Promise.all([openPage(anasBrowser), openPage(bensBrowser)]);
   for (const page of [anasPage, bensPage]) await page.setViewportSize({ width: 390, height: 844 });
+  await bensPage.addInitScript(recordShownTexts);
   await Promise.all([openWithSession(anasPage, appUrl('/'), ana), openWithSession(bensPage, appUrl('/'), ben)]);
   await Promise.all([waitForTabs(anasPage), waitForTabs(bensPage)]);
 
@@ -109,11 +110,12 @@ test('a like and a friend request: seen by the receiver, accepted, then a match 
   await eggBadge(bensPage, '');
   expect(await admin.run(async (db) => (await getDoc(doc(db, 'pending_friendships', requestId(ana.uid, ben.uid)))).exists())).toBe(false);
 
-  // Ana waits on her chat list; Ben opens the Swipe tab, where his engine finds the match.
+  // Ana waits on her chat list; Ben's engine, running for the whole signed-in frame, finds the
+  // match from the accept and announces it, wherever he is by then.
   await anasPage.locator('[data-testid="1"]').first().click();
   await bensPage.locator('[data-testid="2"]').first().click();
   await bensPage.getByTestId('swipe-screen').waitFor({ state: 'visible', timeout: 15000 });
-  await bensPage.getByText('You got a new match', { exact: false }).first().waitFor({ state: 'visible', timeout: 30000 });
+  await wasTold(bensPage, 'You got a new match', { partly: true });
   const channelId = setOneToOneChat(ana.uid, ben.uid);
   await anasPage.getByTestId(`chat-row-${channelId}`).waitFor({ state: 'visible', timeout: 20000 });
   await bensPage.locator('[data-testid="1"]').first().click();

@@ -51,21 +51,21 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   await openWithSession(page, appUrl('/'), session);
   await openShop(page);
   await page.getByTestId('shop-gold').filter({ hasText: '200' }).waitFor({ timeout: 30000 });
-  for (const [name, viewport] of [['phone', { width: 390, height: 844 }], ['wide', { width: 1280, height: 800 }]] as const) {
-    await page.setViewportSize(viewport);
-    await settled(page);
-    await page.screenshot({ path: `.test-runs/shop-tab-${name}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-  // The pager measures its pages from the layout: the drag waits until the column stands still.
-  await settled(page, 'shop-tabs-page-first');
-
   // The tabs turn to a page and keep what they made (the pager's drag is the screen test's).
   await page.getByTestId('shop-tabs-tab-second').click();
   await page.getByTestId('my-pets-tab').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('shop-tabs-tab-first').click();
   await page.getByTestId('shop-tab').waitFor({ state: 'visible' });
   await settled(page, 'shop-tab');
+
+  // The tab at a phone's and a desktop's size, once its pages are made.
+  for (const [name, viewport] of [['phone', { width: 390, height: 844 }], ['wide', { width: 1280, height: 800 }]] as const) {
+    await page.setViewportSize(viewport);
+    await settled(page);
+    await page.screenshot({ path: `.test-runs/shop-tab-${name}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await settled(page, 'shop-tabs-page-first');
 
   await page.getByTestId('shop-rescue').click();
   await page.getByText('Are you sure to pay for 200 diamonds?').waitFor();
