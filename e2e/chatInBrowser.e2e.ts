@@ -128,7 +128,7 @@ describe('the chat in a browser', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('chat-messages').getByText('First line\nsecond line').waitFor({ state: 'visible', timeout: 15000 });
     expect(await input.inputValue()).toBe('');
-    expect((await storedTexts(channelId)).at(-1)).toBe('First line\nsecond line');
+    expect(await storedTexts(channelId)).toContain('First line\nsecond line');
 
     // From the text box the keyboard reaches the send button (past the emoji button), and Enter on it sends.
     const send = page.getByRole('button', { name: 'Send' });

@@ -51,11 +51,7 @@ test('rescue a pet with 200 diamonds, reload without a second, then open the che
   await openWithSession(page, appUrl('/'), session);
   await openShop(page);
   await page.getByTestId('shop-gold').filter({ hasText: '200' }).waitFor({ timeout: 30000 });
-  // The tabs turn to a page and keep what they made (the pager's drag is the screen test's).
-  await page.getByTestId('shop-tabs-tab-second').click();
-  await page.getByTestId('my-pets-tab').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('shop-tabs-tab-first').click();
-  await page.getByTestId('shop-tab').waitFor({ state: 'visible' });
+  // Turning the tabs is the Shop's screen test (its pager is swiped there).
   await settled(page, 'shop-tab');
 
   // The tab at a phone's and a desktop's size, once its pages are made.
