@@ -128,6 +128,10 @@ describe('the chat in a browser', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('chat-messages').getByText('First line\nsecond line').waitFor({ state: 'visible', timeout: 15000 });
     expect(await input.inputValue()).toBe('');
+    // The bubble shows at once, from the device; the server has it a moment later.
+    for (let look = 0; look < 200 && !(await storedTexts(channelId)).includes('First line\nsecond line'); look += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     expect(await storedTexts(channelId)).toContain('First line\nsecond line');
 
     // From the text box the keyboard reaches the send button (past the emoji button), and Enter on it sends.
