@@ -7,28 +7,19 @@ import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase
 import { createCloudClients } from './cloudClients';
 import { failureText } from './operationFailures';
 import { callOperation, type Failure } from './operations';
-import { openAdminAccess, type AdminAccess } from './testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints, testCloudSettings } from './testing/emulators';
+import { adminBed } from './testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints, testCloudSettings } from './testing/emulators';
 
 // The Functions emulator serves one project: fresh users keep these tests apart from the others.
 const { emulatorProjectId } = emulatorEndpoints();
-let admin: AdminAccess;
-
-beforeAll(async () => {
-  admin = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await admin.close();
-});
+const bed = adminBed(emulatorProjectId);
 
 /** A signed-in phone of a fresh person whose private record half holds `account` (none when null). */
 async function phoneOf(account: Record<string, unknown> | null) {
   const client = createTestClient(emulatorProjectId, 'operations');
   const { user } = await createTestUser(client.auth, 'operations');
   if (account) {
-    await admin.run(async (db) => {
+    await bed.access().run(async (db) => {
       await setDoc(doc(db, 'users', user.uid), { id: user.uid, userID: user.uid, firstName: 'Ola', point: 0 });
       await setDoc(doc(db, 'users', user.uid, 'private', 'account'), account);
     });
@@ -107,17 +98,17 @@ describe('a lost answer', () => {
   test('is asked for again with the same request id: the first result, one charge', async () => {
     const relayed = await functionsLosingFirstAnswer();
     const { user } = await createTestUser(relayed.clients.auth, 'lost-answer');
-    await admin.run(async (db) => {
+    await bed.access().run(async (db) => {
       await setDoc(doc(db, 'users', user.uid), { id: user.uid, userID: user.uid, firstName: 'Ola', point: 0 });
       await setDoc(doc(db, 'users', user.uid, 'private', 'account'), { gold: 250 });
     });
 
     const outcome = await callOperation('rescuePet', {}, { functions: relayed.clients.functions, retryDelays: [0, 0] });
 
-    const pets = await admin.run(async (db) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', user.uid)))).docs.map((pet) => pet.id));
+    const pets = await bed.access().run(async (db) => (await getDocs(query(collection(db, 'pets'), where('owner', '==', user.uid)))).docs.map((pet) => pet.id));
     expect(outcome).toEqual({ kind: 'done', result: { petId: pets[0], gold: 50 } });
     expect(pets).toHaveLength(1);
-    expect(await admin.run(async (db) => (await getDoc(doc(db, 'users', user.uid, 'private', 'account'))).get('gold'))).toBe(50);
+    expect(await bed.access().run(async (db) => (await getDoc(doc(db, 'users', user.uid, 'private', 'account'))).get('gold'))).toBe(50);
     const ids = relayed.bodies.map((body) => (JSON.parse(body) as { data: { requestId?: string } }).data.requestId);
     expect(ids).toHaveLength(2);
     expect(ids[0]).toMatch(/^[A-Za-z0-9_-]{16,64}$/);

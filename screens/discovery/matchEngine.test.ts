@@ -15,8 +15,8 @@ import {
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import { callRecordMatches, createMatchEngine, SETTLE_AFTER_LIKES, type MatchEngine } from './matchEngine';
 import { recordSwipe } from './swipeWrites';
 import { channelParticipationReverse, setOneToOneChat } from '../../app/model/pairIds';
@@ -25,23 +25,14 @@ import { channelParticipationReverse, setOneToOneChat } from '../../app/model/pa
 const { emulatorProjectId } = emulatorEndpoints();
 // The first call starts a Functions worker, which takes seconds while other test files run too.
 jest.setTimeout(60000);
-let admin: AdminAccess;
-
-beforeAll(async () => {
-  admin = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await admin.close();
-});
+const bed = adminBed(emulatorProjectId);
 
 /** A signed-in phone of a fresh user whose record is seeded (past the e-mail gate unless told), with its own match engine. */
 async function phone(label: string, fields: Record<string, unknown> = {}) {
   const client = createTestClient(emulatorProjectId, label);
   const { user } = await createTestUser(client.auth, label);
   const uid = user.uid;
-  await admin.seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://pictures/${label}`, point: 0, nbMatch: 0, gold: 0, isComplete: true, ...fields } }]);
+  await bed.access().seedUsers([{ uid, fields: { firstName: label, profilePictureURL: `https://pictures/${label}`, point: 0, nbMatch: 0, gold: 0, isComplete: true, ...fields } }]);
   let friends: string[] = [];
   const announced: string[][] = [];
   /** What the engines asked the server for, call by call. */
@@ -95,7 +86,7 @@ async function phone(label: string, fields: Record<string, unknown> = {}) {
 }
 
 async function serverView(first: string, second: string) {
-  return admin.run(async (db: Firestore) => {
+  return bed.access().run(async (db: Firestore) => {
     const pair = setOneToOneChat(first, second);
     const record = async (uid: string) => ({
       ...(await getDoc(doc(db, 'users', uid, 'private', 'account'))).data(),
@@ -210,7 +201,7 @@ describe('two people who like each other', () => {
     const cem = await phone('cem');
     await ana.like(cem.uid);
     await cem.like(ana.uid);
-    await admin.run((db) => setDoc(doc(db, 'users', cem.uid, 'private', 'account'), { blocked: [ana.uid] }, { merge: true }));
+    await bed.access().run((db) => setDoc(doc(db, 'users', cem.uid, 'private', 'account'), { blocked: [ana.uid] }, { merge: true }));
     const engine = ana.engine();
     engine.attach();
     await until(() => ana.asked.length > 0, 'the first call');
@@ -235,7 +226,7 @@ describe('the checkpoint', () => {
     // A day-old history: Ben liked Ana, Ana liked Cem, and more likes each way than the engine
     // lets pass before it asks the server to move the checkpoint.
     const dayAgo = Timestamp.fromMillis(Date.now() - 86400000);
-    await admin.run(async (db) => {
+    await bed.access().run(async (db) => {
       const batch = writeBatch(db);
       const like = (author: string, swipedProfile: string) =>
         batch.set(doc(db, 'swipes', `${author}_${swipedProfile}`), { author, swipedProfile, dateSwipe: dayAgo, type: 'like' });
@@ -334,7 +325,7 @@ describe('recordMatches', () => {
       await other.like(ana.uid);
     }
     // Likes stored before the block or the ban: the case a block must survive.
-    await admin.run(async (db) => {
+    await bed.access().run(async (db) => {
       for (const [uid, fields] of Object.entries(outOfReach(ana.uid, cem.uid))) {
         await setDoc(doc(db, 'users', uid, 'private', 'account'), fields, { merge: true });
       }
@@ -380,7 +371,7 @@ describe('recordMatches', () => {
     const ana = await phone('ana', { isBan: true });
     const ben = await phone('ben');
     await ben.like(ana.uid);
-    await admin.run((db) => addDoc(collection(db, 'swipes'), { author: ana.uid, swipedProfile: ben.uid, dateSwipe: new Date(), type: 'like' }));
+    await bed.access().run((db) => addDoc(collection(db, 'swipes'), { author: ana.uid, swipedProfile: ben.uid, dateSwipe: new Date(), type: 'like' }));
     await expect(ana.call([ben.uid])).rejects.toMatchObject({ code: 'functions/permission-denied' });
     expect((await serverView(ana.uid, ben.uid)).channel).toBeUndefined();
   });

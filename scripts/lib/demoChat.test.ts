@@ -1,8 +1,8 @@
 import { collection, doc, getDoc, getDocs, orderBy, query, setDoc } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
-import { openAdminAccess, type AdminAccess } from '../../app/cloud/testing/adminAccess';
-import { cleanupTestClients, createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
+import { adminBed } from '../../app/cloud/testing/adminBed';
+import { createTestClient, createTestUser, emulatorEndpoints } from '../../app/cloud/testing/emulators';
 import { buildNewUserDocument } from '../../app/cloud/newUserRecord';
 import { readOwnUserRecord, setOwnUserRecord } from '../../app/cloud/ownRecord';
 import type { ShopStatus } from '../../functions/src/shopStatus';
@@ -12,16 +12,7 @@ import { DEMO_CHAT_TEXTS, demoChat, giveOwnPortrait, openDemoShop, writeDemoChat
 const { host, ports, emulatorProjectId } = emulatorEndpoints();
 const defaultPicture = `http://${host}:${ports.storage}/v0/b/${emulatorProjectId}.appspot.com/o/tandelo%2Ftandelo-default.jpg?alt=media`;
 const store = { base: `http://${host}:${ports.storage}`, bucket: `${emulatorProjectId}.appspot.com` };
-let admin: AdminAccess;
-
-beforeAll(async () => {
-  admin = await openAdminAccess(emulatorProjectId);
-});
-
-afterAll(async () => {
-  await cleanupTestClients();
-  await admin.close();
-});
+const bed = adminBed(emulatorProjectId);
 
 /** A fresh account with the record the app writes at sign-up, signed in on its own client. */
 async function newPerson(firstName: string) {
@@ -43,9 +34,9 @@ async function newPerson(firstName: string) {
 describe('the demo chat of the seed', () => {
   test('the demo account reads Minji’s three unread messages through the rules, with pictures that load, and a second seed resets them', async () => {
     const [demo, minji] = await Promise.all([newPerson('Demo'), newPerson('Minji')]);
-    const [demoPicture, minjiPicture] = await admin.run((db) => Promise.all([giveOwnPortrait(db, store, demo.uid, 40), giveOwnPortrait(db, store, minji.uid, 41)]));
+    const [demoPicture, minjiPicture] = await bed.access().run((db) => Promise.all([giveOwnPortrait(db, store, demo.uid, 40), giveOwnPortrait(db, store, minji.uid, 41)]));
     const chat = demoChat({ ...demo, profilePictureURL: demoPicture }, { ...minji, profilePictureURL: minjiPicture });
-    await admin.run((db) => writeDemoChat(db, chat));
+    await bed.access().run((db) => writeDemoChat(db, chat));
 
     const readAsDemo = async () => {
       const channel = await getDoc(doc(demo.client.db, 'channels', chat.id));
@@ -70,8 +61,8 @@ describe('the demo chat of the seed', () => {
     expect(await readOwnUserRecord(demo.client.db, demo.uid)).toMatchObject({ profilePictureURL: demoPicture, photos: [demoPicture] });
 
     // A message written after the seed goes with the next seed.
-    await admin.run((db) => setDoc(doc(db, 'channels', chat.id, 'threads', 'later'), { ...chat.messages[0].record, content: 'Later', created: Date.now() + 1 }));
-    await admin.run((db) => writeDemoChat(db, demoChat({ ...demo, profilePictureURL: demoPicture }, { ...minji, profilePictureURL: minjiPicture })));
+    await bed.access().run((db) => setDoc(doc(db, 'channels', chat.id, 'threads', 'later'), { ...chat.messages[0].record, content: 'Later', created: Date.now() + 1 }));
+    await bed.access().run((db) => writeDemoChat(db, demoChat({ ...demo, profilePictureURL: demoPicture }, { ...minji, profilePictureURL: minjiPicture })));
     expect((await readAsDemo()).messages.map((message) => message.content)).toEqual([...DEMO_CHAT_TEXTS]);
   });
 });
@@ -79,7 +70,7 @@ describe('the demo chat of the seed', () => {
 describe('the demo account’s shop after a seed', () => {
   test('a record made today gets its chest, its daily bonus in every time zone and a rescue at once', async () => {
     const demo = await newPerson('Shopper');
-    await admin.run((db) => openDemoShop(db, demo.uid, 500));
+    await bed.access().run((db) => openDemoShop(db, demo.uid, 500));
     const call = <Result>(name: string, data: unknown) => httpsCallable<unknown, Result>(demo.client.functions, name)(data).then((answer) => answer.data);
 
     for (const utcOffsetMinutes of [-840, 0, 540, 840]) {
